@@ -1,0 +1,150 @@
+// Shared fixtures of the browser tests: a stand-in world of the test's own, the device simulator
+// and the accessibility check.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export interface ScriptedAnswer {
+  path: string;
+  service?: 'main' | 'cp';
+  status?: number;
+  body?: unknown;
+  delay?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: number;
+  service: 'main' | 'cp';
+  path: string;
+  data: Record<string, unknown>;
+  mcode?: string;
+  digestOk?: boolean;
+  status: number;
+}
+
+/** The stand-in's control API, bound to this test's world. */
+export class StandIn {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly world: string,
+  ) {}
+  private headers() {
+    return { 'x-stand-in': this.world };
+  }
+  async reset(): Promise<void> {
+    await this.request.post('/__stand-in/reset', { headers: this.headers() });
+  }
+  /** The next answer(s) of a path. */
+  async script(...answers: ScriptedAnswer[]): Promise<void> {
+    const r = await this.request.post('/__stand-in/script', { headers: this.headers(), data: answers });
+    expect(r.ok()).toBeTruthy();
+  }
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const r = await this.request.get('/__stand-in/log' + (path ? `?path=${encodeURIComponent(path)}` : ''), {
+      headers: this.headers(),
+    });
+    return r.json();
+  }
+  /** Waits until the stand-in has seen `count` requests to `path`. */
+  async waitFor(path: string, count = 1): Promise<LoggedRequest[]> {
+    let seen: LoggedRequest[] = [];
+    await expect
+      .poll(async () => (seen = await this.log(path)).length, { message: `requests to ${path}` })
+      .toBeGreaterThanOrEqual(count);
+    return seen;
+  }
+}
+
+/** Calls on window.fennickDevice (see e2e/README.md). */
+export class Device {
+  constructor(private readonly page: Page) {}
+  call<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
+    return this.page.evaluate(
+      ([n, a]) => {
+        const dev = (window as unknown as { fennickDevice?: Record<string, (...x: unknown[]) => unknown> }).fennickDevice;
+        if (!dev || typeof dev[n as string] !== 'function') throw new Error(`fennickDevice.${n} is missing`);
+        return dev[n as string](...(a as unknown[]));
+      },
+      [name, args] as const,
+    ) as Promise<T>;
+  }
+  pressBack() {
+    return this.call('pressBack');
+  }
+  resume() {
+    return this.call('resume');
+  }
+  setOnline(on: boolean) {
+    return this.call('setOnline', on);
+  }
+  calls<T = Record<string, unknown>>() {
+    return this.call<T>('calls');
+  }
+}
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/** Runs axe on the page; fails on serious or critical violations. */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+  });
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad, `axe ${label}: ${bad.map((v) => `${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`).toEqual([]);
+}
+
+export interface AppStart {
+  /** LocalStore entries to seed before the app loads (e.g. { lang: 'ur', loginedOnce: '1' }). */
+  local?: Record<string, string>;
+  /** Device locale at first start, e.g. "ur-PK". */
+  locale?: string;
+  /** Platform name, e.g. "iOS" or "Android". */
+  platform?: string;
+  /** Path to open (default "/"). */
+  path?: string;
+}
+
+type Fixtures = { standIn: StandIn; device: Device; openApp: (opts?: AppStart) => Promise<void> };
+
+export const test = base.extend<Fixtures>({
+  standIn: async ({ request, context }, use, info) => {
+    const world = `${info.workerIndex}-${info.testId}`;
+    const url = new URL(info.project.use.baseURL ?? 'http://127.0.0.1:4300');
+    await context.addCookies([{ name: 'fennick-stand-in', value: world, domain: url.hostname, path: '/' }]);
+    const s = new StandIn(request, world);
+    await s.reset();
+    await use(s);
+    await s.reset();
+  },
+  device: async ({ page }, use) => {
+    await use(new Device(page));
+  },
+  openApp: async ({ page, standIn }, use) => {
+    void standIn; // the cookie must be set before the app's first request
+    await use(async (opts: AppStart = {}) => {
+      await page.addInitScript((o: AppStart) => {
+        if (sessionStorage.getItem('fennick-e2e-seeded')) return;
+        sessionStorage.setItem('fennick-e2e-seeded', '1');
+        for (const [k, v] of Object.entries(o.local ?? {})) localStorage.setItem(k, v);
+        if (o.locale) localStorage.setItem('fennickDevice.locale', o.locale);
+        if (o.platform) localStorage.setItem('fennickDevice.platform', o.platform);
+      }, opts);
+      await page.goto(opts.path ?? '/');
+    });
+  },
+});
+
+export { expect };

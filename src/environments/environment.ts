@@ -1,0 +1,15 @@
+/** Development and browser-test settings: the services are the local stand-in on the same origin. */
+export const environment = {
+  production: false,
+  /** Web-service host; empty means the page's own origin (the stand-in behind the dev server or preview). */
+  serviceHost: '',
+  /** The landlord's test host; builds pointed at it (or at the stand-in) count as a test environment. */
+  testHost: 'uat-services.quarrendale.example',
+  /** Sent as deviceKey when the device reports no id. */
+  fallbackDeviceKey: '5f3c9a1e7b2d4c60',
+  /** Map tiles and the landlord's web site (chatbot page); empty means the page's own origin. */
+  mapTileHost: '',
+  webSiteHost: '',
+  /** window.fennickDevice and the platform fakes. */
+  deviceSimulator: true,
+};

@@ -1,0 +1,98 @@
+import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import { environment } from '../environments/environment';
+import { AppInfo, FakeAppInfo } from './app-info';
+import { CapacitorClipboardAccess, ClipboardAccess, FakeClipboardAccess } from './clipboard';
+import { CapacitorDeviceInfo, DeviceInfo, FakeDeviceInfo } from './device';
+import { FetchHttpTransport, HttpTransport } from './http-transport';
+import { DeviceLocale, FakeDeviceLocale } from './locale';
+import { CapacitorNetworkState, FakeNetworkState, NetworkState } from './network';
+import { FakeScreenOrientationLock, ScreenOrientationLock } from './orientation';
+import { FakePlatformEvents, PlatformEvents } from './platform-events';
+import { FakeScreenReaderState, FakeTextZoom, ScreenReaderState, TextZoom } from './screen-reader';
+import { BrowserSecureStorage, SecureStorage } from './secure-storage';
+import { createDeviceSimulator, readSimulatorSeed } from './simulator';
+import { FakeNativeSplash, NativeSplash } from './splash';
+import { FakeStatusBarStyle, StatusBarStyle } from './status-bar';
+import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from './system-browser';
+
+/**
+ * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
+ * `window.fennickDevice` drives them. The production build uses providers.prod.ts instead.
+ */
+const seed = () => readSimulatorSeed();
+
+function fake<T>(
+  token: abstract new (...args: never[]) => unknown,
+  fakeClass: abstract new (...args: never[]) => T,
+  make: () => T,
+): Provider[] {
+  return [
+    { provide: fakeClass, useFactory: make },
+    { provide: token, useExisting: fakeClass },
+  ];
+}
+
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  ...fake(DeviceInfo, FakeDeviceInfo, () => {
+    const s = seed();
+    const device = new FakeDeviceInfo(undefined, new CapacitorDeviceInfo());
+    if (s.uuid !== undefined) device.set({ uuid: s.uuid });
+    if (s.platform !== undefined) device.set({ platform: s.platform, version: s.version });
+    if (s.model !== undefined) device.set({ model: s.model });
+    return device;
+  }),
+  ...fake(NetworkState, FakeNetworkState, () => {
+    const network = new FakeNetworkState(new CapacitorNetworkState());
+    const online = seed().online;
+    if (online !== undefined) network.setOnline(online);
+    return network;
+  }),
+  ...fake(AppInfo, FakeAppInfo, () => {
+    const app = new FakeAppInfo();
+    const version = seed().appVersion;
+    if (version !== undefined) app.appVersion = version || undefined;
+    return app;
+  }),
+  ...fake(PlatformEvents, FakePlatformEvents, () => new FakePlatformEvents()),
+  ...fake(ScreenOrientationLock, FakeScreenOrientationLock, () => new FakeScreenOrientationLock()),
+  ...fake(StatusBarStyle, FakeStatusBarStyle, () => new FakeStatusBarStyle()),
+  ...fake(NativeSplash, FakeNativeSplash, () => new FakeNativeSplash()),
+  ...fake(ScreenReaderState, FakeScreenReaderState, () => {
+    const reader = new FakeScreenReaderState();
+    if (seed().screenReader) reader.setEnabled(true);
+    return reader;
+  }),
+  ...fake(TextZoom, FakeTextZoom, () => new FakeTextZoom()),
+  ...fake(
+    ClipboardAccess,
+    FakeClipboardAccess,
+    () => new FakeClipboardAccess(new CapacitorClipboardAccess()),
+  ),
+  ...fake(
+    SystemBrowser,
+    FakeSystemBrowser,
+    () =>
+      new FakeSystemBrowser(seed().openUrls === false ? undefined : new CapacitorSystemBrowser()),
+  ),
+  ...fake(DeviceLocale, FakeDeviceLocale, () => new FakeDeviceLocale(seed().locale)),
+  { provide: HttpTransport, useClass: FetchHttpTransport },
+  // Kept across reloads like a phone's Keychain, so a stored biometric token survives a restart.
+  { provide: SecureStorage, useClass: BrowserSecureStorage },
+  provideAppInitializer(() => {
+    if (!environment.deviceSimulator) return;
+    window.fennickDevice = createDeviceSimulator({
+      device: inject(FakeDeviceInfo),
+      network: inject(FakeNetworkState),
+      appInfo: inject(FakeAppInfo),
+      events: inject(FakePlatformEvents),
+      orientation: inject(FakeScreenOrientationLock),
+      statusBar: inject(FakeStatusBarStyle),
+      splash: inject(FakeNativeSplash),
+      screenReader: inject(FakeScreenReaderState),
+      textZoom: inject(FakeTextZoom),
+      clipboard: inject(FakeClipboardAccess),
+      browser: inject(FakeSystemBrowser),
+      locale: inject(FakeDeviceLocale),
+    });
+  }),
+];

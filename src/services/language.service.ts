@@ -1,0 +1,172 @@
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf } from '../app/lang-list';
+import { AppInfo } from '../platform/app-info';
+import { DeviceLocale } from '../platform/locale';
+import { KeyValueStore } from './key-value-store';
+import { KV, LS } from './keys';
+import { LocalStore } from './local-store';
+
+/** Start-up checks that belong to the root component; the language set-up only triggers them. */
+export interface LanguageStartHooks {
+  /** First start only, when KV "cardNo" is not empty. */
+  checkTenantStatus?(cardNo: string): void;
+  /** Once the app version is known. */
+  checkVersion?(): void;
+}
+
+export const DEFAULT_APP_VERSION = '1.0.0';
+
+/** Common texts the root component and the version/push alerts read. */
+export const COMMON_TEXT_KEYS: readonly string[] = Object.freeze([
+  'BACK_BUTTON_TEXT',
+  'FINGER_RECORD_CANCEL',
+  'BTN_SURE',
+  'EXIT_APP',
+  'NEW_DOWNLOAD_TIP',
+  'UPDATE',
+  'CANCEL',
+  'UPDATE_AVAILABLE',
+  'EXIT',
+]);
+/** The version check fetches the common texts again with these added. */
+export const VERSION_CHECK_TEXT_KEYS: readonly string[] = Object.freeze([...COMMON_TEXT_KEYS, 'CONFIRM', 'NEW_MSG']);
+
+/** Root font size per stored "fontSize"; written as given, not computed (3 * 1.1 is not 3.3 in binary). */
+export const FONT_SIZES: Readonly<Record<string, string>> = Object.freeze({
+  lSize: '3.3vw',
+  mSize: '3vw',
+  sSize: '2.7vw',
+});
+export const DEFAULT_FONT_SIZE_SETTING = 'mSize';
+
+interface IonicCoreConfig {
+  set?(key: string, value: unknown): void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly local = inject(LocalStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly locale = inject(DeviceLocale);
+  private readonly appInfo = inject(AppInfo);
+  private readonly document = inject(DOCUMENT);
+
+  /** Common translated texts (COMMON_TEXT_KEYS, plus the version check's extras once fetched). */
+  readonly translateVal = signal<Readonly<Record<string, string>>>({});
+  /** The app's version text; DEFAULT_APP_VERSION until the platform answers or when it gives none. */
+  readonly appVersionValue = signal(DEFAULT_APP_VERSION);
+
+  /** The device language tag turned into a language code ("en" when nothing matches). */
+  async detectLang(): Promise<LangCode> {
+    let tag = '';
+    try {
+      tag = await this.locale.languageTag();
+    } catch {
+      // No tag: the English default below.
+    }
+    return detectLang(tag);
+  }
+
+  /** Switch the texts (the file loads asynchronously) and the document's lang and dir. */
+  translateChange(code: string): void {
+    this.translate.use(code);
+    const root = this.document.documentElement;
+    root.setAttribute('lang', htmlLangOf(code));
+    root.setAttribute('dir', dirOf(code));
+  }
+
+  /**
+   * The language and font set-up, once per start. Resolves when the steps that must happen in order
+   * are done (language applied and stored); the version step finishes later, when the platform answers.
+   */
+  async initTranslate(hooks: LanguageStartHooks = {}): Promise<void> {
+    this.translate.setFallbackLang(DEFAULT_LANG);
+
+    const stored = this.local.text(LS.lang);
+    if (stored) {
+      this.translateChange(stored);
+    } else {
+      const code = await this.detectLang();
+      this.translateChange(code);
+      this.local.set(LS.lang, code);
+      void this.kv
+        .get<unknown>(KV.cardNo)
+        .then((cardNo) => {
+          const card = cardNo == null ? '' : String(cardNo);
+          if (card) hooks.checkTenantStatus?.(card);
+        })
+        .catch(() => undefined);
+    }
+
+    this.setFontSize();
+    void this.applyCommonTexts();
+    void this.refreshAppVersion(hooks.checkVersion);
+  }
+
+  /** Apply the stored font size to the document root; an unknown value leaves the stylesheet's size. */
+  setFontSize(): void {
+    const setting = this.local.text(LS.fontSize) || DEFAULT_FONT_SIZE_SETTING;
+    const size = Object.hasOwn(FONT_SIZES, setting) ? FONT_SIZES[setting] : undefined;
+    if (size) this.document.documentElement.style.fontSize = size;
+  }
+
+  /**
+   * Resume: finish a language switch left unfinished. A stored language stays (the settings screen
+   * finishes its own switch); with none, the device language is applied and stored.
+   */
+  async resumeLang(): Promise<void> {
+    if (this.local.get(LS.changeLang) !== 'yes') return;
+    if (!this.local.text(LS.lang)) {
+      const code = await this.detectLang();
+      this.translateChange(code);
+      this.local.set(LS.lang, code);
+    }
+    this.local.set(LS.changeLang, 'no');
+  }
+
+  /** Fetch texts into `translateVal` (waits for a file still loading) and return them. */
+  async fetchCommonTexts(keys: readonly string[] = COMMON_TEXT_KEYS): Promise<Readonly<Record<string, string>>> {
+    let texts: Record<string, string> = {};
+    try {
+      const got = await firstValueFrom(this.translate.get([...keys]));
+      if (got && typeof got === 'object') texts = got as Record<string, string>;
+    } catch {
+      // A failed file load: each key shows as itself.
+      texts = Object.fromEntries(keys.map((k) => [k, k]));
+    }
+    const merged = Object.freeze({ ...texts });
+    this.translateVal.set(merged);
+    return merged;
+  }
+
+  /** Fetch the common texts and set the navigation bars' back-button label to BACK_BUTTON_TEXT. */
+  async applyCommonTexts(keys: readonly string[] = COMMON_TEXT_KEYS): Promise<Readonly<Record<string, string>>> {
+    const texts = await this.fetchCommonTexts(keys);
+    this.setBackButtonText(texts['BACK_BUTTON_TEXT'] ?? 'BACK_BUTTON_TEXT');
+    return texts;
+  }
+
+  /** Back-button label of every ion-back-button rendered from now on. */
+  setBackButtonText(text: string): void {
+    const ionic = (this.document.defaultView as (Window & { Ionic?: { config?: IonicCoreConfig } }) | null)?.Ionic;
+    ionic?.config?.set?.('backButtonText', text);
+  }
+
+  /** Read the app version, hold and store it, then run the version check. Also a resume step. */
+  async refreshAppVersion(checkVersion?: () => void): Promise<string> {
+    let version: string | undefined;
+    try {
+      version = await this.appInfo.version();
+    } catch {
+      version = undefined;
+    }
+    const value = version || DEFAULT_APP_VERSION;
+    this.appVersionValue.set(value);
+    this.local.set(LS.appVersion, value);
+    checkVersion?.();
+    return value;
+  }
+}

@@ -1,0 +1,129 @@
+// Local stand-in of the landlord's web services (development and tests only; 127.0.0.1 only).
+// Usage: tsx stand-in/server.ts [--port 4301] [--static dist/fennick/browser]
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { BASE, controlLog, controlReset, controlScript, handleService, worldId, type Service } from './core';
+import { demoCustomers } from './fixtures';
+import { handleExtra } from './routes/index';
+
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const port = Number(arg('port') ?? process.env['STAND_IN_PORT'] ?? process.env['PORT'] ?? 4301);
+const staticDir = arg('static') ? resolve(arg('static')!) : undefined;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > 5_000_000) {
+        fail(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+async function serveStatic(res: ServerResponse, urlPath: string): Promise<void> {
+  if (!staticDir) return send(res, 404, { message: 'no app folder served' });
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return send(res, 400, { message: 'bad path' });
+  }
+  let file = normalize(join(staticDir, rel));
+  if (file !== staticDir && !file.startsWith(staticDir + sep)) return send(res, 403, { message: 'outside the app folder' });
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+  } catch {
+    // Client-side screens have no file: hand out the start page.
+    if (!extname(file)) file = join(staticDir, 'index.html');
+  }
+  try {
+    const data = await readFile(file);
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache });
+    res.end(data);
+  } catch {
+    send(res, 404, { message: 'not found' });
+  }
+}
+
+const server = createServer(async (req, res) => {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const path = url.pathname;
+  try {
+    // Control API for tests.
+    if (path.startsWith('/__stand-in/')) {
+      const what = path.slice('/__stand-in/'.length);
+      const id = worldId(req.headers);
+      if (what === 'reset' && req.method === 'POST') {
+        controlReset(id);
+        return send(res, 200, { ok: true });
+      }
+      if (what === 'script' && req.method === 'POST') {
+        controlScript(id, JSON.parse((await readBody(req)) || '[]'));
+        return send(res, 200, { ok: true });
+      }
+      if (what === 'log') return send(res, 200, controlLog(id, url.searchParams.get('path') ?? undefined));
+      if (what === 'customers') return send(res, 200, demoCustomers());
+      return send(res, 404, { message: 'unknown control call' });
+    }
+    for (const service of Object.keys(BASE) as Service[]) {
+      const base = BASE[service];
+      if (path.startsWith(base + '/rest/')) {
+        if (req.method === 'OPTIONS') return send(res, 204, '');
+        if (req.method !== 'POST') return send(res, 405, { code: '405', message: 'POST only' });
+        const raw = await readBody(req);
+        const outcome = await handleService(service, path.slice(base.length), raw, req.headers);
+        if (outcome.delay) await new Promise((r) => setTimeout(r, outcome.delay));
+        if (outcome.kind === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        const body = outcome.body;
+        return send(res, outcome.status, body, typeof body === 'string' ? 'text/plain; charset=utf-8' : undefined);
+      }
+    }
+    if (await handleExtra(req, res, url)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, path);
+    send(res, 404, { message: 'unknown path' });
+  } catch (e) {
+    send(res, 500, { code: '500', message: 'STAND_IN_ERROR', detail: String(e) });
+  }
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`stand-in listening on http://127.0.0.1:${port}${staticDir ? ` serving ${staticDir}` : ''}`);
+});
