@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    root: new URL('.', import.meta.url).pathname,
+    root: __dirname,
     include: ['**/*.test.ts'],
     environment: 'node',
   },

@@ -17,6 +17,7 @@ import { BrowserSecureStorage, SecureStorage } from './secure-storage';
 import { CapacitorNativeSplash, NativeSplash } from './splash';
 import { CapacitorStatusBarStyle, StatusBarStyle } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { BiometricAdapter, BrowserBiometricAdapter } from './biometric';
 
 /** Production: the real facilities only; no simulator. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
@@ -34,4 +35,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
   { provide: DeviceLocale, useClass: CapacitorDeviceLocale },
   { provide: SecureStorage, useClass: BrowserSecureStorage },
+  { provide: BiometricAdapter, useClass: BrowserBiometricAdapter },
 ];

@@ -14,6 +14,7 @@ import { createDeviceSimulator, readSimulatorSeed } from './simulator';
 import { FakeNativeSplash, NativeSplash } from './splash';
 import { FakeStatusBarStyle, StatusBarStyle } from './status-bar';
 import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from './system-browser';
+import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometricSimulatorCalls, createSimulatedBiometric } from './biometric';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -94,5 +95,10 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
       browser: inject(FakeSystemBrowser),
       locale: inject(FakeDeviceLocale),
     });
+  }),
+  ...fake(BiometricAdapter, FakeBiometricAdapter, createSimulatedBiometric),
+  provideAppInitializer(() => {
+    const bio = inject(FakeBiometricAdapter);
+    window.fennickDevice?.register('biometric', biometricSimulatorApi(bio), biometricSimulatorCalls(bio));
   }),
 ];

@@ -67,6 +67,7 @@ export class UserInfo implements OnDestroy {
   readonly addressViMasked = signal('');
 
   private readonly refreshHandler = () => this.onRefresh();
+  private readonly signOutHooks = new Set<() => void>();
 
   constructor(
     private readonly local: LocalStore,
@@ -88,6 +89,15 @@ export class UserInfo implements OnDestroy {
     const name = (addressKey(code) + (masked ? 'Masked' : '')) as AddressField | MaskedAddressField;
     const field = (this as unknown as Record<string, WritableSignal<string> | undefined>)[name];
     return field ? field() : '';
+  }
+
+  /**
+   * Runs `hook` at every sign-out, before the stores are cleared (services that hold the previous
+   * customer's data in memory forget it). Returns the function that removes the hook.
+   */
+  onSignOut(hook: () => void): () => void {
+    this.signOutHooks.add(hook);
+    return () => this.signOutHooks.delete(hook);
   }
 
   toTitleCase(value: string): string {
@@ -199,6 +209,13 @@ export class UserInfo implements OnDestroy {
     };
 
     empty(LS.eidLinked, LS.userRole, LS.custType, LS.isCP, LS.isPRH, LS.username);
+    for (const hook of [...this.signOutHooks]) {
+      try {
+        hook();
+      } catch {
+        // One service's trouble must not stop the sign-out.
+      }
+    }
     await remove(KV.token);
     empty(LS.token, LS.userLogin2, LS.tenantId);
     await remove(KV.address);

@@ -12,3 +12,4 @@ export async function handleExtra(req: IncomingMessage, res: ServerResponse, url
   for (const e of extras) if (await e(req, res, url)) return true;
   return false;
 }
+import './startup';
