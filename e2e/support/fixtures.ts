@@ -139,6 +139,7 @@ export const test = base.extend<Fixtures>({
         for (const [k, v] of Object.entries(o.local ?? {})) localStorage.setItem(k, v);
         if (o.locale) localStorage.setItem('fennickDevice.locale', o.locale);
         if (o.platform) localStorage.setItem('fennickDevice.platform', o.platform);
+        localStorage.setItem('fennickDevice.openUrls', 'false');
       }, opts);
       await page.goto(opts.path ?? '/');
     });

@@ -1,8 +1,7 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslation } from './translation';
 import { platformProviders } from '../platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -12,11 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // One look on every platform, and no swipe-back: screens close through their own buttons.
     provideIonicAngular({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false, useSetInputAPI: true }),
-    provideTranslateService({
-      fallbackLang: 'en',
-      lang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTranslation(),
     ...platformProviders,
   ],
 };
