@@ -170,3 +170,15 @@ export class LanguageService {
     return value;
   }
 }
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/**
+ * Placeholder values for a text shown through [innerHTML]: the texts' own markup is trusted, values
+ * substituted into them ({{timeout}}, names, server data) are not.
+ */
+export function escapeHtmlParams(params: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(params).map(([k, v]) => [k, String(v ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])]),
+  );
+}
