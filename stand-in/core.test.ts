@@ -29,7 +29,7 @@ describe('getMCode', () => {
 
 describe('envelope and control', () => {
   const W = { 'x-stand-in': 'unit' };
-  const login = { userName: 'tenant01', password: 'Passw0rd1', timestamp: '1700000000000' };
+  const login = { cardOrAlias: 'tenant01', password: 'Passw0rd1', clientOS: 'iOS', model: 'X', deviceKey: 'k', lang: 'en', timestamp: '1700000000000' };
 
   it('refuses a missing or wrong digest and accepts the right one', async () => {
     controlReset('unit');
@@ -51,7 +51,7 @@ describe('envelope and control', () => {
     const raw = JSON.stringify({ data: login, mcode: getMCode(login) });
     expect(await handleService('main', '/rest/global/login', raw, W)).toMatchObject({ status: 503, body: 'busy' });
     expect(await handleService('main', '/rest/global/login', raw, W)).toMatchObject({ kind: 'drop' });
-    expect(await handleService('main', '/rest/global/login', raw, W)).toMatchObject({ status: 200 });
+    expect(await handleService('main', '/rest/global/login', raw, W)).toMatchObject({ status: 200, body: { code: '200' } });
     expect(controlLog('other')).toEqual([]);
   });
 

@@ -17,13 +17,41 @@ export interface RentInfo {
 export interface FixtureLicence {
   licenceCode: string;
   lastUpdateDateTime: string;
-  billSummary: { description: string; descriptionEn?: string; amount: number; type?: string }[];
+  billSummary: FixtureBill[];
   monthlyRent: number;
   addressEn: string;
   addressCh: string;
   addressSc: string;
   vehRegNo: string;
   acccContent: string;
+  /** Masked forms, as the car-park service sends them beside the full ones. */
+  addressEnMask?: string;
+  addressChMask?: string;
+  addressScMask?: string;
+  vehRegNoMask?: string;
+  /** Payments made for this licence, newest first (the payment-history answer). */
+  paymentHistory?: FixturePayment[];
+}
+
+export interface FixtureBill {
+  description: string;
+  descriptionEn?: string;
+  amount: number;
+  type?: string;
+  /** The bill's month, "yyyyMM". */
+  yearMonth?: string;
+  /** Same as `amount`, under the name the car-park service uses. */
+  billAmount?: number;
+  /** The bill's description in every language. */
+  descriptionDetail?: { lang: string; description: string }[];
+}
+
+export interface FixturePayment {
+  /** The payment's description by language code; "en" is the fallback. */
+  description: Record<string, string>;
+  lastUpdateDateTime: string;
+  paymentAmount: number;
+  payentMethodDescription: string;
 }
 
 export interface Customer {
@@ -81,13 +109,22 @@ const rent = (rentPayable: number, rentType: RentInfo['rentType'] = 'PRH'): Rent
   datetime: '2026-12-27T18:00:00.000',
 });
 
+/** The car-park service's bill members: month, amount and the description per language. */
+function bill(yearMonth: string, billAmount: number, [en, ch, sc]: [string, string, string]) {
+  return {
+    yearMonth,
+    billAmount,
+    descriptionDetail: LANGS.map((lang) => ({ lang, description: lang === 'ch' ? ch : lang === 'sc' ? sc : en })),
+  };
+}
+
 function licence(code: string, veh: string, amount: number): FixtureLicence {
   return {
     licenceCode: code,
     lastUpdateDateTime: '2026-12-27T18:00:00.000+08:00',
     billSummary: [
-      { description: 'LICENCE_FEE', descriptionEn: 'Licence fee', amount, type: 'FEE' },
-      { description: 'OUTSTANDING', descriptionEn: 'Outstanding', amount: 0, type: 'OS' },
+      { description: 'LICENCE_FEE', descriptionEn: 'Licence fee', amount, type: 'FEE', ...bill('202612', amount, ['Licence fee', '停車場月費', '停车场月费']) },
+      { description: 'OUTSTANDING', descriptionEn: 'Outstanding', amount: 0, type: 'OS', ...bill('202611', 0, ['Outstanding', '尚欠款項', '尚欠款项']) },
     ],
     monthlyRent: 1500,
     addressEn: 'Car Park B1, Kwan Lok Estate',
@@ -95,6 +132,14 @@ function licence(code: string, veh: string, amount: number): FixtureLicence {
     addressSc: '群乐邨 B1 停车场',
     vehRegNo: veh,
     acccContent: `CP${code}`,
+    addressEnMask: 'Car Park B*, Kwan Lok Estate',
+    addressChMask: '群樂邨 B* 停車場',
+    addressScMask: '群乐邨 B* 停车场',
+    vehRegNoMask: veh.slice(0, 2) + '*'.repeat(Math.max(0, veh.length - 2)),
+    paymentHistory: [
+      { description: { en: 'Licence fee 2026-11', ch: '停車場月費 2026-11', sc: '停车场月费 2026-11' }, lastUpdateDateTime: '2026-11-20T10:15:00.000', paymentAmount: 1500, payentMethodDescription: 'FPS' },
+      { description: { en: 'Licence fee 2026-10', ch: '停車場月費 2026-10', sc: '停车场月费 2026-10' }, lastUpdateDateTime: '2026-10-18T09:30:00.000', paymentAmount: 1500, payentMethodDescription: 'PPS' },
+    ],
   };
 }
 

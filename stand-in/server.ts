@@ -5,7 +5,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { BASE, controlLog, controlReset, controlScript, handleService, worldId, type Service } from './core';
 import { demoCustomers } from './fixtures';
-import { handleExtra } from './routes/index';
+import { handleExtra } from './extra';
+import './routes/index';
 
 const args = process.argv.slice(2);
 const arg = (name: string) => {

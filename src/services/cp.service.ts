@@ -23,6 +23,8 @@ export class CPService implements OnDestroy {
   });
 
   private readonly dropSignOutHook: () => void;
+  /** Bumped whenever the fields get newer data, so a slow store read cannot overwrite it. */
+  private version = 0;
 
   constructor(
     private readonly http: HttpService,
@@ -53,6 +55,7 @@ export class CPService implements OnDestroy {
     if (!this.mayAsk()) return Promise.reject(undefined);
     const reply = await this.ask<LicenceListData>(LICENCE_LIST_PATH, { authToken: this.userInfo.token() });
     const data = reply && typeof reply === 'object' ? reply.data : undefined;
+    if (data?.licenceList || data?.accountInfo) this.version++;
     if (data?.licenceList) {
       this.licenceList.set(data.licenceList);
       this.kv.set(KV.licenceList, data.licenceList).catch(() => undefined);
@@ -88,19 +91,19 @@ export class CPService implements OnDestroy {
   async onRefresh(): Promise<void> {
     if (!this.userInfo.isCP()) return;
     this.licenceCodeActive.set(this.local.get(LS.licenceCodeActive) ?? '');
-    try {
-      this.licenceList.set((await this.kv.get<Licence[]>(KV.licenceList)) ?? []);
-    } catch {
-      // A failed read leaves the field as it was.
-    }
-    try {
-      this.accountInfo.set((await this.kv.get<AccountInfo>(KV.accountInfo)) ?? {});
-    } catch {
-      // As above.
-    }
+    const started = this.version;
+    // A failed read leaves its field as it was.
+    const [list, account] = await Promise.all([
+      this.kv.get<Licence[]>(KV.licenceList).catch(() => undefined),
+      this.kv.get<AccountInfo>(KV.accountInfo).catch(() => undefined),
+    ]);
+    if (this.version !== started) return;
+    if (list !== undefined) this.licenceList.set(list ?? []);
+    if (account !== undefined) this.accountInfo.set(account ?? {});
   }
 
   private forget(): void {
+    this.version++;
     this.licenceList.set([]);
     this.accountInfo.set({});
     this.licenceCodeActive.set('');

@@ -68,6 +68,8 @@ export class UserInfo implements OnDestroy {
 
   private readonly refreshHandler = () => this.onRefresh();
   private readonly signOutHooks = new Set<() => void>();
+  /** Bumped by every refresh, so that a slow read of an earlier one cannot overwrite a later one. */
+  private refreshRound = 0;
 
   constructor(
     private readonly local: LocalStore,
@@ -107,9 +109,10 @@ export class UserInfo implements OnDestroy {
   /** Reloads the fields; addresses follow when the key-value store answers. */
   onRefresh(): void {
     this.langCode.set(this.local.get(LS.lang) || 'en');
+    const round = ++this.refreshRound;
     for (const code of LANG_CODES) {
-      void this.loadAddress(code, false);
-      void this.loadAddress(code, true);
+      void this.loadAddress(code, false, round);
+      void this.loadAddress(code, true, round);
     }
     this.token.set(this.local.get(LS.token));
     this.tenantId.set(this.local.get(LS.tenantId));
@@ -119,12 +122,13 @@ export class UserInfo implements OnDestroy {
     this.isPRH.set(this.local.get(LS.isPRH) === 'Y');
   }
 
-  private async loadAddress(code: string, masked: boolean): Promise<void> {
+  private async loadAddress(code: string, masked: boolean, round: number): Promise<void> {
     const key = masked ? addressMaskedKey(code) : addressKey(code);
     const fallback = masked ? KV.addressEnMasked : KV.addressEn;
     try {
       let value = await this.kv.get<string>(key);
       if (value === null || value === undefined || value === '') value = await this.kv.get<string>(fallback);
+      if (round !== this.refreshRound) return;
       const field = (this as unknown as Record<string, WritableSignal<string>>)[key];
       field.set(text(value));
     } catch {

@@ -1,0 +1,74 @@
+// Account activation by code, as the sign-in hand-off needs it: a fresh code and the activation,
+// for tenants (main service) and car-park accounts (car-park service). Every code sent is "1234".
+import { randomBytes } from 'node:crypto';
+import { cpOk, cpRefuse, ok, refuse, route } from '../core';
+import type { Customer, StandInState } from '../fixtures';
+import { genIdOf } from './global';
+
+export const ACTIVATION_CODE = '1234';
+
+/** Car-park verification keys: key -> tenant id; each resend issues a new one. */
+function verifyKeys(state: StandInState): Map<string, string> {
+  const bag = state.bag as { verifyKeys?: Map<string, string> };
+  bag.verifyKeys ??= new Map();
+  return bag.verifyKeys;
+}
+
+function pendingByGenId(state: StandInState, genId: unknown): Customer | undefined {
+  return state.customers.find((c) => c.status === 'pending' && genIdOf(c) === genId);
+}
+
+function pendingByVerifyKey(state: StandInState, key: unknown): Customer | undefined {
+  if (typeof key !== 'string' || !key) return undefined;
+  // The first key is the activation id of the sign-in answer; later ones come from resends.
+  const id = verifyKeys(state).get(key);
+  return id
+    ? state.customers.find((c) => c.status === 'pending' && c.tenantId === id)
+    : pendingByGenId(state, key);
+}
+
+route(
+  'main',
+  '/rest/tenant/register_resend',
+  (req, state) => (pendingByGenId(state, req.data['genId']) ? ok({}) : refuse('ERR_TENANT_DATA_EMPTY')),
+  { members: ['genId', 'lang', 'timestamp'] },
+);
+
+route(
+  'main',
+  '/rest/tenant/activate',
+  (req, state) => {
+    const c = pendingByGenId(state, req.data['genId']);
+    if (!c) return refuse('ERR_TENANT_DATA_EMPTY');
+    if (req.data['verificationCode'] !== ACTIVATION_CODE) return refuse('ERR_TENANT_VERIFICATION_CODE_INCORRECT');
+    c.status = 'active';
+    return ok({});
+  },
+  { members: ['genId', 'verificationCode', 'lang', 'timestamp'] },
+);
+
+route(
+  'cp',
+  '/rest/registration/verification/resend',
+  (req, state) => {
+    const c = pendingByVerifyKey(state, req.data['verifyKey']);
+    if (!c) return cpRefuse('ERR_TENANT_DATA_EMPTY');
+    const verifyKey = randomBytes(8).toString('hex');
+    verifyKeys(state).set(verifyKey, c.tenantId);
+    return cpOk({ verifyKey });
+  },
+  { members: ['verifyKey', 'lang', 'timestamp'] },
+);
+
+route(
+  'cp',
+  '/rest/registration/activate',
+  (req, state) => {
+    const c = pendingByVerifyKey(state, req.data['verifyKey']);
+    if (!c) return cpRefuse('ERR_TENANT_DATA_EMPTY');
+    if (req.data['verificationCode'] !== ACTIVATION_CODE) return cpRefuse('ERR_TENANT_VERIFICATION_CODE_INCORRECT');
+    c.status = 'active';
+    return cpOk({});
+  },
+  { members: ['verifyKey', 'verificationCode', 'lang', 'timestamp'] },
+);
