@@ -54,10 +54,11 @@ export class FakeBiometricAdapter extends BiometricAdapter {
   private readonly waiting: ((answer: Answer) => void)[] = [];
   private readonly queued: Answer[] = [];
 
-  constructor(available = false, method: BiometricMethod | undefined = 'fingerprint') {
+  /** `method` "none": approvals report no method. */
+  constructor(available = false, method: BiometricMethod | 'none' = 'fingerprint') {
     super();
     this.available = available;
-    this.method = method;
+    this.method = method === 'none' ? undefined : method;
   }
 
   isAvailable(): Promise<boolean> {
@@ -107,7 +108,7 @@ export function biometricFromSeed(seed: string | null | undefined): FakeBiometri
     case 'passcode':
       return new FakeBiometricAdapter(true, seed);
     case 'unreported':
-      return new FakeBiometricAdapter(true, undefined);
+      return new FakeBiometricAdapter(true, 'none');
     default:
       return new FakeBiometricAdapter(false);
   }

@@ -18,6 +18,9 @@ import { CapacitorNativeSplash, NativeSplash } from './splash';
 import { CapacitorStatusBarStyle, StatusBarStyle } from './status-bar';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { BiometricAdapter, BrowserBiometricAdapter } from './biometric';
+import { inject, provideAppInitializer } from '@angular/core';
+import { CapacitorNativeBridge, NativeBridge } from './native-bridge';
+import { bindNativeBridge } from '../services/native-action';
 
 /** Production: the real facilities only; no simulator. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
@@ -36,4 +39,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: DeviceLocale, useClass: CapacitorDeviceLocale },
   { provide: SecureStorage, useClass: BrowserSecureStorage },
   { provide: BiometricAdapter, useClass: BrowserBiometricAdapter },
+  { provide: NativeBridge, useClass: CapacitorNativeBridge },
+  provideAppInitializer(() => bindNativeBridge(inject(NativeBridge))),
 ];

@@ -15,6 +15,8 @@ import { FakeNativeSplash, NativeSplash } from './splash';
 import { FakeStatusBarStyle, StatusBarStyle } from './status-bar';
 import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from './system-browser';
 import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometricSimulatorCalls, createSimulatedBiometric } from './biometric';
+import { FakeNativeBridge, NativeBridge, nativeBridgeSimulatorApi } from './native-bridge';
+import { bindNativeBridge } from '../services/native-action';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -101,4 +103,14 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     const bio = inject(FakeBiometricAdapter);
     window.fennickDevice?.register('biometric', biometricSimulatorApi(bio), biometricSimulatorCalls(bio));
   }),
+  // Native actions: scripted by the simulator, and bound for the plain wrapper functions.
+  ...fake(NativeBridge, FakeNativeBridge, () => new FakeNativeBridge()),
+  provideAppInitializer(() => {
+    const bridge = inject(FakeNativeBridge);
+    bindNativeBridge(bridge);
+    window.fennickDevice?.register('nativeActions', nativeBridgeSimulatorApi(bridge), () => bridge.calls.map((c) => ({ ...c, args: [...c.args] })));
+  }),
 ];
+// App-side test controls (window.fennickDevice.app): bus topics and registered screens.
+import { devControlProviders } from '../app/dev/dev-controls';
+platformProviders.push(...devControlProviders);

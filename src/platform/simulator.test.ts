@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppInfo } from './app-info';
 import { DeviceInfo } from './device';
 import { DeviceLocale } from './locale';
@@ -42,7 +43,8 @@ describe('readSimulatorSeed', () => {
 describe('window.fennickDevice', () => {
   beforeEach(() => {
     localStorage.setItem('fennickDevice.openUrls', 'false');
-    TestBed.configureTestingModule({ providers: platformProviders });
+    // The app-side controls in the same provider list need Ionic's controllers.
+    TestBed.configureTestingModule({ providers: [provideIonicAngular(), ...platformProviders] });
   });
   afterEach(() => {
     localStorage.clear();

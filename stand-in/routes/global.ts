@@ -104,7 +104,7 @@ route(
   (req, state) => {
     const c = checkPassword(req.data, state);
     if (isReply(c)) return c;
-    if (c.status === 'pending') return ok(loginData(c, state));
+    if (c.status === 'pending') return refuse('ERR_TENANT_ACC_NOT_ACTIVATED');
     const touchIdToken = randomBytes(24).toString('hex');
     bioTokens(state).set(touchIdToken, c.tenantId);
     return ok({ ...loginData(c, state), touchIdToken });

@@ -24,8 +24,14 @@ describe('stand-in rent and FPS', () => {
     expect(r.body['code']).toBe('200');
     expect(r.body['data'].rentInfo).toMatchObject({ rentType: 'PRH', rentPayable: -1234.5 });
     expect(r.body['data'].rentHistory.length).toBeGreaterThan(0);
-    expect((await call('/rest/rent/history', { authToken: 'nope', lang: 'en' })).body['message']).toBe('ERR_TOKEN_EXPIRED');
-    expect((await call('/rest/rent/history', { authToken: signIn('parker01'), lang: 'en' })).body['message']).toBe('ERR_RENT_DATA_EMPTY');
+    expect(
+      (await call('/rest/rent/history', { authToken: 'nope', lang: 'en' })).body['message'],
+    ).toBe('ERR_TOKEN_EXPIRED');
+    expect(
+      (await call('/rest/rent/history', { authToken: signIn('parker01'), lang: 'en' })).body[
+        'message'
+      ],
+    ).toBe('ERR_RENT_DATA_EMPTY');
     expect((await call('/rest/rent/history', { lang: 'en', authToken: token })).status).toBe(400);
   });
 
@@ -39,12 +45,23 @@ describe('stand-in rent and FPS', () => {
     controlReset('rent-unit');
     const token = signIn('tenant01');
     const record = (type: string, amount: string) => ({
-      category: 'rent', type, deviceKey: 'dev-1', authToken: token, amount, tenantCode: '123456789',
+      category: 'rent',
+      type,
+      deviceKey: 'dev-1',
+      authToken: token,
+      amount,
+      tenantCode: '123456789',
     });
     const qr = await call('/rest/fps/qrcode', record('qr', '1234.5'));
-    expect(qr.body['data']).toEqual({ qr: fpsPayload('1234.50', '123456789', 'rent'), timeout: 15, minAmount: 1 });
+    expect(qr.body['data']).toEqual({
+      qr: fpsPayload('1234.50', '123456789', 'rent'),
+      timeout: 15,
+      minAmount: 1,
+    });
     const url = await call('/rest/fps/qrcode', record('url', '100'));
     expect(url.body['data'].url).toMatch(/^https:\/\//);
-    expect((await call('/rest/fps/qrcode', record('qr', '0.5'))).body['message']).toBe('ERR_FPS_AMOUNT_NOT_ALLOW');
+    expect((await call('/rest/fps/qrcode', record('qr', '0.5'))).body['message']).toBe(
+      'ERR_FPS_AMOUNT_NOT_ALLOW',
+    );
   });
 });

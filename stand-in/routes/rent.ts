@@ -3,9 +3,24 @@ import { ok, refuse, route } from '../core';
 import type { Customer, RentInfo } from '../fixtures';
 
 const history = (c: Customer) => [
-  { date: '2026-12-03T10:15:00.000+08:00', amount: 2000, location: 'OFFC_CLCT', name: c.rentInfo?.rentName ?? 'Rent' },
-  { date: '2026-11-02T09:30:00.000+08:00', amount: 2000, location: 'ACC7', name: c.rentInfo?.rentName ?? 'Rent' },
-  { date: '2026-10-05T18:45:00.000+08:00', amount: 1500.5, location: 'ACCK', name: c.rentInfo?.rentName ?? 'Rent' },
+  {
+    date: '2026-12-03T10:15:00.000+08:00',
+    amount: 2000,
+    location: 'OFFC_CLCT',
+    name: c.rentInfo?.rentName ?? 'Rent',
+  },
+  {
+    date: '2026-11-02T09:30:00.000+08:00',
+    amount: 2000,
+    location: 'ACC7',
+    name: c.rentInfo?.rentName ?? 'Rent',
+  },
+  {
+    date: '2026-10-05T18:45:00.000+08:00',
+    amount: 1500.5,
+    location: 'ACCK',
+    name: c.rentInfo?.rentName ?? 'Rent',
+  },
 ];
 
 route(
@@ -28,7 +43,8 @@ export function crc16(text: string): string {
   let crc = 0xffff;
   for (const byte of Buffer.from(text, 'utf8')) {
     crc ^= byte << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    for (let i = 0; i < 8; i++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
   }
   return crc.toString(16).toUpperCase().padStart(4, '0');
 }
@@ -37,7 +53,8 @@ const tlv = (id: string, value: string) => id + String(value.length).padStart(2,
 
 /** An EMV merchant-presented QR payload of the kind FPS uses (HKD, dynamic, bill number). */
 export function fpsPayload(amount: string, billNumber: string, category: string): string {
-  const merchant = tlv('00', 'hk.com.hkicl') + tlv('02', category === 'carpark' ? '4012345' : '4098765');
+  const merchant =
+    tlv('00', 'hk.com.hkicl') + tlv('02', category === 'carpark' ? '4012345' : '4098765');
   const body =
     tlv('00', '01') +
     tlv('01', '12') +

@@ -1,0 +1,61 @@
+import { installLinkHandler, outsideLinkUrl } from './link-handler';
+
+describe('outsideLinkUrl', () => {
+  it.each([
+    ['https://x.test/a?b=1', 'https://x.test/a?b=1'],
+    ['http://x.test/', 'http://x.test/'],
+    ['  https://x.test/trim  ', 'https://x.test/trim'],
+    ['/relative/page', 'http://app.local/relative/page'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<script>x</script>', null],
+    ['file:///etc/passwd', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['fennick://open', null],
+    ['unsafe:javascript:alert(1)', null],
+    ['', null],
+    [null, null],
+  ])('%j -> %j', (href, expected) => {
+    expect(outsideLinkUrl(href, 'http://app.local/')).toBe(expected);
+  });
+});
+
+describe('installLinkHandler', () => {
+  let opened: string[];
+  let remove: () => void;
+  beforeEach(() => {
+    opened = [];
+    remove = installLinkHandler(document, (url) => opened.push(url));
+  });
+  afterEach(() => {
+    remove();
+    document.body.innerHTML = '';
+  });
+
+  function tap(html: string): MouseEvent {
+    document.body.innerHTML = html;
+    const inner = document.querySelector('span') ?? document.querySelector('a')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    inner.dispatchEvent(event);
+    return event;
+  }
+
+  it('opens a web link with target "_blank" or "_system" in the system browser and not in the app', () => {
+    const e1 = tap('<a href="https://x.test/1" target="_blank"><span>go</span></a>');
+    const e2 = tap('<a href="https://x.test/2" target="_system">go</a>');
+    expect(opened).toEqual(['https://x.test/1', 'https://x.test/2']);
+    expect(e1.defaultPrevented && e2.defaultPrevented).toBe(true);
+  });
+
+  it('follows no other scheme and opens nothing for it', () => {
+    const e = tap('<a href="javascript:void(0)" target="_blank">x</a>');
+    expect(opened).toEqual([]);
+    expect(e.defaultPrevented).toBe(true);
+  });
+
+  it('leaves links without such a target alone', () => {
+    const e = tap('<a href="#here">x</a>');
+    expect(opened).toEqual([]);
+    expect(e.defaultPrevented).toBe(false);
+  });
+});

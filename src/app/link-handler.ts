@@ -1,0 +1,38 @@
+/** Link targets that leave the app for the system browser. */
+const OUTSIDE_TARGETS = new Set(['_system', '_blank']);
+const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The web address a tapped outside-target link may open, or null: only http and https leave the
+ * app (server HTML included); javascript:, data:, file:, intent: and custom schemes go nowhere.
+ */
+export function outsideLinkUrl(href: string | null, base: string): string | null {
+  if (!href) return null;
+  let url: URL;
+  try {
+    url = new URL(href.trim(), base);
+  } catch {
+    return null;
+  }
+  return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
+}
+
+/**
+ * Document-wide: a tap on a link whose target is "_system" or "_blank" is never followed in the
+ * app; a web address goes to the system browser, anything else is dropped.
+ */
+export function installLinkHandler(doc: Document, open: (url: string) => unknown): () => void {
+  const listener = (event: Event) => {
+    const anchor = event
+      .composedPath()
+      .find((n): n is HTMLAnchorElement => n instanceof Element && n.tagName === 'A') as HTMLAnchorElement | undefined;
+    if (!anchor) return;
+    const target = (anchor.getAttribute('target') ?? '').toLowerCase();
+    if (!OUTSIDE_TARGETS.has(target)) return;
+    event.preventDefault();
+    const url = outsideLinkUrl(anchor.getAttribute('href'), doc.baseURI);
+    if (url) void Promise.resolve(open(url)).catch(() => undefined);
+  };
+  doc.addEventListener('click', listener, true);
+  return () => doc.removeEventListener('click', listener, true);
+}

@@ -1,0 +1,19 @@
+import type { Type } from '@angular/core';
+import { HomePage } from '../../pages/home/home/home.page';
+
+/** Loads the root screen of a tab. */
+export type TabRootLoader = () => Promise<Type<unknown>>;
+
+/** The home tab shows first, so its root is part of the start-up code. */
+export const TabHomeRoot: Type<unknown> = HomePage;
+
+/**
+ * The root screens of the four tabs, in tab order. The other three are loaded when their tab is
+ * first chosen (or fetched ahead once the app is idle), keeping them out of the start-up code.
+ */
+export const TAB_ROOT_LOADERS: readonly TabRootLoader[] = [
+  async () => TabHomeRoot,
+  () => import('../../pages/payment/prh-page/prh-page.page').then((m) => m.PRHPage),
+  () => import('../../pages/payment/cp-page/cp-page.page').then((m) => m.CPPage),
+  () => import('../../pages/home/settings/settings.page').then((m) => m.SettingsPage),
+];

@@ -1,0 +1,276 @@
+import {
+  Component,
+  type Type,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppNav, TabsHost } from '../../services/app-nav.service';
+import { EventBus, type BusHandler } from '../../services/event-bus';
+import { HttpService } from '../../services/http.service';
+import { KeyValueStore } from '../../services/key-value-store';
+import { KV, TOPIC } from '../../services/keys';
+import { Utils } from '../../services/utils.service';
+import { countUnseen } from './notice-count';
+import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
+
+/** Tab index: 0 home, 1 public housing, 2 car park, 3 settings. */
+export type MainTab = 0 | 1 | 2 | 3;
+export const SETTINGS_TAB = 3;
+
+/** Optional second argument of "tabs:setMainTabs": a topic published once the tab shows. */
+export interface SetMainTabsChain {
+  eventName: string;
+  argStr?: unknown;
+}
+
+export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
+export const CHAIN_DELAY_MS = 100;
+
+export const TABS = [
+  { title: 'TAB_HOME', icon: 'homeIcon', image: 'home' },
+  { title: 'PRH_TITLE', icon: 'PRHIcon', image: 'PRH' },
+  { title: 'CP_TITLE', icon: 'CPIcon', image: 'CP' },
+  { title: 'TAB_SETTING', icon: 'settingIcon', image: 'setting' },
+] as const;
+
+const FIRST_ROOT_TIMEOUT_MS = 2000;
+/** After this long on the tab screen the other tabs' code is fetched ahead. */
+const PREFETCH_DELAY_MS = 3000;
+
+/**
+ * The main screen: four tabs, each with its own stack, and a badge on the settings tab counting
+ * maintenance notices not yet seen. The tab bar shows only while the selected tab shows its root.
+ */
+@Component({
+  selector: 'page-tabs',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, IonBadge, TranslatePipe],
+  template: `
+    <div class="tabs-inner">
+      @for (tab of tabs; track tab.icon; let i = $index) {
+        <div class="fen-tab" [id]="'fen-tab-' + i" [hidden]="selected() !== i">
+          @if (roots()[i]; as root) {
+            <ion-nav [id]="'tab-nav-' + i" [root]="root" (ionNavDidChange)="updateTabBar()"></ion-nav>
+          }
+        </div>
+      }
+    </div>
+    <ion-tab-bar class="show-tabbar" [selectedTab]="'tab' + selected()" [hidden]="tabBarHidden()">
+      @for (tab of tabs; track tab.icon; let i = $index) {
+        <ion-tab-button [tab]="'tab' + i" (click)="onTabTap(i)">
+          <img
+            class="tab-icon"
+            [attr.data-icon-name]="tab.icon"
+            [src]="'assets/img/tabbar-' + tab.image + (selected() === i ? '-active' : '') + '.png'"
+            alt=""
+            aria-hidden="true"
+            width="30"
+          />
+          <ion-label>{{ tab.title | translate }}</ion-label>
+          @if (i === settingsTab && msgNum() !== '') {
+            <ion-badge color="danger">{{ msgNum() }}</ion-badge>
+          }
+        </ion-tab-button>
+      }
+    </ion-tab-bar>
+  `,
+})
+export class TabsPage implements TabsHost, OnDestroy {
+  private readonly nav = inject(AppNav);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly tabs = TABS;
+  readonly settingsTab = SETTINGS_TAB;
+  readonly selected = signal(0);
+  /** Each tab's root screen; a tab's stack is built the first time the tab is chosen. */
+  readonly roots = signal<readonly (Type<unknown> | null)[]>([TabHomeRoot, null, null, null]);
+  readonly tabBarHidden = signal(false);
+  /** The settings badge: a count, or "" for none. */
+  readonly msgNum = signal<number | ''>('');
+  /** The unseen ad hoc notices of the latest count. */
+  msgAtr: unknown[] = [];
+
+  private viewedHandler?: BusHandler;
+  private prefetchTimer?: ReturnType<typeof setTimeout>;
+  private setTabsHandler?: BusHandler;
+
+  constructor() {
+    this.nav.attachTabs(this);
+  }
+
+  ionViewDidEnter(): void {
+    this.document().querySelectorAll('ion-icon, .tab-icon').forEach((el) => el.setAttribute('aria-hidden', 'true'));
+    this.noticeFun();
+    this.viewedHandler ??= this.bus.subscribe(TOPIC.userViewed, () => this.msgNum.set(''));
+    this.setTabsHandler ??= this.bus.subscribe(TOPIC.tabsSetMainTabs, (index?: unknown, chain?: SetMainTabsChain) =>
+      this.onSetMainTabs(index, chain),
+    );
+    this.prefetchTimer ??= setTimeout(() => TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined)), PREFETCH_DELAY_MS);
+  }
+
+  get TabHomeRoot(): Type<unknown> | null {
+    return this.roots()[0];
+  }
+  get TabPRHRoot(): Type<unknown> | null {
+    return this.roots()[1];
+  }
+  get TabCPRoot(): Type<unknown> | null {
+    return this.roots()[2];
+  }
+  get TabSettingRoot(): Type<unknown> | null {
+    return this.roots()[3];
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.prefetchTimer);
+    if (this.viewedHandler) this.bus.unsubscribe(TOPIC.userViewed, this.viewedHandler);
+    if (this.setTabsHandler) this.bus.unsubscribe(TOPIC.tabsSetMainTabs, this.setTabsHandler);
+    this.nav.detachTabs(this);
+  }
+
+  // ---- TabsHost ----
+
+  selectedIndex(): number {
+    return this.selected();
+  }
+
+  navAt(index: number): HTMLIonNavElement | undefined {
+    return (this.host.querySelector('#tab-nav-' + index) as HTMLIonNavElement | null) ?? undefined;
+  }
+
+  /** Select a tab; resolves once it shows its screen. Rejects for an index that is no tab. */
+  async select(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= TABS.length) {
+      throw new Error('no tab ' + index);
+    }
+    const firstTime = !this.roots()[index];
+    const root = firstTime ? await TAB_ROOT_LOADERS[index]() : null;
+    const previous = this.selected();
+    const leaving = previous !== index ? this.shownPage(previous) : undefined;
+    const entering = previous !== index && !firstTime ? this.shownPage(index) : undefined;
+    lifecycle(leaving, 'ionViewWillLeave');
+    lifecycle(entering, 'ionViewWillEnter');
+    if (root) this.roots.update((r) => r.map((v, i) => (i === index ? root : v)));
+    this.selected.set(index);
+    if (index === SETTINGS_TAB) this.sendMsg();
+    if (previous !== index || firstTime) await this.rendered();
+    if (firstTime) await this.firstRoot(index);
+    lifecycle(entering, 'ionViewDidEnter');
+    lifecycle(leaving, 'ionViewDidLeave');
+    await this.updateTabBar();
+  }
+
+  onTabTap(index: number): void {
+    void this.select(index);
+  }
+
+  /** "tabs:setMainTabs" (index, chain?): select, then publish the chained topic 100 ms later. */
+  async onSetMainTabs(index?: unknown, chain?: SetMainTabsChain): Promise<void> {
+    const i = index === undefined || index === null || index === '' ? 0 : Number(index);
+    try {
+      await this.select(i);
+    } catch {
+      // Fall back to the tab's button, found by its icon name.
+      const icon = TABS[i]?.icon;
+      const button = icon ? this.host.querySelector(`[data-icon-name="${icon}"]`)?.closest('ion-tab-button') : null;
+      (button as HTMLElement | null)?.click();
+    }
+    if (chain && typeof chain.eventName === 'string' && chain.eventName) {
+      setTimeout(() => this.bus.publish(chain.eventName, chain.argStr), CHAIN_DELAY_MS);
+    }
+  }
+
+  /** Publishes the badge value for the settings screen. */
+  sendMsg(): void {
+    this.bus.publish(TOPIC.userSendNum, this.msgNum());
+  }
+
+  /** Refresh the badge from the maintenance notices. */
+  noticeFun(): void {
+    const lang = this.translate.getCurrentLang() || this.utils.getLang();
+    this.http.post(RETRIEVE_NOTICE_PATH, { data: { lang } }).subscribe({
+      next: (answer: unknown) => {
+        const data = (answer as { data?: { adhocList?: unknown } } | null)?.data;
+        if (!data || typeof data !== 'object') return;
+        void this.kv
+          .get<unknown>(KV.msgString)
+          .catch(() => null)
+          .then((msgString) => {
+            const count = countUnseen(data.adhocList, msgString);
+            this.msgNum.set(count.msgNum);
+            this.msgAtr = count.msgAtr;
+            if (!count.publish) return;
+            if (count.latest === undefined) this.bus.publish(TOPIC.userMsgAtr);
+            else this.bus.publish(TOPIC.userMsgAtr, count.latest);
+          });
+      },
+      error: () => this.msgNum.set(''),
+    });
+  }
+
+  /** The tab bar shows only at a tab's root. */
+  async updateTabBar(): Promise<void> {
+    const nav = this.navAt(this.selected());
+    const depth = nav ? await nav.getLength() : 1;
+    this.tabBarHidden.set(depth > 1);
+  }
+
+  private shownPage(index: number): Element | undefined {
+    const nav = this.navAt(index);
+    if (!nav) return undefined;
+    const pages = Array.from(nav.children).filter(
+      (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
+    );
+    return pages[pages.length - 1];
+  }
+
+  private rendered(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+  }
+
+  // A tab chosen for the first time builds its stack; wait until its root screen is there.
+  private firstRoot(index: number): Promise<void> {
+    const nav = this.navAt(index);
+    if (!nav) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        nav.removeEventListener('ionNavDidChange', done);
+        resolve();
+      };
+      const timer = setTimeout(done, FIRST_ROOT_TIMEOUT_MS);
+      nav.addEventListener('ionNavDidChange', done);
+      void nav
+        .getLength()
+        .then((n) => {
+          if (n > 0) done();
+        })
+        .catch(() => undefined);
+    });
+  }
+
+  private document(): Document {
+    return this.host.ownerDocument;
+  }
+}
+
+function lifecycle(el: Element | undefined, name: string): void {
+  el?.dispatchEvent(new CustomEvent(name, { bubbles: false, cancelable: false }));
+}

@@ -1,0 +1,126 @@
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { nameOwnDialog } from '../../payment/shared/dialog-name';
+import { presentFontPopover } from '../splash-pop/splash-pop.page';
+
+const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
+
+/** The fixed notes on when rent payments reach the app's figures. */
+@Component({
+  selector: 'notes-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="notes-back" [attr.aria-label]="'BACK' | translate" (click)="back()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title
+          ><h1 class="notes-title" tabindex="0">{{ postTitle() }}</h1></ion-title
+        >
+        <ion-buttons slot="end">
+          <ion-button
+            class="font-size-button"
+            [attr.aria-label]="'FONT_SIZE_SETTING' | translate"
+            (click)="presentRadioPopover($event)"
+          >
+            Aa
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content #content class="notes-content">
+      <!-- Translation markup of our own (one line break); Angular's sanitiser still applies. -->
+      <div #text class="notes-text" [innerHTML]="postContent()"></div>
+    </ion-content>
+  `,
+})
+export class NotesPage implements OnInit, OnDestroy {
+  private readonly nav = inject(AppNav);
+  private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+  private readonly el = inject(ElementRef<HTMLElement>);
+
+  /** Every opener passes "NOTES"; the notes are the same whatever it says. */
+  readonly category = input<string>('');
+  readonly postTitle = signal('');
+  readonly postContent = signal('');
+
+  private readonly content = viewChild('content', { read: ElementRef });
+  private readonly textBlock = viewChild<ElementRef<HTMLElement>>('text');
+  private readonly textSub = this.translate
+    .stream([...TEXT_KEYS])
+    .subscribe((t: Record<string, string>) => {
+      this.postTitle.set(t['NOTES'] ?? '');
+      this.postContent.set(t['CONTENTS'] ?? '');
+    });
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
+    // Opened over the FPS dialog it is a modal of its own.
+    nameOwnDialog(this.el.nativeElement, this.translate.instant('NOTES'));
+  }
+
+  ionViewDidEnter(): void {
+    this.tabBar()?.setAttribute('aria-hidden', 'true');
+  }
+
+  ngOnDestroy(): void {
+    this.textSub.unsubscribe();
+    this.tabBar()?.removeAttribute('aria-hidden');
+  }
+
+  presentRadioPopover(event: Event): void {
+    void presentFontPopover(this.popovers, event, {
+      contentEle: this.content()?.nativeElement ?? null,
+      textEle: this.textBlock()?.nativeElement ?? null,
+    });
+  }
+
+  /** Pops the tab's stack; opened over a dialog, it closes instead. */
+  back(): void {
+    const host = this.el.nativeElement;
+    if (host.closest('ion-modal')) void this.nav.dismissModal(host);
+    else void this.nav.pop(host);
+  }
+
+  private tabBar(): Element | null {
+    return this.document.querySelector('ion-tab-bar');
+  }
+}

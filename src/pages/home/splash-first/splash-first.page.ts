@@ -1,0 +1,109 @@
+import { Component, ElementRef, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { TabsPage } from '../../../app/tabs/tabs.page';
+import { DeviceInfo } from '../../../platform/device';
+import { AppNav } from '../../../services/app-nav.service';
+import { HttpService } from '../../../services/http.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV, LS } from '../../../services/keys';
+import { LocalStore } from '../../../services/local-store';
+import { Utils } from '../../../services/utils.service';
+import { fetchStatement } from '../splash-page/statement';
+import { presentFontPopover } from '../splash-pop/splash-pop.page';
+
+export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
+
+/**
+ * The first-run privacy gate: stands in front of the app until the privacy statement is accepted,
+ * and again whenever a new statement version has been reported.
+ */
+@Component({
+  selector: 'splash-first',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title><h1 tabindex="0">{{ postTitle() }}</h1></ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="font-size-btn" [attr.aria-label]="'FONT_SIZE_SETTING' | translate" (click)="presentRadioPopover($event)">
+            Aa
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content #content>
+      <div class="splash-text" #text [innerHTML]="postContent()"></div>
+    </ion-content>
+    <ion-footer class="accept-bar">
+      <button type="button" class="accept-button" (click)="toTutorialPage()">{{ 'RECEIVE_BUTTON' | translate }}</button>
+    </ion-footer>
+  `,
+})
+export class SplashFirstPage {
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+  private readonly kv = inject(KeyValueStore);
+  private readonly local = inject(LocalStore);
+  private readonly nav = inject(AppNav);
+  private readonly device = inject(DeviceInfo);
+  private readonly content = viewChild('content', { read: ElementRef });
+  private readonly text = viewChild<ElementRef<HTMLElement>>('text');
+
+  readonly postTitle = signal('');
+  readonly postContent = signal('');
+
+  async ionViewDidEnter(): Promise<void> {
+    const lang = this.translate.getCurrentLang() || this.utils.getLang();
+    fetchStatement(this.http, { lang, category: 'PYST' }, { canHide: true, notShowLoading: true }).subscribe({
+      next: (content) => {
+        if (content !== undefined) this.postContent.set(content);
+      },
+      error: (err) => this.utils.showErr(err),
+    });
+    try {
+      this.postTitle.set(String(await firstValueFrom(this.translate.get('IMPORTANT_NOTICE'))));
+    } catch {
+      this.postTitle.set('IMPORTANT_NOTICE');
+    }
+  }
+
+  /** Accept: record it, show the main screen and report it; no step waits for another. */
+  toTutorialPage(): void {
+    void this.kv.set(KV.firstOpen1, true);
+    // An unknown version is recorded as "null", so the next check that reports one asks again.
+    this.local.set(LS.pyst, String(this.local.get(LS.pystUpdate)));
+    void this.nav.setRoot(TabsPage);
+    void this.reportAcceptance();
+  }
+
+  presentRadioPopover(event: Event): void {
+    void presentFontPopover(this.popovers, event, {
+      contentEle: this.content()?.nativeElement ?? null,
+      textEle: this.text()?.nativeElement ?? null,
+    });
+  }
+
+  private async reportAcceptance(): Promise<void> {
+    let deviceKey = '';
+    try {
+      // The platform's own id; this request never sends the fallback key.
+      deviceKey = (await this.device.load()).uuid ?? '';
+    } catch {
+      deviceKey = this.device.current.uuid ?? '';
+    }
+    const data = { contentType: 'PYST', deviceKey, actionCode: 'INSTALL' };
+    this.http.post(CONTENT_ACCEPTANCE_PATH, { data }, { notShowLoading: true }).subscribe({ error: () => undefined });
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, ElementRef, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { NavBackButton } from '../../../app/nav-back-button';
+import { HttpService } from '../../../services/http.service';
+import { Utils } from '../../../services/utils.service';
+import { presentFontPopover } from '../splash-pop/splash-pop.page';
+import { fetchStatement } from './statement';
+
+export type SplashCategory = 'DISC' | 'PYST' | 'CPNT' | 'AAST' | 'ESTATE';
+
+interface CategoryEntry {
+  title: string;
+  /** A translation key for our own statements; absent for the service's. */
+  contentKey?: string;
+}
+
+const CATEGORIES: Record<SplashCategory, CategoryEntry> = {
+  DISC: { title: 'DISC_TITLE' },
+  PYST: { title: 'PYST_TITLE' },
+  CPNT: { title: 'CPNT_TITLE' },
+  AAST: { title: 'AAST_TITLE', contentKey: 'AAST_CONTENT' },
+  ESTATE: { title: 'ESTATE_ANN_TITLE', contentKey: 'ESTATE_ANN_CONTENT' },
+};
+
+/** The category actually shown: anything outside the table counts as the disclaimer. */
+export function splashCategoryOf(category: unknown): SplashCategory {
+  return typeof category === 'string' && Object.hasOwn(CATEGORIES, category) ? (category as SplashCategory) : 'DISC';
+}
+
+/**
+ * One statement (disclaimer, privacy, copyright, accessibility, estate announcements), fetched
+ * afresh at every entry. Server HTML is shown through Angular's sanitiser, never bypassed.
+ */
+@Component({
+  selector: 'splash-page',
+  encapsulation: ViewEncapsulation.None,
+  imports: [NavBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <fen-back-button></fen-back-button>
+        </ion-buttons>
+        <ion-title><h1 id="splash-page-h1" tabindex="0">{{ postTitle() }}</h1></ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="font-size-btn" [attr.aria-label]="'FONT_SIZE_SETTING' | translate" (click)="presentRadioPopover($event)">
+            Aa
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content #content>
+      <div class="splash-text" #text [innerHTML]="postContent()"></div>
+    </ion-content>
+  `,
+})
+export class SplashPage {
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild('content', { read: ElementRef });
+  private readonly text = viewChild<ElementRef<HTMLElement>>('text');
+
+  readonly category = input<string | undefined>(undefined);
+  readonly postTitle = signal('');
+  readonly postContent = signal('');
+
+  async ionViewDidEnter(): Promise<void> {
+    this.host.nativeElement.querySelector<HTMLElement>('#splash-page-h1')?.focus();
+    const category = splashCategoryOf(this.category());
+    const entry = CATEGORIES[category];
+    this.postTitle.set(await this.text$(entry.title));
+    if (entry.contentKey) {
+      this.postContent.set(await this.text$(entry.contentKey));
+      return;
+    }
+    const lang = this.translate.getCurrentLang() || this.utils.getLang();
+    const loading = this.utils.getMessage('LOADING') || 'LOADING';
+    fetchStatement(this.http, { lang, category }, { msg: loading, canHide: true }).subscribe({
+      next: (content) => {
+        if (content !== undefined) this.postContent.set(content);
+      },
+      error: (err) => this.utils.showErr(err),
+    });
+  }
+
+  presentRadioPopover(event: Event): void {
+    void presentFontPopover(this.popovers, event, {
+      contentEle: this.content()?.nativeElement ?? null,
+      textEle: this.text()?.nativeElement ?? null,
+    });
+  }
+
+  private async text$(key: string): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get(key)));
+    } catch {
+      return key;
+    }
+  }
+}

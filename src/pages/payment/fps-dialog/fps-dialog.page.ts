@@ -1,0 +1,337 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, close as closeIcon } from 'ionicons/icons';
+import { DeviceInfo } from '../../../platform/device';
+import { MoneyPipe } from '../../../pipes/money.pipe';
+import { AppNav } from '../../../services/app-nav.service';
+import { HttpService } from '../../../services/http.service';
+import type { ServiceReply } from '../../../services/models';
+import {
+  CLOSE_CHOOSE_BANK,
+  NO_PERMISSIONS,
+  nativeChooseBank,
+  nativeOpenAppSettings,
+  nativeSaveQRCode,
+} from '../../../services/native-action';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { NotesPage } from '../../home/notes/notes.page';
+import { nameOwnDialog } from '../shared/dialog-name';
+import { qrDataUrl } from '../shared/qr-image';
+import {
+  FPS_CHOOSE_BANK_FAIL,
+  FPS_REQUEST_FAIL,
+  bankLinkAllowed,
+  checkFpsAmount,
+  errorMessageOf,
+  readQrAnswer,
+  readUrlAnswer,
+  type FpsQrData,
+} from './fps-checks';
+
+export const FPS_QRCODE_PATH = '/rest/fps/qrcode';
+export const FPS_QR_SIZE = 150;
+const FOCUS_DELAY_MS = 500;
+
+/** What the rent card and the car-park slip hand the dialog. */
+export interface FPSDialogParams {
+  custType: string;
+  FPSRentType: string;
+  FPSRentPayable: number;
+  cardNo: string;
+  limitTime: string;
+  everyMonthFee: string;
+  feeText: string;
+  fee: string;
+}
+
+export interface FPSAlertOptions {
+  title: string;
+  message?: string;
+  hasCancel: boolean;
+  btnConfirmText?: string;
+  onConfirm: () => void;
+}
+
+/** FPS payment in two steps: the amount, then the QR code with the bank-app and save buttons. */
+@Component({
+  selector: 'fps-dialog',
+  imports: [IonButton, IonIcon, TranslatePipe, MoneyPipe],
+  templateUrl: './fps-dialog.page.html',
+})
+export class FPSDialogPage implements OnInit, OnDestroy {
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly userInfo = inject(UserInfo);
+  private readonly device = inject(DeviceInfo);
+  private readonly nav = inject(AppNav);
+  private readonly alerts = inject(AlertController);
+  readonly translateService = inject(TranslateService);
+  private readonly el = inject(ElementRef<HTMLElement>);
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  readonly custType = input('PRH');
+  readonly FPSRentType = input('');
+  readonly FPSRentPayable = input(0);
+  readonly cardNo = input('');
+  readonly limitTime = input('');
+  readonly everyMonthFee = input('');
+  readonly feeText = input('');
+  readonly fee = input('');
+
+  readonly FPSInputValue = signal('');
+  readonly showFPSInput = signal(true);
+  readonly showFPSQrcode = signal(false);
+  readonly FPSQrcode = signal('');
+  readonly FPSQrcodeData = signal<FpsQrData>({ qr: '', timeout: 0, minAmount: 0 });
+  /** The drawn QR image, a PNG data URL. */
+  readonly qrImage = signal('');
+  readonly qrSize = FPS_QR_SIZE;
+
+  /** Opens the dialog as a modal; the openers do nothing with its closing. */
+  static open(nav: AppNav, params: FPSDialogParams): Promise<HTMLIonModalElement> {
+    return nav.openModal(FPSDialogPage, { ...params }, { cssClass: 'fps-dialog-modal' });
+  }
+
+  constructor() {
+    addIcons({ close: closeIcon, 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
+    nameOwnDialog(this.el.nativeElement, this.text('FPS'));
+    const payable = Number(this.FPSRentPayable());
+    // Arrears are negative; nothing or an advance leaves the field empty.
+    this.FPSInputValue.set(payable < 0 ? String(Math.abs(payable)) : '');
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  logoImage(): string {
+    return this.translateService.getCurrentLang() === 'en'
+      ? 'assets/img/FPS_en.png'
+      : 'assets/img/FPS_zh.png';
+  }
+
+  /** The amount due: the label, then ": " and the amount when there is one. */
+  dueLine(): string {
+    return this.feeText() + (this.fee() ? ': ' + this.fee() : '');
+  }
+
+  onAmountInput(value: unknown): void {
+    this.FPSInputValue.set(value === null || value === undefined ? '' : String(value));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Steps
+  // ---------------------------------------------------------------------------------------------
+
+  closeQrcodeDialog(): void {
+    void this.nav.dismissModal(this.el.nativeElement);
+  }
+
+  backQrcodeInput(): void {
+    this.showFPSQrcode.set(false);
+    this.showFPSInput.set(true);
+    this.focusLater('FPS-showFPSInput');
+  }
+
+  onDialogAriaHiddenToFalse(): void {
+    this.el.nativeElement.querySelector('.fps-dialog')?.setAttribute('aria-hidden', 'false');
+  }
+
+  async showFPSQrcodeFunc(): Promise<void> {
+    const check = checkFpsAmount(this.FPSInputValue());
+    if (check !== 'ok') {
+      void this.utils.showToast(check);
+      return;
+    }
+    const reply = await this.request('qr');
+    if (reply.kind === 'error') {
+      if (reply.message) void this.utils.showToast(reply.message);
+      return;
+    }
+    if (reply.kind === 'none') return;
+    const answer = readQrAnswer(reply.value);
+    // A refusal never turns into a payable-looking QR code.
+    if (!answer.ok) {
+      void this.utils.showToast(answer.message);
+      return;
+    }
+    const image = await qrDataUrl(answer.data.qr, FPS_QR_SIZE);
+    if (!image) {
+      void this.utils.showToast(FPS_REQUEST_FAIL);
+      return;
+    }
+    this.FPSQrcodeData.set(answer.data);
+    this.FPSQrcode.set(answer.data.qr);
+    this.qrImage.set(image);
+    this.showFPSInput.set(false);
+    this.showFPSQrcode.set(true);
+    this.onDialogAriaHiddenToFalse();
+    this.focusLater('FPS-showFPSQrcode');
+  }
+
+  async FPSOpenBank(): Promise<void> {
+    const reply = await this.request('url');
+    if (reply.kind === 'error') {
+      if (reply.message) void this.utils.showToast(reply.message);
+      return;
+    }
+    if (reply.kind === 'none') return;
+    const answer = readUrlAnswer(reply.value);
+    if (!answer.ok) {
+      void this.utils.showToast(answer.message);
+      return;
+    }
+    // Only https or a known bank-app scheme reaches the native chooser.
+    if (!bankLinkAllowed(answer.data)) {
+      void this.showChooseBankFailure();
+      return;
+    }
+    this.onDialogAriaHiddenToFalse();
+    let outcome: unknown;
+    let failed = false;
+    try {
+      outcome = await nativeChooseBank(answer.data.url, answer.data.callbackiOS);
+    } catch (err) {
+      outcome = err;
+      failed = true;
+    }
+    if (outcome === CLOSE_CHOOSE_BANK) return;
+    if (failed) {
+      void this.showChooseBankFailure();
+      return;
+    }
+    await this.showChooseBankTips();
+  }
+
+  async FPSSaveQrcode(): Promise<void> {
+    this.http
+      .post(
+        '/rest/report/count',
+        { data: { reportType: 'FPS_SAVE_QR' } },
+        { canHide: true, notShowLoading: true },
+      )
+      .subscribe({ error: () => undefined });
+    const img = this.el.nativeElement.querySelector(
+      '.qrcode-dialog-qrcode-wrapper img',
+    ) as HTMLImageElement | null;
+    try {
+      await nativeSaveQRCode(img?.getAttribute('src') ?? '');
+    } catch (err) {
+      if (err === NO_PERMISSIONS) {
+        await this.FPSshowAlert({
+          title: this.text('ALLOW_SAVE_PHOTO'),
+          message: this.text('SETTING_PHOTO_TIPS'),
+          hasCancel: true,
+          btnConfirmText: this.text('GO_SETTING_BTN'),
+          onConfirm: () => void nativeOpenAppSettings().catch(() => undefined),
+        });
+      } else {
+        await this.FPSshowAlert({
+          title: this.text('DOWNLOAD_QR_CODE_FAIL'),
+          hasCancel: false,
+          onConfirm: () => undefined,
+        });
+      }
+      return;
+    }
+    await this.FPSshowAlert({
+      title: this.text('DOWNLOAD_QRCODE_SUCCESSFUL'),
+      hasCancel: false,
+      onConfirm: () => this.closeQrcodeDialog(),
+    });
+  }
+
+  /** The app's eID-style alert: a framed title, an optional message, confirm and maybe Skip. */
+  async FPSshowAlert(o: FPSAlertOptions): Promise<void> {
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [];
+    if (o.hasCancel) buttons.push({ text: this.text('SKIP_OVER_BUTTON'), role: 'cancel' });
+    buttons.push({ text: o.btnConfirmText || this.text('CONFIRM'), handler: () => o.onConfirm() });
+    const alert = await this.alerts.create({
+      cssClass: 'eid-alert-hasbutton eid-alert-wrapper FPS-alert',
+      header: o.title,
+      message: o.message,
+      backdropDismiss: false,
+      buttons,
+    });
+    await alert.present();
+    alert.querySelector('.alert-head')?.classList.add('eid-alert-top');
+    alert.querySelector('.alert-message')?.classList.add('FPS-alert-message');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+
+  private async showChooseBankTips(): Promise<void> {
+    const alert = await this.alerts.create({
+      cssClass: 'fps-bank-tips-alert',
+      subHeader: this.text('FPS_CHOOSE_BANK_TIPS'),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.text('NOTES'),
+          handler: () => {
+            // Over the dialog, which stays open beneath the notes.
+            void this.nav.openModal(NotesPage, { category: 'NOTES' });
+          },
+        },
+        { text: this.text('CONFIRM'), handler: () => this.closeQrcodeDialog() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private showChooseBankFailure(): Promise<void> {
+    return this.FPSshowAlert({
+      title: this.text(FPS_CHOOSE_BANK_FAIL),
+      hasCancel: false,
+      onConfirm: () => undefined,
+    });
+  }
+
+  private async request(
+    type: 'qr' | 'url',
+  ): Promise<
+    { kind: 'answer'; value: unknown } | { kind: 'error'; message: string } | { kind: 'none' }
+  > {
+    try {
+      await this.device.load();
+    } catch {
+      // The id stays as the device reported it.
+    }
+    const data = {
+      category: this.custType() === 'CP' ? 'carpark' : 'rent',
+      type,
+      deviceKey: this.device.current.uuid,
+      authToken: this.userInfo.token() ?? '',
+      amount: this.FPSInputValue(),
+      tenantCode: this.cardNo(),
+    };
+    return new Promise((resolve) => {
+      this.http.post<ServiceReply>(FPS_QRCODE_PATH, { data }, {}).subscribe({
+        next: (value) => resolve({ kind: 'answer', value }),
+        error: (err: unknown) => resolve({ kind: 'error', message: errorMessageOf(err) }),
+        complete: () => resolve({ kind: 'none' }),
+      });
+    });
+  }
+
+  private text(key: string): string {
+    return this.utils.getMessage(key) || key;
+  }
+
+  private focusLater(id: string): void {
+    this.timers.push(
+      setTimeout(
+        () => (document.getElementById(id) as HTMLElement | null)?.focus(),
+        FOCUS_DELAY_MS,
+      ),
+    );
+  }
+}

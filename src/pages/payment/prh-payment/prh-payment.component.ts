@@ -1,0 +1,260 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppNav } from '../../../services/app-nav.service';
+import { EventBus } from '../../../services/event-bus';
+import { HttpService } from '../../../services/http.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV, LS, TOPIC } from '../../../services/keys';
+import { LocalStore } from '../../../services/local-store';
+import type { RentInfo, ServiceReply } from '../../../services/models';
+import { PipeFunc } from '../../../services/pipe-func.service';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { NotesPage } from '../../home/notes/notes.page';
+import { FPSDialogPage, type FPSDialogParams } from '../fps-dialog/fps-dialog.page';
+import { errorMessageOf } from '../fps-dialog/fps-checks';
+import { PaymentQRCodePage } from '../payment-qrcode/payment-qrcode.page';
+import {
+  EMPTY_PAYMENT_TEXTS,
+  analyzeRentType,
+  rentMode,
+  type PaymentTexts,
+  type RentMode,
+} from '../shared/rent-analysis';
+import { PaymentGates } from '../shared/payment-gates.service';
+
+export const RENT_HISTORY_PATH = '/rest/rent/history';
+export const REPORT_COUNT_PATH = '/rest/report/count';
+
+interface RentHistoryData {
+  rentInfo?: RentInfo;
+}
+
+/** The "PAYMENT" segment of tab 1: e-payment card, payment buttons and the rent position. */
+@Component({
+  selector: 'prh-payment',
+  imports: [IonButton, TranslatePipe],
+  templateUrl: './prh-payment.component.html',
+})
+export class PRHPaymentComponent implements OnInit, OnDestroy {
+  readonly userInfoService = inject(UserInfo);
+  private readonly local = inject(LocalStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly pipeFunc = inject(PipeFunc);
+  private readonly nav = inject(AppNav);
+  private readonly gates = inject(PaymentGates);
+  private readonly translate = inject(TranslateService);
+  private readonly el = inject(ElementRef<HTMLElement>);
+
+  readonly paymentData = signal<PaymentTexts>({ ...EMPTY_PAYMENT_TEXTS });
+  readonly showForMESNE_PRFT = signal(false);
+  readonly payCode = signal('');
+  /** Language of the last rent-position request of this screen. */
+  langCache = '';
+  /** Token of that request: a different customer in the same language fetches again. */
+  tokenCache = '';
+
+  private lastRentInfo?: RentInfo;
+  /** Stored records read before a fresh answer arrived must not replace it. */
+  private rentSeq = 0;
+  private readonly onRefreshTopic = () => this.onRefresh();
+
+  constructor() {
+    // Texts follow the language once its file has loaded.
+    const sub = this.translate.onLangChange.subscribe(() => this.reanalyse());
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    try {
+      this.onRefresh();
+    } catch (err) {
+      console.error('PRHPaymentComponent', err);
+    }
+    this.bus.subscribe(TOPIC.prhPaymentRefresh, this.onRefreshTopic);
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(TOPIC.prhPaymentRefresh, this.onRefreshTopic);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What the view reads
+  // ---------------------------------------------------------------------------------------------
+
+  signedIn(): boolean {
+    return !!this.userInfoService.token();
+  }
+
+  langCode(): string {
+    return this.userInfoService.langCode();
+  }
+
+  showPaymentCard(): boolean {
+    if (!this.userInfoService.isPRH()) return false;
+    return this.signedIn() || this.local.get(LS.checkMark) === 'true';
+  }
+
+  addressShow(): string {
+    const u = this.userInfoService;
+    const lang = u.langCode();
+    if (this.signedIn()) return u.address(lang) || u.addressEn();
+    return u.address(lang, true) || u.addressEnMasked();
+  }
+
+  fpsImage(): string {
+    return this.langCode() === 'en' ? 'assets/img/FPS_en.png' : 'assets/img/FPS_zh.png';
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Refresh and rent analysis
+  // ---------------------------------------------------------------------------------------------
+
+  onRefresh(): void {
+    this.http.report('PRH_MAIN');
+    const seq = this.rentSeq;
+    this.kv
+      .get<RentInfo>(KV.rentInfo)
+      .then((info) => {
+        if (info && seq === this.rentSeq) this.analyse(info);
+      })
+      .catch(() => undefined);
+    this.payCode.set(this.local.text(LS.paymentCode));
+
+    const u = this.userInfoService;
+    const token = u.token() ?? '';
+    const lang = u.langCode();
+    if (!token || !u.isPRH()) return;
+    if (lang === this.langCache && token === this.tokenCache) return;
+    // Set before posting: a failed request is not repeated in the same language.
+    this.langCache = lang;
+    this.tokenCache = token;
+    this.fetchRent(token, lang).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Posts the rent position; resolves with the fresh record on code "200", else undefined. */
+  private fetchRent(token: string, lang: string): Promise<RentInfo | undefined> {
+    return new Promise((resolve) => {
+      this.http
+        .post<ServiceReply<RentHistoryData>>(
+          RENT_HISTORY_PATH,
+          { data: { authToken: token, lang } },
+          { msg: this.utils.getMessage('LOADING'), canHide: true },
+        )
+        .subscribe({
+          next: (reply) => {
+            const info = reply && String(reply.code) === '200' ? reply.data?.rentInfo : undefined;
+            if (!info) return resolve(undefined);
+            this.rentSeq++;
+            this.kv.set(KV.rentInfo, info).catch(() => undefined);
+            this.analyse(info);
+            resolve(info);
+          },
+          error: (err: unknown) => {
+            const message = errorMessageOf(err);
+            if (message) void this.utils.showToast(message);
+            resolve(undefined);
+          },
+          complete: () => resolve(undefined),
+        });
+    });
+  }
+
+  analyzeRentType(rentInfo: RentInfo, mode: RentMode): void {
+    this.lastRentInfo = rentInfo;
+    const result = analyzeRentType(rentInfo, mode, this.paymentData(), {
+      text: (key) => this.utils.getMessage(key) ?? '',
+      toPaymentDateTime: (v) => this.pipeFunc.toPaymentDateTime(v),
+    });
+    this.paymentData.set(result.paymentData);
+    this.showForMESNE_PRFT.set(result.showForMESNE_PRFT);
+  }
+
+  private analyse(info: RentInfo): void {
+    this.analyzeRentType(info, rentMode(info.rentType));
+  }
+
+  private reanalyse(): void {
+    if (this.lastRentInfo) this.analyse(this.lastRentInfo);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Actions
+  // ---------------------------------------------------------------------------------------------
+
+  async toLogin(): Promise<void> {
+    try {
+      if (this.signedIn()) await this.gates.openPRHEnableService();
+      else await this.gates.signIn('PRH');
+    } catch (err) {
+      console.error('PRHPaymentComponent', err);
+    }
+    this.onRefresh();
+  }
+
+  showQrcodePage(): void {
+    this.http.report('FLIP_TENANT_QRCODE');
+    void this.nav.openModal(
+      PaymentQRCodePage,
+      { payCode: this.payCode() },
+      { cssClass: 'payment-qrcode-modal' },
+    );
+  }
+
+  async showFPSDialogFunc(): Promise<void> {
+    const token = this.userInfoService.token();
+    if (!token) {
+      await this.toLogin();
+      return;
+    }
+    this.http
+      .post(
+        REPORT_COUNT_PATH,
+        { data: { reportType: 'FPS_INIT' } },
+        { canHide: true, notShowLoading: true },
+      )
+      .subscribe({ error: () => undefined });
+    const info = await this.fetchRent(token, this.utils.getLang());
+    if (!info) return;
+    const p = this.paymentData();
+    const params: FPSDialogParams = {
+      custType: 'PRH',
+      FPSRentType: info.rentType,
+      FPSRentPayable: Number(info.rentPayable),
+      cardNo: this.userInfoService.tenantId() ?? '',
+      limitTime: p.limitTime,
+      everyMonthFee: p.everyMonthFee,
+      feeText: p.feeText,
+      fee: p.fee,
+    };
+    await FPSDialogPage.open(this.nav, params);
+  }
+
+  toPaymentRecord(): void {
+    this.bus.publish(TOPIC.prhTabsActive, 'PAYMENT_RECORD');
+  }
+
+  toNotesPage(): void {
+    void this.nav.push(NotesPage, { category: 'NOTES' }, this.el.nativeElement);
+  }
+
+  onRentBlockKey(event: Event): void {
+    event.preventDefault();
+    this.toPaymentRecord();
+  }
+}

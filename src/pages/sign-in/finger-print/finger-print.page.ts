@@ -1,0 +1,296 @@
+import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { BiometricAdapter } from '../../../platform/biometric';
+import { DeviceInfo } from '../../../platform/device';
+import { AppNav } from '../../../services/app-nav.service';
+import { CPService } from '../../../services/cp.service';
+import { EventBus, type BusHandler } from '../../../services/event-bus';
+import { HttpService } from '../../../services/http.service';
+import { KV, LS, TOPIC, backTopic } from '../../../services/keys';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { LocalStore } from '../../../services/local-store';
+import type { LoginData, ServiceReply } from '../../../services/models';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { BiometricEnrolment } from '../biometric-enrolment.service';
+import { markDialogs } from '../dialog-label';
+import { SignInCompletion } from '../sign-in-completion.service';
+import { BIO_LOGIN_PATH, BIO_REGISTER_PATH, buildBioLoginRequest, buildLoginRequest, isCode200 } from '../sign-in.records';
+
+addIcons({ arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline });
+
+/** The enrolment answer: a sign-in answer that also carries the biometric token. */
+export type BioRegisterData = LoginData & { touchIdToken?: string };
+
+/** The smallest licence code in text order (not numeric order). */
+export function smallestLicenceCode(codes: readonly (string | undefined)[]): string {
+  let smallest: string | undefined;
+  for (const code of codes) {
+    const c = code ?? '';
+    if (smallest === undefined || c < smallest) smallest = c;
+  }
+  return smallest ?? '';
+}
+
+/** Biometric enrolment: register the account once with its password, then sign in by the prompt. */
+@Component({
+  selector: 'finger-print',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="dismiss()" [attr.aria-label]="'BACK' | translate">
+            <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <h1 id="finger-print-h1" class="finger-print-title" tabindex="0">{{ 'LOGIN_TOUCH_ID' | translate }}</h1>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main class="finger-print-body">
+        <ion-icon class="finger-print-icon" name="finger-print-outline" aria-hidden="true"></ion-icon>
+        <p class="finger-print-tip">{{ 'FINGER_PRINT_TIP' | translate }}</p>
+        <div class="finger-print-field">
+          <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
+          <input
+            id="username"
+            type="text"
+            autocomplete="username"
+            [disabled]="isLogin"
+            [placeholder]="'USERNAME' | translate"
+            [attr.aria-label]="'USERNAME' | translate"
+            [value]="username()"
+            (input)="username.set($any($event.target).value)"
+          />
+        </div>
+        <div class="finger-print-field">
+          <ion-icon name="lock-closed-outline" aria-hidden="true"></ion-icon>
+          <input
+            id="pw"
+            type="password"
+            autocomplete="current-password"
+            [placeholder]="'PASSWORD' | translate"
+            [attr.aria-label]="'PASSWORD' | translate"
+            [value]="password()"
+            (input)="password.set($any($event.target).value)"
+          />
+        </div>
+        <button type="button" class="finger-print-submit" (click)="doRegisterForTouchID()">
+          {{ 'LOGIN_BUTTON' | translate }}
+        </button>
+      </main>
+    </ion-content>
+  `,
+})
+export class FingerPrintPage implements OnDestroy {
+  readonly isFromSettings = input(false);
+  readonly inlogin = input<number | undefined>(undefined);
+
+  readonly username = signal('');
+  /** In memory only. */
+  readonly password = signal('');
+  /** Signed in when the screen was created. */
+  readonly isLogin: boolean;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(AppNav);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly local = inject(LocalStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly userInfo = inject(UserInfo);
+  private readonly cp = inject(CPService);
+  private readonly device = inject(DeviceInfo);
+  private readonly biometric = inject(BiometricAdapter);
+  private readonly enrolment = inject(BiometricEnrolment);
+  private readonly completion = inject(SignInCompletion);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  private viewId = '';
+  /** The modal just beneath this one when it showed: the login screen it was opened from. */
+  private beneath?: HTMLIonModalElement;
+  private backHandler?: BusHandler;
+  private goHomeHandler?: BusHandler;
+
+  constructor() {
+    this.isLogin = this.local.text(LS.token) !== '';
+  }
+
+  ionViewDidEnter(): void {
+    markDialogs(document, { host: this.host.nativeElement, label: this.text('LOGIN_TOUCH_ID') });
+    if (this.backHandler) return;
+    this.goHomeHandler = this.bus.subscribe(TOPIC.goHome, () => void this.close());
+    this.host.nativeElement.querySelector<HTMLElement>('#finger-print-h1')?.focus();
+    this.viewId = this.nav.viewId(this.host.nativeElement);
+    this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => void this.dismiss());
+    const open = this.nav.modals();
+    const mine = open.findIndex((m) => m.contains(this.host.nativeElement));
+    this.beneath = mine > 0 ? open[mine - 1] : undefined;
+    if (this.inlogin()) this.username.set(this.prefill());
+  }
+
+  ngOnDestroy(): void {
+    if (this.backHandler) this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
+    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
+    this.backHandler = this.goHomeHandler = undefined;
+  }
+
+  async doRegisterForTouchID(): Promise<void> {
+    for (const id of ['#username', '#pw']) this.host.nativeElement.querySelector<HTMLInputElement>(id)?.blur();
+    const name = this.username();
+    const password = this.password();
+    if (!name) {
+      this.showToast(this.text('LOGIN_USER_MISS'));
+      return;
+    }
+    if (!password) {
+      this.showToast(this.text('ERR_TENANT_PASSWORD_EMPTY'));
+      return;
+    }
+    await this.device.load().catch(() => undefined);
+    const data = buildLoginRequest(
+      name,
+      password,
+      { device: this.device.current, lang: this.lang(), fallbackDeviceKey: environment.fallbackDeviceKey },
+      false,
+    );
+    const options = { msg: this.text('LOADING'), canHide: false };
+    this.http
+      .post<ServiceReply<BioRegisterData>>(BIO_REGISTER_PATH, { data, mcode: this.utils.getMCode(data) }, options)
+      .subscribe({
+        next: (answer) => {
+          // Only a real enrolment goes on: a refusal must never replace the current session.
+          if (isCode200(answer?.code) && answer.data?.touchIdToken) void this.showConfirm(answer);
+          else if (answer?.message) this.showToast(answer.message);
+        },
+        error: (e) => this.utils.showErr(e),
+      });
+  }
+
+  async showConfirm(answer: ServiceReply<BioRegisterData>): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.text('FINGER_RECORD_TITLE'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.text('FINGER_RECORD_CANCEL'), role: 'cancel', handler: () => void this.close() },
+        { text: this.text('CONFIRM_CONFIRM'), handler: () => void this.doPrint(answer) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The prompt, then the enrolment is stored and the first biometric sign-in made. */
+  async doPrint(answer: ServiceReply<BioRegisterData>): Promise<void> {
+    const result = await this.biometric.verify({ label: ' ', allowPasscode: true });
+    if (result.outcome !== 'approved') return;
+    if (result.method) {
+      this.showToast(this.text('FINGER_RECORD_MSG'));
+      void this.close();
+    }
+    const data = answer.data as BioRegisterData;
+    const carPark = data.custType === 'CP';
+    this.local.set(LS.checkMark, 'true');
+    await this.enrolment.store(data.touchIdToken ?? '');
+    if (data.tenantInfo) this.local.set(LS.touchTenantId, data.tenantInfo.tenantId ?? '');
+    if (data.userRole !== undefined && data.userRole !== null) this.local.set(LS.touchUserRole, data.userRole);
+    if (carPark) {
+      this.local.set(LS.touchTenantId, '');
+      this.local.set(LS.touchUserRole, '');
+    }
+    this.local.set(LS.bioLicenceCode, '');
+
+    try {
+      await this.userInfo.onDeleteLogin();
+      await this.userInfo.setLoginData(data);
+      this.completion.recordSignInTime();
+    } catch {
+      // Stored as far as it went; the sign-in below still follows.
+    }
+    this.local.set(LS.username, this.username() || '');
+
+    if (data.isCP === 'Y' && !data.activateInfo) {
+      try {
+        await this.cp.clearLicenceInfo();
+        const reply = await this.cp.getLicenceInfo();
+        const list = reply?.data?.licenceList;
+        if (carPark && Array.isArray(list) && list.length > 0) {
+          this.local.set(LS.bioLicenceCode, smallestLicenceCode(list.map((l) => l.licenceCode)));
+        }
+      } catch {
+        // A failed licence load is ignored here.
+      }
+    }
+
+    if (!this.isFromSettings()) this.completion.switchTabs(carPark);
+
+    const record = buildBioLoginRequest(await this.enrolment.token(), { device: this.device.current, lang: this.lang() });
+    const options = { msg: this.text('LOADING'), canHide: false };
+    this.http.post<ServiceReply<LoginData>>(BIO_LOGIN_PATH, { data: record, mcode: this.utils.getMCode(record) }, options).subscribe({
+      next: (signedIn) => {
+        if (this.inlogin()) {
+          void this.close();
+          return;
+        }
+        this.bus.publish(TOPIC.userLogined, signedIn);
+        void this.closeWithLogin();
+      },
+      error: (e) => this.utils.showErr(e),
+    });
+  }
+
+  /** Closes the screen; signed out, it also forgets the session token and the enrolment marker. */
+  async dismiss(): Promise<void> {
+    if (!this.isLogin) {
+      await this.kv.remove(KV.token).catch(() => undefined);
+      this.local.set(LS.token, '');
+      await this.enrolment.clearToken();
+    }
+    await this.close();
+  }
+
+  showToast(text: string): void {
+    void this.utils.showToast(text);
+  }
+
+  /** The user name of the signed-in account, for an enrolment from the settings screen. */
+  private prefill(): string {
+    const alias = this.local.text(LS.alias);
+    if (alias) return alias;
+    if (this.local.text(LS.userRole) === 'MBR') return '';
+    if (this.local.text(LS.custType) === 'CP') {
+      return this.cp.accountInfo().alias || this.cp.licenceActive().licenceCode || '';
+    }
+    return this.userInfo.tenantId() ?? '';
+  }
+
+  private close(): Promise<boolean> {
+    return this.nav.dismissModal(this.host.nativeElement);
+  }
+
+  /** This screen and the login screen beneath it, even when this one has already closed. */
+  private async closeWithLogin(): Promise<void> {
+    const targets: (Element | undefined)[] = [this.host.nativeElement, this.beneath];
+    await Promise.all(targets.map((t) => (t ? this.nav.dismissModal(t).catch(() => false) : false)));
+  }
+
+  private lang(): string {
+    return this.translate.getCurrentLang() || this.utils.getLang();
+  }
+
+  private text(key: string): string {
+    return this.utils.getMessage(key) || key;
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { EventBus, type BusHandler } from '../../../services/event-bus';
+import { TOPIC, backTopic } from '../../../services/keys';
+import type { ServiceReply } from '../../../services/models';
+import { markDialogs } from '../dialog-label';
+import { SIGN_IN_SCREENS } from '../sign-in-eid';
+import { UserLoginPage } from '../user-login/user-login.page';
+
+addIcons({ closeOutline });
+
+/** Shown by the sign-in gates until the phone has signed in once: sign in, or register. */
+@Component({
+  selector: 'firsttime-login',
+  imports: [IonContent, IonIcon, TranslatePipe],
+  template: `
+    <ion-content>
+      <div class="firsttime">
+        <div
+          class="firsttime-close"
+          role="button"
+          tabindex="0"
+          [attr.aria-label]="'CLOSE' | translate"
+          (click)="dismiss()"
+          (keydown.enter)="dismiss()"
+        >
+          <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
+        </div>
+        <div class="firsttime-head">
+          <img class="firsttime-logo" src="assets/img/rent-logo.png" alt="" />
+          <p class="firsttime-title" aria-hidden="true">{{ 'LOGIN_TITLE' | translate }}</p>
+        </div>
+        <button type="button" id="firsttime-login-focusFirst" class="firsttime-button" (click)="toLogin()">
+          {{ 'LOGIN_BUTTON' | translate }}
+        </button>
+        <button type="button" class="firsttime-button firsttime-register" (click)="toRegisterPage()">
+          {{ 'REGISTER' | translate }}
+        </button>
+        <!-- Markup from the app's own translation file only; Angular sanitises it. -->
+        <p class="firsttime-hint" [innerHTML]="firsttimeLoginHint()"></p>
+      </div>
+    </ion-content>
+  `,
+})
+export class FirstTimeLoginPage implements OnDestroy {
+  readonly isFromSettings = input(false);
+  /** Passed by some gates; not read. */
+  readonly custType = input<string | undefined>(undefined);
+
+  readonly firsttimeLoginHint = signal('');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(AppNav);
+  private readonly bus = inject(EventBus);
+  private readonly translate = inject(TranslateService);
+
+  private viewId = '';
+  private backHandler?: BusHandler;
+  private goHomeHandler?: BusHandler;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  ionViewDidEnter(): void {
+    markDialogs(document, { host: this.host.nativeElement, label: this.translate.instant('LOGIN_TITLE') as string });
+    this.translate.get('FIRSTTIME_LOGIN_HINT').subscribe((text: unknown) => this.firsttimeLoginHint.set(String(text ?? '')));
+    if (!this.backHandler) {
+      this.viewId = this.nav.viewId(this.host.nativeElement);
+      this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => void this.dismiss());
+    }
+    this.focusTimer = setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('#firsttime-login-focusFirst')?.focus(), 200);
+    this.goHomeHandler ??= this.bus.subscribe(TOPIC.goHome, () => void this.dismiss());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    if (this.backHandler) this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
+    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
+    this.backHandler = this.goHomeHandler = undefined;
+  }
+
+  /**
+   * Opens the login screen and closes after a sign-in: when the login screen closes with an answer,
+   * or when a sign-in made elsewhere (biometric enrolment, eID) was announced meanwhile.
+   */
+  async toLogin(): Promise<void> {
+    let signedIn = false;
+    const seen = this.bus.subscribe(TOPIC.userLogined, () => (signedIn = true));
+    try {
+      const modal = await this.nav.openModal(UserLoginPage, { isFromSettings: this.isFromSettings() });
+      const { data } = await modal.onDidDismiss<ServiceReply>();
+      if (data || signedIn) await this.dismiss(data);
+    } finally {
+      this.bus.unsubscribe(TOPIC.userLogined, seen);
+    }
+  }
+
+  toRegisterPage(): void {
+    const page = SIGN_IN_SCREENS.register;
+    if (page) void this.nav.openModal(page, { isFromSettings: this.isFromSettings() });
+  }
+
+  dismiss(result?: ServiceReply): Promise<boolean> {
+    return this.nav.dismissModal(this.host.nativeElement, result);
+  }
+}

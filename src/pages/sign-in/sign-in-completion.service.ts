@@ -1,0 +1,248 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { DeviceInfo } from '../../platform/device';
+import { AppNav } from '../../services/app-nav.service';
+import { CPService } from '../../services/cp.service';
+import { EventBus } from '../../services/event-bus';
+import { HttpService } from '../../services/http.service';
+import { LS, TOPIC } from '../../services/keys';
+import { LocalStore } from '../../services/local-store';
+import type { CPServiceReply, LicenceListData, LoginData, ServiceReply } from '../../services/models';
+import { UserInfo } from '../../services/user-info.service';
+import { Utils } from '../../services/utils.service';
+import { EmailSendPage, type EmailSendParams, type EmailSendResult } from '../registration/email-send/email-send.page';
+import { BiometricEnrolment } from './biometric-enrolment.service';
+import { CHECK_STATUS_PATH, isCode200, isIOS } from './sign-in.records';
+
+/** What the completion needs of the login screen it completes (it may outlive the screen). */
+export interface LoginScreen {
+  /** Opened from the settings screen: the main tabs are left alone. */
+  fromSettings(): boolean;
+  /** The two typed texts, as held by the screen. */
+  typed(): { username: string; password: string };
+  clearTyped(): void;
+  /** The password sign-in again, with the held texts. */
+  doLogin(): unknown;
+  /** Closes the login screen, with the answer or with nothing. */
+  dismiss(answer?: ServiceReply): unknown;
+  /** The last answer handed to the completion. */
+  loginData?: ServiceReply<LoginData>;
+  /** The licence list was loaded during this car-park completion and holds a licence. */
+  licenceListFresh: boolean;
+}
+
+/**
+ * A licence load settles on its own (the client completes even after its own alerts); this bound
+ * only keeps a sign-in from waiting for ever should it not. Longer than the request time-out.
+ */
+export const LICENCE_WAIT_MS = 65_000;
+
+function settleWithin<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(undefined), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+const isSet = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
+
+/** Turns a sign-in answer into a session, or into the activation hand-off, or into its refusal. */
+@Injectable({ providedIn: 'root' })
+export class SignInCompletion {
+  private readonly userInfo = inject(UserInfo);
+  private readonly cp = inject(CPService);
+  private readonly utils = inject(Utils);
+  private readonly http = inject(HttpService);
+  private readonly bus = inject(EventBus);
+  private readonly local = inject(LocalStore);
+  private readonly device = inject(DeviceInfo);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(AppNav);
+  private readonly enrolment = inject(BiometricEnrolment);
+
+  /** Settles when the completion has ended; never rejects. */
+  async toDoForLogined(screen: LoginScreen, answer: ServiceReply<LoginData> | undefined, isBio = false): Promise<void> {
+    screen.loginData = answer;
+    const data = answer?.data;
+    if (!answer || !isCode200(answer.code) || !data) {
+      this.showRefusal(answer);
+      return;
+    }
+
+    if (data.custType === 'PRH') {
+      if (data.tenantInfo) {
+        await this.checkBiometricConsistency(screen, answer, isBio);
+        this.recordSignInTime();
+        try {
+          await this.userInfo.onDeleteLogin();
+          await this.userInfo.setLoginData(data);
+          if (data.isCP === 'Y') {
+            await this.cp.clearLicenceInfo();
+            this.cp.getLicenceInfo().catch(() => undefined);
+          }
+        } catch {
+          // The tab switch and the close still happen.
+        }
+      } else if (data.activateInfo) {
+        void this.getVerificationCode(screen, 'PHONE');
+        this.checkTenantStatus(data.activateInfo.cardNo ?? '');
+        await this.close(screen);
+        return;
+      }
+    } else if (data.custType === 'CP') {
+      if (data.activateInfo) {
+        void this.getVerificationCode(screen, 'PHONE');
+        await this.close(screen);
+        return;
+      }
+      this.recordSignInTime();
+      screen.licenceListFresh = false;
+      try {
+        await this.userInfo.onDeleteLogin();
+        await this.userInfo.setLoginData(data);
+        await this.cp.clearLicenceInfo();
+        if (isBio) {
+          this.cp.getLicenceInfo().catch(() => undefined);
+        } else {
+          const reply: CPServiceReply<LicenceListData> = await settleWithin(this.cp.getLicenceInfo(), LICENCE_WAIT_MS);
+          const list = reply?.data?.licenceList;
+          if (Array.isArray(list) && list.length > 0) screen.licenceListFresh = true;
+        }
+      } catch {
+        // A failed or unanswered load counts as no fresh list; the sign-in goes on.
+      }
+      await this.checkBiometricConsistency(screen, answer, isBio);
+    }
+
+    if (!screen.fromSettings()) this.switchTabs(data.custType === 'CP');
+    await this.close(screen, answer);
+  }
+
+  /** Opens the activation-code screen; a verified account signs in again with the held texts. */
+  async getVerificationCode(screen: LoginScreen, verifyType: 'PHONE' | 'EMAIL' | string): Promise<void> {
+    const data = screen.loginData?.data;
+    const info = data?.activateInfo ?? {};
+    const typed = screen.typed();
+    const params: EmailSendParams = {
+      name: typed.username,
+      password: typed.password,
+      phone: info.phone || '',
+      email: info.email || '',
+      verifyType,
+      bothOfEmailAndPhone: !!info.phone && !!info.email,
+      genId: info.genId ?? '',
+      isLoginPage: true,
+      custType: data?.custType,
+    };
+    let result: EmailSendResult | undefined;
+    try {
+      const modal = await this.nav.openModal(EmailSendPage, params as unknown as Record<string, unknown>);
+      result = (await modal.onDidDismiss<EmailSendResult>()).data;
+    } catch {
+      result = undefined;
+    }
+    if (result?.doneVerify === true) await screen.doLogin();
+    else screen.clearTyped();
+  }
+
+  /** Asks for the tenancy's status and tells the app what it is. */
+  checkTenantStatus(cardNo: string): void {
+    const data = { cardNo, timestamp: String(Date.now()) };
+    this.http
+      .post<ServiceReply>(CHECK_STATUS_PATH, { data, mcode: this.utils.getMCode(data) }, { canHide: true, notShowLoading: true })
+      .subscribe({
+        next: (answer) => this.bus.publish(TOPIC.userCheckStatus, answer?.message),
+        error: (e) => this.utils.showErr(e),
+      });
+  }
+
+  /** Ends a biometric enrolment that no longer fits the account just signed in (iOS only). */
+  async checkBiometricConsistency(screen: LoginScreen, answer: ServiceReply<LoginData> | undefined, isBio = false): Promise<void> {
+    const data = answer?.data;
+    if (isBio || !data || !isIOS(this.device.current)) return;
+    const token = this.local.get(LS.touchIdToken);
+    const tenant = this.local.get(LS.touchTenantId);
+    const licence = this.local.get(LS.bioLicenceCode);
+
+    if (data.custType === 'CP' && screen.licenceListFresh && isSet(licence) && this.cp.licenceList().length > 0) {
+      if (!this.cp.licenceList().some((l) => l.licenceCode === licence)) await this.popupTouchIDDismissModel();
+      return;
+    }
+    if (data.custType === 'PRH' && isSet(token) && !isSet(tenant)) {
+      await this.popupTouchIDDismissModel();
+      return;
+    }
+    if (!isSet(tenant)) return;
+    if (tenant !== data.tenantInfo?.tenantId) {
+      await this.popupTouchIDDismissModel();
+      return;
+    }
+    const role = this.local.get(LS.touchUserRole);
+    const newRole = data.userRole ?? '';
+    if ((role ?? '') === newRole) return;
+    if (isSet(role) || newRole === 'MBR') await this.enrolment.clearTokenAndRole();
+    else this.local.set(LS.touchUserRole, newRole);
+  }
+
+  /** Clears the enrolment and says so. */
+  async popupTouchIDDismissModel(): Promise<void> {
+    if (!isIOS(this.device.current) || !this.enrolment.isEnrolled()) return;
+    await this.enrolment.clear();
+    const alert = await this.alerts.create({
+      header: this.text('TOUCH_ID_DISABLED_TITLE'),
+      message: this.text('TOUCH_ID_DISABLED_DIFF_LOGIN'),
+      backdropDismiss: false,
+      buttons: [this.text('NEARBY_AREASELECT_SURE')],
+    });
+    await alert.present();
+  }
+
+  /** The main screen shows the customer's tab on its payment segment. */
+  switchTabs(carPark: boolean): void {
+    if (carPark) {
+      this.bus.publish(TOPIC.cpTabsActive, 'PAYMENT');
+      this.bus.publish(TOPIC.tabsSetMainTabs, 2);
+    } else {
+      this.bus.publish(TOPIC.prhTabsActive, 'PAYMENT');
+      this.bus.publish(TOPIC.tabsSetMainTabs, 1);
+    }
+  }
+
+  /** The only place a sign-in time is recorded, so each sign-in counts once. */
+  recordSignInTime(): void {
+    this.userInfo.setLoginDateTime(new Date().toISOString());
+  }
+
+  /** A "400" refusal: its message and each field's message, in one alert; other refusals are silent. */
+  private showRefusal(answer: ServiceReply | undefined): void {
+    if (!answer || String(answer.code) !== '400') return;
+    const tr = (key: unknown) => {
+      const k = String(key ?? '');
+      return this.utils.getMessage(k) || k;
+    };
+    const fields = Array.isArray(answer.fields) ? answer.fields : [];
+    const text = tr(answer.message) + ': ' + fields.map((f) => tr(f?.message) + ', ').join('');
+    void this.utils.showToast(text);
+  }
+
+  private async close(screen: LoginScreen, answer?: ServiceReply): Promise<void> {
+    try {
+      await screen.dismiss(answer);
+    } catch {
+      // Already closed.
+    }
+  }
+
+  private text(key: string): string {
+    return this.utils.getMessage(key) || key;
+  }
+}

@@ -1,0 +1,359 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { BiometricAdapter } from '../../../platform/biometric';
+import { DeviceInfo } from '../../../platform/device';
+import { AppNav } from '../../../services/app-nav.service';
+import { EventBus, type BusHandler } from '../../../services/event-bus';
+import { HttpService } from '../../../services/http.service';
+import { LS, TOPIC, backTopic } from '../../../services/keys';
+import { LocalStore } from '../../../services/local-store';
+import type { LoginData, ServiceReply } from '../../../services/models';
+import { Utils } from '../../../services/utils.service';
+import { BiometricEnrolment } from '../biometric-enrolment.service';
+import { markDialogs } from '../dialog-label';
+import { FingerPrintPage } from '../finger-print/finger-print.page';
+import { SignInCompletion, type LoginScreen } from '../sign-in-completion.service';
+import { SIGN_IN_SCREENS, SignInEid, type TokenResultRequest } from '../sign-in-eid';
+import {
+  BIO_LOGIN_PATH,
+  LOGIN_PATH,
+  buildBioLoginRequest,
+  buildLoginRequest,
+  failureRecord,
+  isIOS,
+  isOfflineFailure,
+} from '../sign-in.records';
+
+addIcons({ closeOutline, fingerPrintOutline, lockClosedOutline, personOutline });
+
+/** The sign-in modal: password, biometric token or eID. */
+@Component({
+  selector: 'page-userlogin',
+  imports: [IonContent, IonIcon, TranslatePipe],
+  templateUrl: './user-login.page.html',
+})
+export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
+  readonly isFromSettings = input<boolean | undefined>(undefined);
+  readonly code_verifier = input<string | undefined>(undefined);
+  readonly authCode = input<string | undefined>(undefined);
+  /** Passed by some gates; not read. */
+  readonly custType = input<string | undefined>(undefined);
+
+  /** The typed texts; the password stays in memory only. */
+  readonly account = signal({ username: '', password: '' });
+  readonly checkMark = signal(false);
+  readonly ios = signal(false);
+  readonly fixedHeight = signal<string | null>(null);
+  /** Chooses the biometric row's label; not recomputed. */
+  readonly wTouchId: boolean;
+
+  loginData?: ServiceReply<LoginData>;
+  licenceListFresh = false;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(AppNav);
+  private readonly bus = inject(EventBus);
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly local = inject(LocalStore);
+  private readonly device = inject(DeviceInfo);
+  private readonly biometric = inject(BiometricAdapter);
+  private readonly enrolment = inject(BiometricEnrolment);
+  private readonly completion = inject(SignInCompletion);
+  private readonly eid = inject(SignInEid);
+  private readonly translate = inject(TranslateService);
+
+  private viewId = '';
+  private backHandler?: BusHandler;
+  private completeHandler?: BusHandler;
+  private goHomeHandler?: BusHandler;
+  private directStarted = false;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.wTouchId = this.enrolment.isEnrolled();
+    this.ios.set(isIOS(this.device.current));
+    this.device
+      .load()
+      .then((d) => this.ios.set(isIOS(d)))
+      .catch(() => undefined);
+  }
+
+  fromSettings(): boolean {
+    return !!this.isFromSettings();
+  }
+
+  ngAfterViewInit(): void {
+    // Fixed once, so the on-screen keyboard does not squeeze the form.
+    const height = this.host.nativeElement.clientHeight || globalThis.innerHeight;
+    if (height) this.fixedHeight.set(height + 'px');
+  }
+
+  ionViewWillEnter(): void {
+    this.checkMark.set(this.local.get(LS.checkMark) === 'true');
+    if (this.checkMark()) this.account.update((a) => ({ ...a, username: this.local.text(LS.rememberUsername) }));
+    const codeVerifier = this.code_verifier();
+    const authCode = this.authCode();
+    if (codeVerifier && authCode && !this.directStarted) {
+      this.directStarted = true;
+      this.doDirectLogin(codeVerifier, authCode);
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.focusTimer = setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.userlogin-title')?.focus(), 200);
+    markDialogs(document, { host: this.host.nativeElement, label: this.text('LOGIN_TITLE') });
+    if (this.backHandler) return;
+    this.viewId = this.nav.viewId(this.host.nativeElement);
+    this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => {
+      this.dropBack();
+      void this.dismiss();
+    });
+    this.completeHandler = this.bus.subscribe(TOPIC.loginToDoForLogined, (answer: ServiceReply<LoginData>) => {
+      void this.toDoForLogined(answer);
+    });
+    this.goHomeHandler = this.bus.subscribe(TOPIC.goHome, () => void this.dismiss());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    this.dropBack();
+    if (this.completeHandler) this.bus.unsubscribe(TOPIC.loginToDoForLogined, this.completeHandler);
+    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
+    this.completeHandler = this.goHomeHandler = undefined;
+  }
+
+  setUsername(value: string): void {
+    this.account.update((a) => ({ ...a, username: value }));
+  }
+
+  setPassword(value: string): void {
+    this.account.update((a) => ({ ...a, password: value }));
+  }
+
+  changeMark(checked: boolean): void {
+    this.checkMark.set(!!checked);
+  }
+
+  /** Password sign-in. Also runs again from the closed screen after an activation. */
+  async doLogin(): Promise<void> {
+    const mark = this.checkMark();
+    this.local.set(LS.checkMark, String(mark));
+    this.eid.saveCardOrAlias = mark;
+    const { username, password } = this.account();
+    if (mark && username) this.local.set(LS.rememberUsername, username);
+    // Blanks count as content here; they are trimmed only in the record.
+    if (!username || !password) {
+      if (this.ios()) this.focusField(username ? '#pw' : '#username');
+      else this.showToast(this.text(username ? 'LOGIN_PASSWORD_MISS' : 'LOGIN_USER_MISS'));
+      return;
+    }
+    await this.doPost();
+  }
+
+  /** Posts the sign-in record; settles once the answer has been completed or the failure shown. */
+  async doPost(): Promise<void> {
+    await this.device.load().catch(() => undefined);
+    const { username, password } = this.account();
+    const data = buildLoginRequest(username, password, {
+      device: this.device.current,
+      lang: this.lang(),
+      fallbackDeviceKey: environment.fallbackDeviceKey,
+    });
+    const options = { msg: this.text('LOADING'), canHide: true };
+    await new Promise<void>((resolve) => {
+      let answered = false;
+      this.http.post<ServiceReply<LoginData>>(LOGIN_PATH, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
+        next: async (answer) => {
+          answered = true;
+          await this.toDoForLogined(answer);
+          this.bus.publish(TOPIC.userMyLogined);
+          resolve();
+        },
+        error: (e) => {
+          this.reportFailure(e);
+          resolve();
+        },
+        complete: () => {
+          if (!answered) resolve();
+        },
+      });
+    });
+  }
+
+  toDoForLogined(answer: ServiceReply<LoginData> | undefined, isBio = false): Promise<void> {
+    return this.completion.toDoForLogined(this, answer, isBio);
+  }
+
+  getVerificationCode(channel: string): Promise<void> {
+    return this.completion.getVerificationCode(this, channel);
+  }
+
+  checkTenantStatus(cardNo: string): void {
+    this.completion.checkTenantStatus(cardNo);
+  }
+
+  checkBiometricConsistency(answer: ServiceReply<LoginData>, isBio = false): Promise<void> {
+    return this.completion.checkBiometricConsistency(this, answer, isBio);
+  }
+
+  popupTouchIDDismissModel(): Promise<void> {
+    return this.completion.popupTouchIDDismissModel();
+  }
+
+  /** The biometric row: sign in with the stored token, or offer the enrolment. */
+  async toFingerPrint(): Promise<void> {
+    this.blurFields();
+    if (this.enrolment.isEnrolled()) {
+      const result = await this.biometric.verify({ label: ' ', allowPasscode: false });
+      if (result.outcome !== 'approved') return;
+      // Released only after the prompt approved.
+      const token = await this.enrolment.token();
+      if (token) {
+        this.doPrint(token);
+        return;
+      }
+      // The secure copy is gone: the marker alone signs nobody in.
+      await this.enrolment.clearToken();
+    }
+    if (await this.biometric.isAvailable()) {
+      await this.nav.openModal(FingerPrintPage, { isFromSettings: this.fromSettings() });
+    } else {
+      this.showToast(this.text('FINGER_PRINT_SUPPORT'));
+    }
+  }
+
+  /** Biometric sign-in; the completion runs without being awaited and no sign-in topic follows. */
+  doPrint(token: string): void {
+    const data = buildBioLoginRequest(token, { device: this.device.current, lang: this.lang() });
+    const options = { msg: this.text('LOADING'), canHide: false };
+    this.http.post<ServiceReply<LoginData>>(BIO_LOGIN_PATH, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
+      next: (answer) => void this.toDoForLogined(answer, true),
+      error: (e) => this.reportFailure(e),
+    });
+  }
+
+  toForgetPage(): void {
+    const page = SIGN_IN_SCREENS.forgetPassword;
+    if (page) void this.nav.openModal(page, {});
+  }
+
+  toRegisterPage(): void {
+    const page = SIGN_IN_SCREENS.register;
+    if (page) void this.nav.openModal(page, { isFromSettings: this.fromSettings() });
+  }
+
+  async eidLogin(): Promise<void> {
+    try {
+      await this.eid.appCheck();
+    } catch {
+      return;
+    }
+    await this.http.eidLoadingShow();
+    this.eid.pageRequest('login').subscribe({
+      next: (answer) => {
+        void this.http.eidLoadingHide();
+        const uri = answer?.data?.uri;
+        if (uri) this.eid.open(uri);
+      },
+      error: (e) => {
+        void this.http.eidLoadingHide();
+        const message = failureRecord(e)?.message;
+        if (typeof message === 'string' && message) this.eid.errorShow(message);
+      },
+      complete: () => void this.http.eidLoadingHide(),
+    });
+  }
+
+  doDirectLogin(codeVerifier: string, authCode: string): void {
+    void this.doTokenResult({ action: 'login', authCode, codeVerifier });
+  }
+
+  /** The result of an eID authorisation, dispatched on what it was for. */
+  async doTokenResult(request: TokenResultRequest): Promise<void> {
+    await this.http.eidLoadingShow();
+    this.eid.tokenResult(request).subscribe({
+      next: (answer) => {
+        void this.http.eidLoadingHide();
+        if (answer?.code !== '200' || !answer.data) return;
+        const data = answer.data as { result?: string; eidToken?: string };
+        switch (data.result) {
+          case 'profile':
+            if (SIGN_IN_SCREENS.firstLink) void this.nav.openModal(SIGN_IN_SCREENS.firstLink, { ...answer.data });
+            break;
+          case 'forgotpwd':
+            if (SIGN_IN_SCREENS.resetPassword) void this.nav.openModal(SIGN_IN_SCREENS.resetPassword, { eidToken: data.eidToken });
+            break;
+          case 'link':
+            this.local.set(LS.eidLinked, 'Y');
+            this.bus.publish(TOPIC.settingSetEIDLinked);
+            break;
+          case 'login':
+            void this.toDoForLogined(answer);
+            setTimeout(() => this.bus.publish(TOPIC.userLogined, answer), 200);
+            break;
+        }
+      },
+      error: (e) => {
+        void this.http.eidLoadingHide();
+        const message = failureRecord(e)?.message;
+        if (typeof message === 'string' && message) this.eid.errorShow(message);
+      },
+      complete: () => void this.http.eidLoadingHide(),
+    });
+  }
+
+  // ---- LoginScreen, for the completion ----
+
+  typed(): { username: string; password: string } {
+    return this.account();
+  }
+
+  clearTyped(): void {
+    this.account.set({ username: '', password: '' });
+  }
+
+  /** Closes the screen with the answer, or with nothing. */
+  dismiss(answer?: ServiceReply): Promise<boolean> {
+    return this.nav.dismissModal(this.host.nativeElement, answer);
+  }
+
+  showToast(text: string): void {
+    void this.utils.showToast(text);
+  }
+
+  // ---- helpers ----
+
+  /** Offline gets its alert; everything else as the service reported it. */
+  private reportFailure(error: unknown): void {
+    if (isOfflineFailure(error)) void this.utils.showToast('INTERNET_ERROR');
+    else this.utils.showApiError(error);
+  }
+
+  private dropBack(): void {
+    if (!this.backHandler) return;
+    this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
+    this.backHandler = undefined;
+  }
+
+  private focusField(selector: string): void {
+    this.host.nativeElement.querySelector<HTMLInputElement>(selector)?.focus();
+  }
+
+  private blurFields(): void {
+    for (const id of ['#username', '#pw']) this.host.nativeElement.querySelector<HTMLInputElement>(id)?.blur();
+  }
+
+  private lang(): string {
+    return this.translate.getCurrentLang() || this.utils.getLang();
+  }
+
+  private text(key: string): string {
+    return this.utils.getMessage(key) || key;
+  }
+}

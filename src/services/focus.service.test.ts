@@ -1,0 +1,49 @@
+import { pickFocusTarget, shownPage } from './focus.service';
+
+function dom(html: string): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  document.body.appendChild(root);
+  return root;
+}
+
+describe('titleFocus target', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['"focusFirst" wins', '<ion-header><h1>T</h1></ion-header><p class="focusFirst" id="x">F</p>', 'x'],
+    ['then the header heading', '<ion-header><ion-toolbar><h1 id="x">T</h1></ion-toolbar></ion-header><b tabindex="0">b</b>', 'x'],
+    ['then the first tabindex 0, skipping hidden sentinels', '<div tabindex="0" aria-hidden="true"></div><b tabindex="0" id="x">b</b>', 'x'],
+    ['then the item labels', '<ion-item><ion-label id="x">L1</ion-label></ion-item><ion-item><ion-label>L2</ion-label></ion-item>', 'x'],
+  ])('%s', (_c, html, id) => {
+    const target = pickFocusTarget(dom(html));
+    expect(target?.id).toBe(id);
+    expect(target?.getAttribute('tabindex')).toBe('0');
+  });
+
+  it('gives every item label tabindex 0', () => {
+    const root = dom('<ion-item><ion-label>a</ion-label></ion-item><ion-item><ion-label>b</ion-label></ion-item>');
+    pickFocusTarget(root);
+    expect([...root.querySelectorAll('ion-label')].map((l) => l.getAttribute('tabindex'))).toEqual(['0', '0']);
+  });
+
+  it("focuses an alert's title, not its wrapper or buttons", () => {
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML =
+      '<div class="alert-wrapper ion-overlay-wrapper" tabindex="0"><h2 class="alert-title" id="t">Title</h2>' +
+      '<button tabindex="0">OK</button></div>';
+    document.body.appendChild(alert);
+    expect(pickFocusTarget(alert)?.id).toBe('t');
+  });
+
+  it('finds nothing in an empty container', () => {
+    expect(pickFocusTarget(dom('<p>plain</p>'))).toBeUndefined();
+  });
+
+  it("takes a stack's shown page, not the hidden ones below it", () => {
+    const root = dom(
+      '<ion-nav id="n"><div class="ion-page ion-page-hidden" id="a"></div><div class="ion-page" id="b"></div></ion-nav>',
+    );
+    expect(shownPage(root.querySelector('#n')!).id).toBe('b');
+  });
+});

@@ -1,0 +1,227 @@
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { ScreenReaderState } from '../platform/screen-reader';
+import { AppNav } from './app-nav.service';
+
+/** Body class while a screen reader runs; the stylesheet then hides every layer but the top one. */
+export const ACCESSIBILITY_CLASS = 'isAccessibility';
+/** Marks the element a screen wants focused first. */
+export const FOCUS_FIRST_CLASS = 'focusFirst';
+
+export const DID_ENTER_DELAY_MS = 100;
+export const DID_LEAVE_DELAY_MS = 500;
+
+const OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Loading', 'Popover', 'Picker'];
+const DID_ENTER = ['ionViewDidEnter', ...OVERLAYS.map((o) => `ion${o}DidPresent`)];
+const WILL_LEAVE = ['ionViewWillLeave', ...OVERLAYS.map((o) => `ion${o}WillDismiss`)];
+const DID_LEAVE = ['ionViewDidLeave', ...OVERLAYS.map((o) => `ion${o}DidDismiss`)];
+
+/**
+ * Focus and screen-reader visibility after every screen change: the top layer (modal, alert,
+ * action sheet, loading overlay, else the selected tab's screen) gets focus on its title, and the
+ * layers below are hidden from screen readers.
+ */
+@Injectable({ providedIn: 'root' })
+export class FocusManager {
+  private readonly nav = inject(AppNav);
+  private readonly reader = inject(ScreenReaderState);
+  private readonly document = inject(DOCUMENT);
+  private started = false;
+  private enterTimer?: ReturnType<typeof setTimeout>;
+  private leaveTimer?: ReturnType<typeof setTimeout>;
+
+  /** Whether a screen reader ran at the last check. */
+  readonly isAccessibility = signal(false);
+
+  /** Refresh the screen-reader flag and the body class that goes with it. */
+  async initAccessibility(): Promise<boolean> {
+    let on = false;
+    try {
+      on = await this.reader.isEnabled();
+    } catch {
+      on = false;
+    }
+    this.isAccessibility.set(on);
+    this.document.body?.classList.toggle(ACCESSIBILITY_CLASS, on);
+    return on;
+  }
+
+  /** Listen to the app-wide screen events, once for the life of the app. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const doc = this.document;
+    // Page lifecycle events do not bubble: listen in the capture phase.
+    for (const name of DID_ENTER) doc.addEventListener(name, () => this.schedule('enter'), true);
+    for (const name of WILL_LEAVE) doc.addEventListener(name, () => void this.willLeave(), true);
+    for (const name of DID_LEAVE) doc.addEventListener(name, () => this.schedule('leave'), true);
+    this.reader.onChange(() => void this.initAccessibility());
+  }
+
+  // Several events of one change (a modal and the screen inside it) make one focus move.
+  private schedule(kind: 'enter' | 'leave'): void {
+    if (kind === 'enter') {
+      void this.initAccessibility().then(() => {
+        clearTimeout(this.enterTimer);
+        this.enterTimer = setTimeout(() => void this.didEnter(), DID_ENTER_DELAY_MS);
+      });
+    } else {
+      clearTimeout(this.leaveTimer);
+      this.leaveTimer = setTimeout(() => void this.didLeave(), DID_LEAVE_DELAY_MS);
+    }
+  }
+
+  /** After a screen, modal or overlay has entered. */
+  async didEnter(): Promise<void> {
+    // The font-size popover moves focus itself.
+    if (this.presented('ion-popover').length) return;
+    let chosen: Element | undefined = await this.tabScreen();
+    const modals = this.nav.modals();
+    const alerts = this.presented('ion-alert');
+    const root = this.nav.rootStack();
+    if (modals.length) {
+      setHidden(root, true);
+      if (!alerts.length) {
+        modals.forEach((m, i) => setHidden(m, i < modals.length - 1));
+        const top = modals[modals.length - 1];
+        top.setAttribute('aria-modal', 'true');
+        chosen = top;
+      } else {
+        modals.forEach((m) => setHidden(m, true));
+        chosen = last(alerts);
+      }
+    } else if (alerts.length) {
+      chosen = last(alerts);
+    }
+    const sheets = this.presented('ion-action-sheet');
+    if (sheets.length) {
+      modals.forEach((m) => setHidden(m, true));
+      const top = last(sheets)!;
+      const title = top.querySelector('.action-sheet-title');
+      if (title) {
+        title.setAttribute('tabindex', '0');
+        title.classList.add(FOCUS_FIRST_CLASS);
+      }
+      chosen = top;
+    }
+    const loadings = this.presented('ion-loading');
+    if (loadings.length) {
+      const top = last(loadings)!;
+      top.querySelector('.loading-content, .loading-wrapper')?.setAttribute('tabindex', '0');
+      chosen = top;
+    }
+    this.titleFocus(chosen);
+  }
+
+  /** A screen, modal or overlay is about to leave: uncover the layer below it. */
+  async willLeave(): Promise<void> {
+    await this.initAccessibility();
+    const modals = this.nav.modals();
+    if (modals.length === 1) {
+      setHidden(this.nav.rootStack(), false);
+    } else if (modals.length > 1) {
+      modals.forEach((m, i) => setHidden(m, i !== modals.length - 2));
+    }
+    const alerts = this.presented('ion-alert');
+    if (alerts.length) alerts.forEach((a, i) => setHidden(a, i !== alerts.length - 2));
+  }
+
+  /** After a screen, modal or overlay has left. */
+  async didLeave(): Promise<void> {
+    let chosen: Element | undefined;
+    const modals = this.nav.modals();
+    const root = this.nav.rootStack();
+    if (!modals.length) {
+      setHidden(root, false);
+      const screen = await this.tabScreen();
+      setHidden(screen, false);
+      chosen = screen;
+    } else {
+      setHidden(root, true);
+      modals.forEach((m, i) => setHidden(m, i < modals.length - 1));
+      chosen = modals[modals.length - 1];
+    }
+    const alerts = this.presented('ion-alert');
+    if (alerts.length) {
+      alerts.forEach((a, i) => setHidden(a, i < alerts.length - 1));
+      chosen = last(alerts);
+    }
+    this.titleFocus(chosen);
+  }
+
+  /**
+   * Move focus into a container: its "focusFirst" element, else the level-1 heading of its header,
+   * else its first tabindex-0 element, else its item labels and then its alert title.
+   */
+  titleFocus(container: Element | null | undefined): void {
+    if (!container) return;
+    const scope = shownPage(container);
+    const target = pickFocusTarget(scope);
+    if (!target) return;
+    setTimeout(() => target.focus({ preventScroll: true }), 0);
+  }
+
+  /** The screen the selected tab shows; the root screen when it is not the tab screen. */
+  private async tabScreen(): Promise<Element | undefined> {
+    if (await this.nav.rootHasPushed()) return undefined;
+    const tab = this.nav.tabStack();
+    if (tab) return shownPage(tab);
+    const root = this.nav.rootStack();
+    return root ? shownPage(root) : undefined;
+  }
+
+  private presented(selector: string): HTMLElement[] {
+    return Array.from(this.document.querySelectorAll<HTMLElement>(selector)).filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+  }
+}
+
+function last<T>(list: readonly T[]): T | undefined {
+  return list[list.length - 1];
+}
+
+function setHidden(el: Element | null | undefined, hidden: boolean): void {
+  el?.setAttribute('aria-hidden', hidden ? 'true' : 'false');
+}
+
+/** For a navigation stack, the page it shows; any other container is itself. */
+export function shownPage(container: Element): Element {
+  if (container.tagName !== 'ION-NAV') return container;
+  const pages = Array.from(container.children).filter(
+    (c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'),
+  );
+  const page = pages[pages.length - 1];
+  return page ? shownPage(page) : container;
+}
+
+/** The element titleFocus moves to, with the tabindex the rules give it; undefined when none. */
+export function pickFocusTarget(scope: Element): HTMLElement | undefined {
+  const first = scope.querySelector<HTMLElement>('.' + FOCUS_FIRST_CLASS);
+  if (first) {
+    first.setAttribute('tabindex', '0');
+    return first;
+  }
+  const heading = scope.querySelector<HTMLElement>('ion-header h1');
+  if (heading) {
+    heading.setAttribute('tabindex', '0');
+    return heading;
+  }
+  // Ionic gives an alert's wrapper and buttons tabindex 0; an alert goes on to its title below.
+  // Its focus-trap sentinels carry tabindex 0 too, hidden from screen readers.
+  if (scope.tagName !== 'ION-ALERT') {
+    const tabbable = Array.from(scope.querySelectorAll<HTMLElement>('[tabindex="0"]')).find(
+      (el) => el.getAttribute('aria-hidden') !== 'true' && !el.classList.contains('ion-overlay-wrapper'),
+    );
+    if (tabbable) return tabbable;
+  }
+  let target: HTMLElement | undefined;
+  const labels = Array.from(scope.querySelectorAll<HTMLElement>('ion-item ion-label, ion-item label'));
+  labels.forEach((l) => l.setAttribute('tabindex', '0'));
+  target = labels[0];
+  const alertTitle = scope.querySelector<HTMLElement>('.alert-title');
+  if (alertTitle) {
+    alertTitle.setAttribute('tabindex', '0');
+    target = alertTitle;
+  }
+  return target;
+}

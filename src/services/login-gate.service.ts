@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { FirstTimeLoginPage } from '../pages/sign-in/firsttime-login/firsttime-login.page';
+import type { UserLoginParams } from '../pages/sign-in/sign-in.records';
+import { UserLoginPage } from '../pages/sign-in/user-login/user-login.page';
+import { AppNav, type PageClass } from './app-nav.service';
+import { LS } from './keys';
+import { LocalStore } from './local-store';
+import type { LoginData, ServiceReply } from './models';
+
+export type { UserLoginParams };
+
+/**
+ * The sign-in gate of every screen that needs a signed-in customer: the first-use chooser until
+ * the phone has signed in once ("loginedOnce"), the login screen after that.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginGate {
+  private readonly local = inject(LocalStore);
+  private readonly nav = inject(AppNav);
+
+  /** The screen the gate opens now. */
+  gateScreen(): PageClass {
+    return this.local.text(LS.loginedOnce) ? UserLoginPage : FirstTimeLoginPage;
+  }
+
+  /** Opens the gate; resolves with the sign-in answer when it closes after a sign-in, else undefined. */
+  async toLogin(params: UserLoginParams = {}): Promise<ServiceReply<LoginData> | undefined> {
+    const modal = await this.nav.openModal(this.gateScreen(), { ...params });
+    const { data } = await modal.onDidDismiss<ServiceReply<LoginData>>();
+    return data ?? undefined;
+  }
+}
