@@ -15,6 +15,7 @@ import {
   openTabs,
   submitLogin,
 } from './sign-in-support';
+import { tabTitle } from './startup-support';
 
 const LOGIN = '/rest/global/login';
 
@@ -170,15 +171,19 @@ test.describe('the sign-in gate and the first-use chooser', () => {
   });
 
   // The home screen writes "loginedOnce" on the sign-in topics; until it exists nothing does.
-  test.fixme('after a first sign-in, the next gate opens the login screen directly', async ({ page, openApp }) => {
+  test('after a first sign-in, the next gate opens the login screen directly', async ({ page, openApp }) => {
     await openTabs(page, openApp);
     await openGate(page);
     await page.locator('firsttime-login').getByRole('button', { name: 'Login' }).click();
     await submitLogin(page, TENANT.code, TENANT.password);
     await expect(page.locator('firsttime-login')).toHaveCount(0);
     await expect.poll(() => local(page, 'loginedOnce')).toBeTruthy();
-    await page.locator('#fen-tab-1').getByRole('button', { name: /Login/ }).first().click();
+    // A cold start signs out but the phone remembers it has signed in once.
+    await page.reload();
+    await expect(tabTitle(page, 0)).toBeVisible();
+    await openGate(page);
     await expect(loginScreen(page).locator('#username')).toBeVisible();
+    await expect(page.locator('firsttime-login')).toHaveCount(0);
   });
 });
 

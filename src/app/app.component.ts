@@ -22,11 +22,13 @@ import { PushService } from '../services/push.service';
 import { UserInfo } from '../services/user-info.service';
 import { Utils } from '../services/utils.service';
 import { VersionCheckService } from '../services/version-check.service';
+import { LazyOverlays } from '../services/lazy-overlays';
 import { ROOT_SCREENS } from './root-screens';
 import { checkTenantStatus, updateDistrict } from './startup-requests';
 import { installLinkHandler } from './link-handler';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
+const OVERLAY_PREFETCH_DELAY_MS = 1000;
 
 /**
  * The root: one navigation stack whose root is the privacy gate or the main tab screen, and the
@@ -59,6 +61,7 @@ export class AppComponent implements AfterViewInit {
   private readonly push = inject(PushService);
   private readonly deeplinks = inject(DeeplinksHandler);
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = inject(LazyOverlays);
 
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
   private started = false;
@@ -86,6 +89,8 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     void this.events.ready().then(() => this.startUp());
+    // The overlay code is left out of the start-up bundle; fetch it once the first screen is up.
+    setTimeout(() => this.overlays.prefetch(), OVERLAY_PREFETCH_DELAY_MS);
   }
 
   ngAfterViewInit(): void {
@@ -189,7 +194,7 @@ export class AppComponent implements AfterViewInit {
     } catch {
       accepted = false;
     }
-    void this.setRootPage(accepted ? ROOT_SCREENS.main : ROOT_SCREENS.start);
+    void (accepted ? Promise.resolve(ROOT_SCREENS.main) : ROOT_SCREENS.start()).then((page) => this.setRootPage(page));
     setTimeout(() => void this.splash.hide().catch(() => undefined), SPLASH_HIDE_DELAY_MS);
   }
 
@@ -209,7 +214,7 @@ export class AppComponent implements AfterViewInit {
       void this.kv
         .get<unknown>(KV.firstOpen1)
         .then((v) => {
-          if (isTrue(v)) void this.setRootPage(ROOT_SCREENS.start);
+          if (isTrue(v)) void ROOT_SCREENS.start().then((page) => this.setRootPage(page));
         })
         .catch(() => undefined);
     });

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyOverlays } from './lazy-overlays';
 import type { ModalOptions } from '@ionic/angular';
 
 /** A screen class, as navigation takes it. */
@@ -28,7 +28,7 @@ const PAGE_ID_ATTR = 'data-view-id';
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(LazyOverlays);
   private rootNav?: HTMLIonNavElement;
   private tabsHost?: TabsHost;
   private readonly open: HTMLIonModalElement[] = [];
@@ -146,7 +146,7 @@ export class AppNav {
     props?: Record<string, unknown>,
     opts?: OpenModalOptions,
   ): Promise<HTMLIonModalElement> {
-    const modal = await this.modalCtrl.create({ ...(opts ?? {}), component: page, componentProps: props });
+    const modal = await (await this.overlays.modals()).create({ ...(opts ?? {}), component: page, componentProps: props });
     this.record(modal);
     try {
       await modal.present();

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from './lazy-overlays';
 import { AppInfo } from '../platform/app-info';
 import { PlatformEvents } from '../platform/platform-events';
 import { AppNav } from './app-nav.service';
@@ -25,7 +25,7 @@ export class BackButton {
   private readonly events = inject(PlatformEvents);
   private readonly nav = inject(AppNav);
   private readonly bus = inject(EventBus);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly appInfo = inject(AppInfo);
   private readonly lang = inject(LanguageService);
   private readonly document = inject(DOCUMENT);
@@ -80,7 +80,7 @@ export class BackButton {
     const texts = await this.lang.applyCommonTexts([...COMMON_TEXT_KEYS, 'CONFIRM_CONFIRM']);
     const text = (key: string) => texts[key] || key;
     this.bus.publish(TOPIC.userClose, false);
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       message: text('EXIT_APP'),
       backdropDismiss: true,
       cssClass: 'exit-confirm',

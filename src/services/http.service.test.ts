@@ -97,9 +97,12 @@ describe('HttpService.post', () => {
     setup({ translations: false });
     f.transport.answerJson(`${MAIN}/rest/x`, { code: '200' }).answerJson(`${MAIN}/rest/x`, { code: '200' });
     await run('/rest/x', { data: {} }, {});
+    // The overlay code loads on first use, so the overlay may come after a quick answer.
+    await vi.waitFor(() => expect(f.loadings.created.length).toBe(1));
     expect(f.loadings.created[0].options['message']).toBeUndefined();
     f.translate.setTranslation('en', { LOADING: 'Loading...' });
     await run('/rest/x', { data: {} }, {});
+    await vi.waitFor(() => expect(f.loadings.created.length).toBe(2));
     expect(f.loadings.created[1].options['message']).toBe('Loading...');
   });
 

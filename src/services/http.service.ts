@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LazyOverlays } from './lazy-overlays';
 import { Observable, Subscriber } from 'rxjs';
 import { detectLang } from '../app/lang-list';
 import { environment } from '../environments/environment';
@@ -58,7 +58,7 @@ export class HttpService {
   constructor(
     private readonly transport: HttpTransport,
     private readonly network: NetworkState,
-    private readonly loadingCtrl: LoadingController,
+    private readonly overlays: LazyOverlays,
     private readonly utils: Utils,
     private readonly userInfo: UserInfo,
     private readonly local: LocalStore,
@@ -130,7 +130,7 @@ export class HttpService {
   async showLoading(options: PostOptions): Promise<HTMLIonLoadingElement> {
     const loading = this.utils.getMessage('LOADING');
     if (loading) this.loadingText = loading;
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (await this.overlays.loading()).create({
       message: options.msg ?? this.loadingText,
       backdropDismiss: options.canHide === true,
     });
@@ -164,7 +164,7 @@ export class HttpService {
 
   /** The eID busy overlay: three logos above a turning spinner, not dismissable. */
   async eidLoadingShow(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (await this.overlays.loading()).create({
       spinner: null,
       backdropDismiss: false,
       cssClass: 'eid-loading',

@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FirstTimeLoginPage } from '../pages/sign-in/firsttime-login/firsttime-login.page';
 import type { UserLoginParams } from '../pages/sign-in/sign-in.records';
-import { UserLoginPage } from '../pages/sign-in/user-login/user-login.page';
 import { AppNav, type PageClass } from './app-nav.service';
 import { LS } from './keys';
 import { LocalStore } from './local-store';
@@ -18,14 +16,16 @@ export class LoginGate {
   private readonly local = inject(LocalStore);
   private readonly nav = inject(AppNav);
 
-  /** The screen the gate opens now. */
-  gateScreen(): PageClass {
-    return this.local.text(LS.loginedOnce) ? UserLoginPage : FirstTimeLoginPage;
+  /** The screen the gate opens now; loaded on first use, so the sign-in screens stay out of the start-up code. */
+  async gateScreen(): Promise<PageClass> {
+    return this.local.text(LS.loginedOnce)
+      ? (await import('../pages/sign-in/user-login/user-login.page')).UserLoginPage
+      : (await import('../pages/sign-in/firsttime-login/firsttime-login.page')).FirstTimeLoginPage;
   }
 
   /** Opens the gate; resolves with the sign-in answer when it closes after a sign-in, else undefined. */
   async toLogin(params: UserLoginParams = {}): Promise<ServiceReply<LoginData> | undefined> {
-    const modal = await this.nav.openModal(this.gateScreen(), { ...params });
+    const modal = await this.nav.openModal(await this.gateScreen(), { ...params });
     const { data } = await modal.onDidDismiss<ServiceReply<LoginData>>();
     return data ?? undefined;
   }

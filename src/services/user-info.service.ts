@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, WritableSignal, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventBus } from './event-bus';
@@ -76,7 +76,7 @@ export class UserInfo implements OnDestroy {
     private readonly kv: KeyValueStore,
     private readonly bus: EventBus,
     private readonly translate: TranslateService,
-    private readonly alerts: AlertController,
+    private readonly overlays: LazyOverlays,
   ) {
     this.onRefresh();
     this.bus.subscribe(TOPIC.userInfoRefresh, this.refreshHandler);
@@ -276,7 +276,7 @@ export class UserInfo implements OnDestroy {
       texts = Object.fromEntries(REMINDER_KEYS.map((k) => [k, k]));
     }
     this.bus.publish(TOPIC.userClose, false);
-    const alert = await this.alerts.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: texts['CHANGE_PASSWORD_TITLE'],
       message: texts['CHANGE_PASSWORD_MESSAGE'],
       backdropDismiss: false,

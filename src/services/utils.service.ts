@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { mapLangCodeOf } from '../app/lang-list';
 import { environment } from '../environments/environment';
@@ -74,7 +74,7 @@ export class Utils {
   onGoRoot: (() => unknown) | null = null;
 
   constructor(
-    private readonly alerts: AlertController,
+    private readonly overlays: LazyOverlays,
     private readonly translate: TranslateService,
     private readonly bus: EventBus,
     private readonly local: LocalStore,
@@ -222,7 +222,14 @@ export class Utils {
 
   /** Server texts go into the alert's text header, never into an HTML body. */
   private async presentAlert(title: string, onConfirm: () => void): Promise<void> {
-    const alert = await this.alerts.create({
+    let controller;
+    try {
+      controller = await this.overlays.alerts();
+    } catch {
+      // The app is shutting down (or the alert code could not load): nothing left to show it on.
+      return;
+    }
+    const alert = await controller.create({
       header: title,
       backdropDismiss: false,
       buttons: [{ text: this.getMessage('CONFIRM') || 'Confirm', handler: onConfirm }],
