@@ -15,11 +15,20 @@ if (!process.env['BENCH_DIST']) {
   if (r.status !== 0) process.exit(1);
 }
 
+/** main.js and every chunk it loads through static imports (index.html preloads only some). */
 function initialScripts(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const names = new Set<string>();
-  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)) names.add(m[1]);
-  return [...names];
+  const todo = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (todo.length) {
+    const name = todo.pop()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(dist, name), 'utf8');
+    // Static imports only: `import{a}from"./chunk-X.js"` or `import"./chunk-X.js"`, never `import("...")`.
+    for (const m of code.matchAll(/import(?:[\w$\s{},*]*?from)?\s*["']\.\/([\w.-]+\.js)["']/g)) todo.push(m[1]);
+  }
+  return [...seen];
 }
 
 function sizes() {
