@@ -1,13 +1,13 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBus } from '../../../services/event-bus';
 import { TOPIC } from '../../../services/keys';
 import { PaymentSegmentsComponent, type SegmentItem } from '../shared/segment-bar.component';
 import { SegmentPlaceholderComponent } from '../shared/segment-placeholder.component';
+import { SegmentTabPage } from '../shared/segment-tab-page';
 
 /** The segments of the car-park tab. */
 export type CPSegment = 'PAYMENT' | 'PAYMENT_RECORD' | 'ELECTRON_SERVICE';
@@ -66,31 +66,14 @@ export const CP_REFRESH_TOPICS: readonly string[] = Object.freeze([
     </ion-content>
   `,
 })
-export class CPPage implements OnDestroy {
-  private readonly bus = inject(EventBus);
-  private readonly cdr = inject(ChangeDetectorRef);
-
+export class CPPage extends SegmentTabPage {
   readonly segments = CP_SEGMENTS;
-  readonly tabsActive = signal<string>('PAYMENT');
 
-  private readonly onTabsActive = this.bus.subscribe(TOPIC.cpTabsActive, (segment: unknown) =>
-    this.tabsActive.set(String(segment)),
-  );
-
-  onSegmentTap(value: string): void {
-    this.tabsActive.set(value);
-    this.onClickScroll();
-  }
-
-  onClickScroll(): void {
-    setTimeout(() => this.cdr.markForCheck(), 100);
+  protected activeTopic(): string {
+    return TOPIC.cpTabsActive;
   }
 
   ionViewDidEnter(): void {
     for (const topic of CP_REFRESH_TOPICS) this.bus.publish(topic);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(TOPIC.cpTabsActive, this.onTabsActive);
   }
 }

@@ -1,14 +1,14 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventBus } from '../../../services/event-bus';
 import { TOPIC } from '../../../services/keys';
 import { PRHPaymentComponent } from '../prh-payment/prh-payment.component';
 import { PaymentSegmentsComponent, type SegmentItem } from '../shared/segment-bar.component';
 import { SegmentPlaceholderComponent } from '../shared/segment-placeholder.component';
+import { SegmentTabPage } from '../shared/segment-tab-page';
 
 /** The segments of the public-housing tab. */
 export type PRHSegment = 'PAYMENT' | 'PAYMENT_RECORD' | 'ELECTRON_SERVICE' | 'PAYMENT_NEARBY';
@@ -75,26 +75,11 @@ export const PRH_REFRESH_TOPICS: readonly string[] = Object.freeze([
     </ion-content>
   `,
 })
-export class PRHPage implements OnDestroy {
-  private readonly bus = inject(EventBus);
-  private readonly cdr = inject(ChangeDetectorRef);
-
+export class PRHPage extends SegmentTabPage {
   readonly segments = PRH_SEGMENTS;
-  /** A value naming no segment leaves the content empty. */
-  readonly tabsActive = signal<string>('PAYMENT');
 
-  private readonly onTabsActive = this.bus.subscribe(TOPIC.prhTabsActive, (segment: unknown) =>
-    this.tabsActive.set(String(segment)),
-  );
-
-  onSegmentTap(value: string): void {
-    this.tabsActive.set(value);
-    this.onClickScroll();
-  }
-
-  /** Renders again 100 ms after a tap, so the new segment screen shows at once. */
-  onClickScroll(): void {
-    setTimeout(() => this.cdr.markForCheck(), 100);
+  protected activeTopic(): string {
+    return TOPIC.prhTabsActive;
   }
 
   ionViewDidEnter(): void {
@@ -103,10 +88,5 @@ export class PRHPage implements OnDestroy {
     } catch (err) {
       console.error('PRHPage', err);
     }
-  }
-
-  ngOnDestroy(): void {
-    // Lives as long as the tab screen; only a rebuilt tab screen ends it.
-    this.bus.unsubscribe(TOPIC.prhTabsActive, this.onTabsActive);
   }
 }
