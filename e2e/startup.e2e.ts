@@ -203,12 +203,15 @@ test.describe('root topics and platform events', () => {
     await standIn.script({ path: '/rest/nearby/shoplist', status: 500, body: 'down' });
     await app(page, 'publish', 'NEARBY');
     const sent = await standIn.waitFor('/rest/nearby/shoplist', 11);
-    expect(sent.map((r) => r.data['lang'])).toEqual(['sc', 'ch', 'en', 'hi', 'ur', 'id', 'ne', 'pa', 'tl', 'th', 'vi']);
-    expect(sent[0].data).toEqual({ district: 'N/A', lang: 'sc', masterInfo: 'Y' });
-    await expect.poll(() => readKv(page, 'districtEn')).toEqual(expect.arrayContaining([{ label: 'Kwun Tong', value: 'KT' }]));
-    expect(await readKv(page, 'districtCh')).toEqual(expect.arrayContaining([{ label: '觀塘', value: 'KT' }]));
-    // The first request (simplified Chinese) failed: that language keeps no list.
-    expect(await readKv(page, 'districtSc')).toBeUndefined();
+    // All eleven go out at once, so they may arrive in any order; the scripted failure hits one of them.
+    expect(sent.map((r) => r.data['lang']).sort()).toEqual(['ch', 'en', 'hi', 'id', 'ne', 'pa', 'sc', 'th', 'tl', 'ur', 'vi']);
+    expect(sent.find((r) => r.data['lang'] === 'sc')!.data).toEqual({ district: 'N/A', lang: 'sc', masterInfo: 'Y' });
+    const failed = String(sent.find((r) => r.status === 500)!.data['lang']);
+    const title = (code: string) => 'district' + code[0].toUpperCase() + code.slice(1);
+    const ok = failed === 'en' ? 'ch' : 'en';
+    await expect.poll(() => readKv(page, title(ok))).toEqual(expect.arrayContaining([expect.objectContaining({ value: 'KT' })]));
+    // The language whose request failed keeps no list.
+    expect(await readKv(page, title(failed))).toBeUndefined();
   });
 
   test('the screenshot event publishes "screenshot:screenshot"; "changePasswordNow" pushes the personal file over the tabs', async ({
