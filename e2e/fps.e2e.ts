@@ -160,6 +160,7 @@ test.describe('FPS payment dialog', () => {
     await expect(topAlert(page)).toHaveClass(/eid-alert-hasbutton/);
     await expect(topAlert(page).locator('.eid-alert-top')).toHaveCount(1);
     await expect(topAlert(page).locator('.FPS-alert-message')).toHaveCount(1);
+    await expect(topAlert(page).locator('button')).toHaveText(['Setting', 'Skip']);
     await pressAlert(page, 'Skip');
     await expect(dialog(page).locator('#FPS-showFPSQrcode')).toBeVisible();
 

@@ -251,9 +251,11 @@ export class FPSDialogPage implements OnInit, OnDestroy {
 
   /** The app's eID-style alert: a framed title, an optional message, confirm and maybe Skip. */
   async FPSshowAlert(o: FPSAlertOptions): Promise<void> {
-    const buttons: { text: string; role?: string; handler?: () => void }[] = [];
+    // The confirm button first; Skip, when offered, is the second.
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [
+      { text: o.btnConfirmText || this.text('CONFIRM'), handler: () => o.onConfirm() },
+    ];
     if (o.hasCancel) buttons.push({ text: this.text('SKIP_OVER_BUTTON'), role: 'cancel' });
-    buttons.push({ text: o.btnConfirmText || this.text('CONFIRM'), handler: () => o.onConfirm() });
     const alert = await this.alerts.create({
       cssClass: 'eid-alert-hasbutton eid-alert-wrapper FPS-alert',
       header: o.title,

@@ -49,6 +49,20 @@ describe('EmailSendPage (sign-in hand-off)', () => {
     expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true }]);
   });
 
+  it('a refused code is ignored until a further character clears the entry, which the field lets through', () => {
+    const { w, page, fixture } = open({ ...base, custType: 'PRH' });
+    w.http.answer(ACTIVATE_PATH, { code: '400', message: 'ERR_TENANT_VERIFICATION_CODE_INCORRECT' });
+    page.inputBtn('1111');
+    expect([page.code(), w.utils.toasts, w.nav.dismissed]).toEqual(['1111', [], []]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('#input')?.hasAttribute('maxlength')).toBe(false);
+    page.inputBtn('11112');
+    expect(page.code()).toBe('');
+    w.http.answer(ACTIVATE_PATH, { code: '200' });
+    page.inputBtn('1234');
+    expect(w.http.posts.filter((p) => p.path === ACTIVATE_PATH).map((p) => p.data['verificationCode'])).toEqual(['1111', '1234']);
+    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true }]);
+  });
+
   it('a failed activation clears the entry; "goHome" closes without a result', () => {
     const { w, page } = open({ ...base, custType: 'PRH' });
     w.http.fail(ACTIVATE_PATH, '{"code":"400","message":"ERR_BAD_CODE"}');

@@ -77,7 +77,6 @@ const CODE_LENGTH = 4;
             type="tel"
             inputmode="numeric"
             autocomplete="one-time-code"
-            [attr.maxlength]="codeLength"
             [value]="code()"
             (input)="inputBtn($any($event.target).value)"
           />
@@ -170,7 +169,10 @@ export class EmailSendPage implements OnDestroy {
     });
   }
 
-  /** Evaluates the typed code; the fourth character posts the activation once. */
+  /**
+   * Evaluates the typed code; the fourth character posts the activation once (only the first four
+   * are sent). The field is not capped: after a refused code, a further character clears it.
+   */
   inputBtn(value: string): void {
     this.code.set(value);
     if (this.verified || value.length < CODE_LENGTH) return;
