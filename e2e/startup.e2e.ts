@@ -163,7 +163,10 @@ test.describe('tenant status on resume', () => {
     const [check] = await standIn.waitFor('/rest/tenant/check_status');
     expect(Object.keys(check.data)).toEqual(['cardNo', 'timestamp']);
     expect(check.digestOk).toBe(true);
-    await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['__beforeReload'])).toBeUndefined();
+    // A read that meets the reload itself fails; the poll just tries again.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['__beforeReload']).catch(() => 'reloading'))
+      .toBeUndefined();
     await expect(tabTitle(page, 0)).toHaveText('Home');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
     expect(await readKv(page, 'cardNo')).toBeUndefined();

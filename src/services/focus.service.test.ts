@@ -1,4 +1,7 @@
-import { pickFocusTarget, shownPage } from './focus.service';
+import { TestBed } from '@angular/core/testing';
+import { FakeScreenReaderState, ScreenReaderState } from '../platform/screen-reader';
+import { AppNav } from './app-nav.service';
+import { FocusManager, pickFocusTarget, shownPage } from './focus.service';
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -45,5 +48,34 @@ describe('titleFocus target', () => {
       '<ion-nav id="n"><div class="ion-page ion-page-hidden" id="a"></div><div class="ion-page" id="b"></div></ion-nav>',
     );
     expect(shownPage(root.querySelector('#n')!).id).toBe('b');
+  });
+});
+
+describe('focus after an overlay has entered', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  function manager(): FocusManager {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
+        {
+          provide: AppNav,
+          useValue: { modals: () => [], rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined },
+        },
+      ],
+    });
+    return TestBed.inject(FocusManager);
+  }
+
+  it("moves focus to a loading overlay's message (as Ionic draws it: sentinels, wrapper, content)", async () => {
+    const loading = document.createElement('ion-loading');
+    loading.innerHTML =
+      '<div tabindex="0" aria-hidden="true"></div><div class="loading-wrapper ion-overlay-wrapper">' +
+      '<div class="loading-content" id="msg">Loading...</div></div><div tabindex="0" aria-hidden="true"></div>';
+    document.body.appendChild(loading);
+    await manager().didEnter();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(loading.querySelector('#msg')!.getAttribute('tabindex')).toBe('0');
+    expect(document.activeElement?.id).toBe('msg');
   });
 });

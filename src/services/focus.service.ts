@@ -106,7 +106,8 @@ export class FocusManager {
     const loadings = this.presented('ion-loading');
     if (loadings.length) {
       const top = last(loadings)!;
-      top.querySelector('.loading-content, .loading-wrapper')?.setAttribute('tabindex', '0');
+      // The message, not its wrapper: the wrapper comes first in the document and is never focused.
+      (top.querySelector('.loading-content') ?? top.querySelector('.loading-wrapper'))?.setAttribute('tabindex', '0');
       chosen = top;
     }
     this.titleFocus(chosen);
