@@ -170,8 +170,14 @@ export class HttpService {
       cssClass: 'eid-loading',
     });
     this.eidLoading = overlay;
+    // Filled before it shows where the box is already drawn, so it never fades in empty.
+    this.fillEidOverlay(overlay);
     await overlay.present();
-    // Built as elements rather than an HTML message, which Ionic would show as plain text.
+    this.fillEidOverlay(overlay);
+  }
+
+  /** Built as elements rather than an HTML message, which Ionic would show as plain text. */
+  private fillEidOverlay(overlay: HTMLElement): void {
     const wrapper = overlay.querySelector('.loading-wrapper');
     if (wrapper && !wrapper.querySelector('.eid-loading-content')) wrapper.appendChild(this.eidContent());
   }
