@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic';
 import { provideTranslation } from './translation';
 import { platformProviders } from '../platform/providers';
 
@@ -10,7 +10,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // One look on every platform, and no swipe-back: screens close through their own buttons.
-    provideIonicAngular({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false, useSetInputAPI: true }),
+    provideIonic({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false, useSetInputAPI: true }),
     provideTranslation(),
     ...platformProviders,
   ],

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -12,6 +12,9 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private modalCtrl?: ModalController;
+  private popoverCtrl?: PopoverController;
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
@@ -21,12 +24,21 @@ export class LazyOverlays {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
   }
 
+  /** The modal and popover controllers are not root-provided: made here once, unless a test provides one. */
   modals(): Promise<ModalController> {
-    return import('@ionic/angular/modal-controller').then((m) => this.injector.get(m.ModalController));
+    return import('@ionic/angular/modal-controller').then(
+      (m) =>
+        this.injector.get(m.ModalController, null, { optional: true }) ??
+        (this.modalCtrl ??= runInInjectionContext(this.environment, () => new m.ModalController())),
+    );
   }
 
   popovers(): Promise<PopoverController> {
-    return import('@ionic/angular/popover-controller').then((m) => this.injector.get(m.PopoverController));
+    return import('@ionic/angular/popover-controller').then(
+      (m) =>
+        this.injector.get(m.PopoverController, null, { optional: true }) ??
+        (this.popoverCtrl ??= runInInjectionContext(this.environment, () => new m.PopoverController())),
+    );
   }
 
   /** Loads all four in the background. */

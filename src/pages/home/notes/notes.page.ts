@@ -16,13 +16,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { nameOwnDialog } from '../../payment/shared/dialog-name';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
+import { LazyOverlays } from '../../../services/lazy-overlays';
 
 const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
 
@@ -69,7 +69,7 @@ const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
 })
 export class NotesPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly el = inject(ElementRef<HTMLElement>);
@@ -107,7 +107,7 @@ export class NotesPage implements OnInit, OnDestroy {
   }
 
   presentRadioPopover(event: Event): void {
-    void presentFontPopover(this.popovers, event, {
+    void presentFontPopover(this.overlays, event, {
       contentEle: this.content()?.nativeElement ?? null,
       textEle: this.textBlock()?.nativeElement ?? null,
     });

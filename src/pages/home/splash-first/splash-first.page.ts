@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { TabsPage } from '../../../app/tabs/tabs.page';
@@ -19,6 +18,7 @@ import { LocalStore } from '../../../services/local-store';
 import { Utils } from '../../../services/utils.service';
 import { fetchStatement } from '../splash-page/statement';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
+import { LazyOverlays } from '../../../services/lazy-overlays';
 
 export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
 
@@ -53,7 +53,7 @@ export class SplashFirstPage {
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly kv = inject(KeyValueStore);
   private readonly local = inject(LocalStore);
   private readonly nav = inject(AppNav);
@@ -89,7 +89,7 @@ export class SplashFirstPage {
   }
 
   presentRadioPopover(event: Event): void {
-    void presentFontPopover(this.popovers, event, {
+    void presentFontPopover(this.overlays, event, {
       contentEle: this.content()?.nativeElement ?? null,
       textEle: this.text()?.nativeElement ?? null,
     });

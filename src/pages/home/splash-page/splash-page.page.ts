@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavBackButton } from '../../../app/nav-back-button';
@@ -13,6 +12,7 @@ import { HttpService } from '../../../services/http.service';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { fetchStatement } from './statement';
+import { LazyOverlays } from '../../../services/lazy-overlays';
 
 export type SplashCategory = 'DISC' | 'PYST' | 'CPNT' | 'AAST' | 'ESTATE';
 
@@ -66,7 +66,7 @@ export class SplashPage {
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
   private readonly translate = inject(TranslateService);
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly text = viewChild<ElementRef<HTMLElement>>('text');
@@ -95,7 +95,7 @@ export class SplashPage {
   }
 
   presentRadioPopover(event: Event): void {
-    void presentFontPopover(this.popovers, event, {
+    void presentFontPopover(this.overlays, event, {
       contentEle: this.content()?.nativeElement ?? null,
       textEle: this.text()?.nativeElement ?? null,
     });

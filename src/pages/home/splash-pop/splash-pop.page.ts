@@ -2,9 +2,9 @@ import { Component, DOCUMENT, OnDestroy, OnInit, ViewEncapsulation, inject, inpu
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FONT_MARKERS, FontMarker, FontSizes, fontSizesFor, initialFontChoice } from './font-sizes';
+import { LazyOverlays } from '../../../services/lazy-overlays';
 
 /** What every caller hands the popover. Other members are ignored. */
 export interface SplashPopParams {
@@ -23,11 +23,11 @@ const FOCUS_SMALL_MS = 500;
  * result is used.
  */
 export async function presentFontPopover(
-  popovers: PopoverController,
+  overlays: LazyOverlays,
   event: Event,
   params: SplashPopParams,
 ): Promise<HTMLIonPopoverElement> {
-  const popover = await popovers.create({
+  const popover = await (await overlays.popovers()).create({
     component: SplashPopPage,
     componentProps: { contentEle: params.contentEle ?? null, textEle: params.textEle ?? null },
     event,
@@ -66,7 +66,7 @@ export async function presentFontPopover(
   `,
 })
 export class SplashPopPage implements OnInit, OnDestroy {
-  private readonly popovers = inject(PopoverController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly document = inject(DOCUMENT);
   private focusTimer?: ReturnType<typeof setTimeout>;
 
@@ -120,6 +120,6 @@ export class SplashPopPage implements OnInit, OnDestroy {
     const size =
       marker === FONT_MARKERS.small ? this.widthNumS : marker === FONT_MARKERS.large ? this.widthNumL : this.widthNumM;
     this.changeFontSize(size, marker);
-    void this.popovers.dismiss();
+    void this.overlays.popovers().then((popovers) => popovers.dismiss());
   }
 }
