@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -60,7 +61,7 @@ export interface FPSAlertOptions {
 /** FPS payment in two steps: the amount, then the QR code with the bank-app and save buttons. */
 @Component({
   selector: 'fps-dialog',
-  imports: [IonButton, IonIcon, TranslatePipe, MoneyPipe],
+  imports: [IonButton, IonIcon, NgTemplateOutlet, TranslatePipe, MoneyPipe],
   templateUrl: './fps-dialog.page.html',
 })
 export class FPSDialogPage implements OnInit, OnDestroy {
