@@ -15,10 +15,9 @@ describe('component registry', () => {
     expect(shared.filter((s) => s !== 'page-tutorial')).toEqual([]);
   });
 
-  it("gives each class the selector it was compiled with", () => {
-    const wrong = COMPONENT_REGISTRY.filter((e) => !e.lazy)
-      .map((e) => [e.selector, compiledSelector(e.component as Type<unknown>)])
-      .filter(([listed, compiled]) => listed !== compiled);
+  it('gives each class the selector it was compiled with', async () => {
+    const loaded = await Promise.all(COMPONENT_REGISTRY.map(async (e) => [e.selector, compiledSelector(await e.load())]));
+    const wrong = loaded.filter(([listed, compiled]) => listed !== compiled);
     expect(wrong).toEqual([]);
   });
 

@@ -57,8 +57,8 @@ export function contentItemUpdateKey(item: string): string {
 }
 
 /** Topic the hardware back button publishes to the topmost modal: "ab_" + view id. */
-export function backTopic(viewId: string | number): string {
-  return 'ab_' + String(viewId);
+export function backTopic(viewId: string | number): `ab_${string}` {
+  return `ab_${String(viewId)}`;
 }
 
 /** Every per-language address key (plain and masked), in language order. */

@@ -59,6 +59,19 @@ export class LanguageService {
   /** The app's version text; DEFAULT_APP_VERSION until the platform answers or when it gives none. */
   readonly appVersionValue = signal(DEFAULT_APP_VERSION);
 
+  /** The language the texts are shown in now: the translation's, else the stored one. */
+  current(): string {
+    return this.translate.getCurrentLang() || storedLang(this.local);
+  }
+
+  /**
+   * A key's text in the current language, with its placeholders filled; the key itself while the
+   * translation files are still loading or when no file has it.
+   */
+  text(key: string, params?: Readonly<Record<string, unknown>>): string {
+    return instantText(this.translate, key, params) || key;
+  }
+
   /** The device language tag turned into a language code ("en" when nothing matches). */
   async detectLang(): Promise<LangCode> {
     let tag = '';
@@ -169,6 +182,31 @@ export class LanguageService {
     checkVersion?.();
     return value;
   }
+}
+
+/** The stored language code, "en" when none; a stored "zh" is "ch". */
+export function storedLang(local: LocalStore): string {
+  const lang = local.get(LS.lang) || 'en';
+  return lang === 'zh' ? 'ch' : lang;
+}
+
+function loaded(translate: TranslateService, lang: string | null): boolean {
+  if (!lang) return false;
+  const table = translate.getTranslations(lang) as Record<string, unknown> | undefined;
+  return !!table && Object.keys(table).length > 0;
+}
+
+/** A key's text at once; undefined while neither the current nor the fallback file has loaded. */
+export function instantText(
+  translate: TranslateService,
+  key: string,
+  params?: Readonly<Record<string, unknown>>,
+): string | undefined {
+  if (!key) return undefined;
+  const lang = translate.getCurrentLang() || translate.getFallbackLang();
+  if (!loaded(translate, lang) && !loaded(translate, translate.getFallbackLang())) return undefined;
+  const value = translate.instant(key, params as Record<string, unknown> | undefined);
+  return typeof value === 'string' ? value : undefined;
 }
 
 const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

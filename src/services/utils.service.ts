@@ -2,10 +2,11 @@ import { Injectable } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { mapLangCodeOf } from '../app/lang-list';
+import { instantText, storedLang } from './language.service';
 import { environment } from '../environments/environment';
 import { AppInfo } from '../platform/app-info';
 import { EventBus } from './event-bus';
-import { LS, TOPIC, titleCaseCode } from './keys';
+import { TOPIC, titleCaseCode } from './keys';
 import { LocalStore } from './local-store';
 import { getMCode as digest } from './mcode';
 import type { ResultField } from './models';
@@ -163,24 +164,12 @@ export class Utils {
 
   /** The key's text in the current language, at once; undefined while the files still load. */
   getMessage(key: string): string | undefined {
-    if (!key) return undefined;
-    const lang = this.translate.getCurrentLang() || this.translate.getFallbackLang();
-    const fallback = this.translate.getFallbackLang();
-    if (!this.loaded(lang) && !this.loaded(fallback)) return undefined;
-    const value = this.translate.instant(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-
-  private loaded(lang: string | null): boolean {
-    if (!lang) return false;
-    const table = this.translate.getTranslations(lang) as Record<string, unknown> | undefined;
-    return !!table && Object.keys(table).length > 0;
+    return instantText(this.translate, key);
   }
 
   /** The stored language code, "en" when none; a stored "zh" is "ch". */
   getLang(): string {
-    const lang = this.local.get(LS.lang) || 'en';
-    return lang === 'zh' ? 'ch' : lang;
+    return storedLang(this.local);
   }
 
   /** Map-label and chatbot language of the language shown now: "sc", "tc" or "en". */

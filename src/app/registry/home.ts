@@ -1,0 +1,9 @@
+import type { RegistryEntry } from '../component-registry';
+
+export const HOME_SCREENS: RegistryEntry[] = [
+  { selector: 'home-page', load: () => import('../../pages/home/home/home.page').then((m) => m.HomePage), shownAs: 'tab root', owner: 4 },
+  { selector: 'splash-first', load: () => import('../../pages/home/splash-first/splash-first.page').then((m) => m.SplashFirstPage), shownAs: 'root screen', owner: 4 },
+  { selector: 'splash-page', load: () => import('../../pages/home/splash-page/splash-page.page').then((m) => m.SplashPage), shownAs: 'pushed', owner: 4 },
+  { selector: 'splash-pop', load: () => import('../../pages/home/splash-pop/splash-pop.page').then((m) => m.SplashPopPage), shownAs: 'popover', owner: 4 },
+  { selector: 'notes-page', load: () => import('../../pages/home/notes/notes.page').then((m) => m.NotesPage), shownAs: 'pushed', owner: 4, inputs: ['category'] },
+];

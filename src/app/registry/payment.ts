@@ -1,0 +1,11 @@
+import type { RegistryEntry } from '../component-registry';
+
+export const PAYMENT_SCREENS: RegistryEntry[] = [
+  { selector: 'prh-page', load: () => import('../../pages/payment/prh-page/prh-page.page').then((m) => m.PRHPage), shownAs: 'tab root', owner: 3 },
+  { selector: 'cp-page', load: () => import('../../pages/payment/cp-page/cp-page.page').then((m) => m.CPPage), shownAs: 'tab root', owner: 3 },
+  { selector: 'prh-payment', load: () => import('../../pages/payment/prh-payment/prh-payment.component').then((m) => m.PRHPaymentComponent), shownAs: 'embedded', owner: 3, hosts: ['prh-page'] },
+  { selector: 'payment-segments', load: () => import('../../pages/payment/shared/segment-bar.component').then((m) => m.PaymentSegmentsComponent), shownAs: 'embedded', owner: 3, hosts: ['prh-page', 'cp-page'], inputs: ['segments', 'value'], outputs: ['valueChange'] },
+  { selector: 'segment-placeholder', load: () => import('../../pages/payment/shared/segment-placeholder.component').then((m) => m.SegmentPlaceholderComponent), shownAs: 'embedded', owner: 3, hosts: ['prh-page', 'cp-page'], inputs: ['titleKey'] },
+  { selector: 'payment-qrcode', load: () => import('../../pages/payment/payment-qrcode/payment-qrcode.page').then((m) => m.PaymentQRCodePage), shownAs: 'modal', owner: 3, inputs: ['payCode'] },
+  { selector: 'fps-dialog', load: () => import('../../pages/payment/fps-dialog/fps-dialog.page').then((m) => m.FPSDialogPage), shownAs: 'modal', owner: 3 },
+];

@@ -1,0 +1,5 @@
+// The screen toolkit: what every screen uses instead of its own plumbing.
+export * from './topics';
+export * from './screen-bus';
+export * from './request';
+export * from './modal-screen';

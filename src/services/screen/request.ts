@@ -1,0 +1,74 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { HttpService } from '../http.service';
+import type { PostOptions } from '../models';
+import { Utils } from '../utils.service';
+
+/**
+ * How a request ended: an answer (whatever its code), a refusal (the error value `post` gave:
+ * an HTTP error body, the offline text), or nothing (a service notice or a network alert was
+ * already shown, or the request was abandoned).
+ */
+export type Outcome<T> =
+  | { readonly kind: 'answer'; readonly value: T }
+  | { readonly kind: 'refused'; readonly error: unknown }
+  | { readonly kind: 'none' };
+
+/** Waits for a cold request to end; never rejects, so busy flags and overlays are always cleared. */
+export function settle<T>(request: Observable<T>): Promise<Outcome<T>> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (outcome: Outcome<T>): void => {
+      if (done) return;
+      done = true;
+      resolve(outcome);
+    };
+    try {
+      request.subscribe({
+        next: (value) => finish({ kind: 'answer', value }),
+        error: (error) => finish({ kind: 'refused', error }),
+        complete: () => finish({ kind: 'none' }),
+      });
+    } catch (error) {
+      finish({ kind: 'refused', error });
+    }
+  });
+}
+
+export interface SendOptions extends PostOptions {
+  /** Add the record's digest as `mcode`. */
+  digest?: boolean;
+}
+
+/** Requests as screens make them: the envelope, the digest and a settled outcome. */
+@Injectable({ providedIn: 'root' })
+export class Requests {
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+
+  /**
+   * Posts `data` (a record whose member order is the wire order). Overlay options as for
+   * `HttpService.post`; pass `{}` for the default overlay, `notShowLoading` for none.
+   */
+  send<T>(path: string, data: unknown, options: SendOptions | null = {}): Promise<Outcome<T>> {
+    const { digest, ...post } = options ?? {};
+    const body = digest ? { data, mcode: this.utils.getMCode(data) } : { data };
+    return settle(this.http.post<T>(path, body, options === null ? null : post));
+  }
+}
+
+/** The answer's value, or undefined for a refusal or nothing. */
+export function answerOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'answer' ? outcome.value : undefined;
+}
+
+/** Main-service success: code "200" (text or number). */
+export function isOk(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && String((reply as { code?: unknown }).code) === '200';
+}
+
+/** Car-park-service success: result type "S". */
+export function isCpOk(reply: unknown): boolean {
+  const result = reply && typeof reply === 'object' ? (reply as { result?: { type?: unknown } }).result : undefined;
+  return !!result && result.type === 'S';
+}
