@@ -176,6 +176,7 @@ test.describe('public-housing tab and rent card', () => {
     await signInFromCard(page);
     await rentCard(page).locator('.pay-method-qr').click();
     const modal = page.locator('ion-modal payment-qrcode');
+    await expect(page.locator('ion-modal:has(payment-qrcode)')).toHaveAttribute('aria-label', 'Payment Code');
     await expect(modal.locator('#paycode-read-title')).toHaveText('Payment Code');
     await expect(modal.locator('.paycode-code')).toHaveText(TENANT.paymentCode);
     await expect(modal.locator('.paycode-qr')).toHaveAttribute('aria-hidden', 'true');

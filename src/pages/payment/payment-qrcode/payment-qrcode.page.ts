@@ -1,11 +1,10 @@
-import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
-import { AppNav } from '../../../services/app-nav.service';
-import { nameOwnDialog } from '../shared/dialog-name';
+import { injectModalScreen } from '../../../services/screen';
 import { qrDataUrl } from '../shared/qr-image';
 
 /** Width of the payment-code QR, in layout pixels. */
@@ -68,9 +67,7 @@ export const PAYMENT_QR_SIZE = 285;
   `,
 })
 export class PaymentQRCodePage implements OnInit {
-  private readonly nav = inject(AppNav);
-  private readonly el = inject(ElementRef<HTMLElement>);
-  private readonly translate = inject(TranslateService);
+  private readonly screen = injectModalScreen({ title: 'PAYMENT_CODE' });
 
   readonly payCode = input<string>('');
   readonly qrImage = signal('');
@@ -81,7 +78,6 @@ export class PaymentQRCodePage implements OnInit {
   }
 
   ngOnInit(): void {
-    nameOwnDialog(this.el.nativeElement, this.translate.instant('PAYMENT_CODE'));
     void qrDataUrl(this.payCode() ?? '', PAYMENT_QR_SIZE).then((url) => this.qrImage.set(url));
   }
 
@@ -90,6 +86,6 @@ export class PaymentQRCodePage implements OnInit {
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    void this.nav.dismissModal(this.el.nativeElement);
+    void this.screen.close();
   }
 }
