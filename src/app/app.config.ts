@@ -2,7 +2,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { provideTranslation } from './translation';
-import { platformProviders } from '../platform/providers';
+import { MAIN_SCREEN } from '../services/app-nav.service';
+import { platformProviders } from './providers';
+import { ROOT_SCREENS } from './root-screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     // One look on every platform, and no swipe-back: screens close through their own buttons.
     provideIonic({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false, useSetInputAPI: true }),
     provideTranslation(),
+    { provide: MAIN_SCREEN, useValue: ROOT_SCREENS.main },
     ...platformProviders,
   ],
 };

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { LANG_CODES } from './lang-list';
+import { LANG_CODES } from '../services/lang-list';
 
 // Read from disk at test time: other work adds keys to these files all the time.
 const ROOT = process.cwd();

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavBackButton } from './nav-back-button';
+import { NavBackButton } from '../pages/shared/nav-back-button';
 
 /** Stands in for the personal-file screen until the profile work brings the real one. */
 @Component({

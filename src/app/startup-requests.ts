@@ -1,4 +1,4 @@
-import { LANG_LIST } from './lang-list';
+import { LANG_LIST } from '../services/lang-list';
 import type { EventBus } from '../services/event-bus';
 import type { HttpService } from '../services/http.service';
 import type { KeyValueStore } from '../services/key-value-store';

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { InjectionToken, Injectable, Type, inject, signal } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import type { ModalOptions } from '@ionic/angular';
 
@@ -14,6 +14,9 @@ export interface TabsHost {
   /** Select a tab; rejects when the tab cannot be selected. */
   select(index: number): Promise<void>;
 }
+
+/** The four-tab main screen, provided by the app's composition root (screens cannot import it). */
+export const MAIN_SCREEN = new InjectionToken<PageClass>('MAIN_SCREEN');
 
 /** Modal options other than the component and its properties. */
 export type OpenModalOptions = Omit<ModalOptions, 'component' | 'componentProps'>;

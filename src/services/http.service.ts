@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import { Observable, Subscriber } from 'rxjs';
-import { detectLang } from '../app/lang-list';
+import { detectLang } from './lang-list';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device';
 import { DEFAULT_HTTP_TIMEOUT_MS, HttpTransport } from '../platform/http-transport';

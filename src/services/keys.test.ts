@@ -11,7 +11,6 @@ import {
   INACTIVE_TENANT_LS_EMPTIED,
   KV,
   KV_CATALOGUE,
-  LANG_CODES,
   LS,
   LS_CATALOGUE,
   LS_REMOVABLE,
@@ -32,6 +31,7 @@ import {
   isNewsItemKey,
   newsItemKey,
 } from './keys';
+import { LANG_CODES } from './lang-list';
 
 const sorted = (xs: readonly string[]) => [...xs].sort();
 

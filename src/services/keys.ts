@@ -7,9 +7,7 @@
  * 6 registration and account activation, 7 profile and settings.
  */
 
-/** Language codes in table order; address and district keys follow this order. */
-export const LANG_CODES = ['sc', 'ch', 'en', 'hi', 'ur', 'id', 'ne', 'pa', 'tl', 'th', 'vi'] as const;
-export type LangCode = (typeof LANG_CODES)[number];
+import { LANG_CODES } from './lang-list';
 
 /** "sc" -> "Sc": first letter upper case, the rest lower case. */
 export function titleCaseCode(code: string): string {

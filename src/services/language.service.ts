@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf } from '../app/lang-list';
+import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf } from './lang-list';
 import { AppInfo } from '../platform/app-info';
 import { DeviceLocale } from '../platform/locale';
 import { KeyValueStore } from './key-value-store';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DEFAULT_LANG, dateTimeFormatOf } from '../app/lang-list';
+import { DEFAULT_LANG, dateTimeFormatOf } from './lang-list';
 import { LS } from './keys';
 import { LocalStore } from './local-store';
 

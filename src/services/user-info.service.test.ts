@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { CoreFakes, setupCore } from './core-testing';
 import { EventBus } from './event-bus';
 import { KeyValueStore, MemoryKeyValueBackend } from './key-value-store';
-import { ADDRESS_KEYS, ADDRESS_MASKED_KEYS, KV, LANG_CODES, LS, SIGN_OUT_KV_REMOVED, SIGN_OUT_LS_EMPTIED, TOPIC } from './keys';
+import { ADDRESS_KEYS, ADDRESS_MASKED_KEYS, KV, LS, SIGN_OUT_KV_REMOVED, SIGN_OUT_LS_EMPTIED, TOPIC } from './keys';
+import { LANG_CODES } from './lang-list';
 import type { LoginData, TenantInfo } from './models';
 import { UserInfo } from './user-info.service';
 

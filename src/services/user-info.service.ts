@@ -4,7 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
-import { KV, LANG_CODES, LS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
+import { KV, LS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
+import { LANG_CODES } from './lang-list';
 import { LocalStore } from './local-store';
 import type { ActivateInfo, LoginData, TenantInfo } from './models';
 

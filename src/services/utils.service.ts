@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
-import { mapLangCodeOf } from '../app/lang-list';
+import { mapLangCodeOf } from './lang-list';
 import { instantText, storedLang } from './language.service';
 import { environment } from '../environments/environment';
 import { AppInfo } from '../platform/app-info';

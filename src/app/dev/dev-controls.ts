@@ -7,7 +7,7 @@ import { screenClass } from '../component-registry';
 import { DevProbeModal } from './probe-modal';
 
 /**
- * Development and test builds only (imported from the dev platform providers): app-side controls
+ * Development and test builds only (imported from the development providers): app-side controls
  * under `window.fennickDevice.app` so browser tests can publish and watch bus topics and open
  * registered screens.
  */

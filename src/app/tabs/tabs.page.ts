@@ -20,19 +20,12 @@ import { EventBus, type BusHandler } from '../../services/event-bus';
 import { HttpService } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
+import type { SetMainTabsChain } from '../../services/screen/topics';
 import { Utils } from '../../services/utils.service';
 import { countUnseen } from './notice-count';
 import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
 
-/** Tab index: 0 home, 1 public housing, 2 car park, 3 settings. */
-export type MainTab = 0 | 1 | 2 | 3;
 export const SETTINGS_TAB = 3;
-
-/** Optional second argument of "tabs:setMainTabs": a topic published once the tab shows. */
-export interface SetMainTabsChain {
-  eventName: string;
-  argStr?: unknown;
-}
 
 export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
 export const CHAIN_DELAY_MS = 100;

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EventBus, type BusHandler } from '../../../services/event-bus';
 import { LS, TOPIC } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
-import { LoginGate } from '../../../services/login-gate.service';
+import { LoginGate } from '../../sign-in/login-gate.service';
 import type { LoginData, ServiceReply } from '../../../services/models';
 import { UserInfo } from '../../../services/user-info.service';
 

@@ -8,9 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { TabsPage } from '../../../app/tabs/tabs.page';
 import { DeviceInfo } from '../../../platform/device';
-import { AppNav } from '../../../services/app-nav.service';
+import { AppNav, MAIN_SCREEN } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS } from '../../../services/keys';
@@ -57,6 +56,7 @@ export class SplashFirstPage {
   private readonly kv = inject(KeyValueStore);
   private readonly local = inject(LocalStore);
   private readonly nav = inject(AppNav);
+  private readonly mainScreen = inject(MAIN_SCREEN);
   private readonly device = inject(DeviceInfo);
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly text = viewChild<ElementRef<HTMLElement>>('text');
@@ -84,7 +84,7 @@ export class SplashFirstPage {
     void this.kv.set(KV.firstOpen1, true);
     // An unknown version is recorded as "null", so the next check that reports one asks again.
     this.local.set(LS.pyst, String(this.local.get(LS.pystUpdate)));
-    void this.nav.setRoot(TabsPage);
+    void this.nav.setRoot(this.mainScreen);
     void this.reportAcceptance();
   }
 

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { NavBackButton } from '../../../app/nav-back-button';
+import { NavBackButton } from '../../shared/nav-back-button';
 import { HttpService } from '../../../services/http.service';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';

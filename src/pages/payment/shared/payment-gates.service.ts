@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from '../../../services/app-nav.service';
-import { LoginGate } from '../../../services/login-gate.service';
+import { LoginGate } from '../../sign-in/login-gate.service';
 import { openPRHEnableService } from '../enable-service/enable-service';
 
 /** The two gates of the payment screens; each resolves when its modal has closed. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { EventBus } from '../../../services/event-bus';
 import { LS, TOPIC } from '../../../services/keys';
-import { LoginGate } from '../../../services/login-gate.service';
+import { LoginGate } from '../login-gate.service';
 import { signInWorld } from '../sign-in.test-fakes';
 import { UserLoginPage } from '../user-login/user-login.page';
 import { FirstTimeLoginPage } from './firsttime-login.page';

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { AppNav } from '../services/app-nav.service';
+import { AppNav } from '../../services/app-nav.service';
 
 addIcons({ chevronBack });
 

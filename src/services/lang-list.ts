@@ -1,9 +1,8 @@
-import { LANG_CODES, type LangCode as StoredLangCode } from '../services/keys';
-
-export { LANG_CODES };
+/** The eleven language codes in table order; address and district keys follow this order. */
+export const LANG_CODES = ['sc', 'ch', 'en', 'hi', 'ur', 'id', 'ne', 'pa', 'tl', 'th', 'vi'] as const;
 
 /** The eleven language codes; each value equals its name ("ch" traditional, "sc" simplified Chinese). */
-export type LangCode = StoredLangCode;
+export type LangCode = (typeof LANG_CODES)[number];
 export const LangCode: { readonly [K in LangCode]: K } = Object.freeze(
   Object.fromEntries(LANG_CODES.map((c) => [c, c])) as { [K in LangCode]: K },
 );

@@ -1,25 +1,25 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { AppInfo, CapacitorAppInfo } from './app-info';
-import { CapacitorClipboardAccess, ClipboardAccess } from './clipboard';
-import { CapacitorDeviceInfo, DeviceInfo } from './device';
-import { FetchHttpTransport, HttpTransport } from './http-transport';
-import { CapacitorDeviceLocale, DeviceLocale } from './locale';
-import { CapacitorNetworkState, NetworkState } from './network';
-import { CapacitorScreenOrientationLock, ScreenOrientationLock } from './orientation';
-import { CapacitorPlatformEvents, PlatformEvents } from './platform-events';
+import { AppInfo, CapacitorAppInfo } from '../platform/app-info';
+import { CapacitorClipboardAccess, ClipboardAccess } from '../platform/clipboard';
+import { CapacitorDeviceInfo, DeviceInfo } from '../platform/device';
+import { FetchHttpTransport, HttpTransport } from '../platform/http-transport';
+import { CapacitorDeviceLocale, DeviceLocale } from '../platform/locale';
+import { CapacitorNetworkState, NetworkState } from '../platform/network';
+import { CapacitorScreenOrientationLock, ScreenOrientationLock } from '../platform/orientation';
+import { CapacitorPlatformEvents, PlatformEvents } from '../platform/platform-events';
 import {
   BrowserScreenReaderState,
   BrowserTextZoom,
   ScreenReaderState,
   TextZoom,
-} from './screen-reader';
-import { BrowserSecureStorage, SecureStorage } from './secure-storage';
-import { CapacitorNativeSplash, NativeSplash } from './splash';
-import { CapacitorStatusBarStyle, StatusBarStyle } from './status-bar';
-import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
-import { BiometricAdapter, BrowserBiometricAdapter } from './biometric';
+} from '../platform/screen-reader';
+import { BrowserSecureStorage, SecureStorage } from '../platform/secure-storage';
+import { CapacitorNativeSplash, NativeSplash } from '../platform/splash';
+import { CapacitorStatusBarStyle, StatusBarStyle } from '../platform/status-bar';
+import { CapacitorSystemBrowser, SystemBrowser } from '../platform/system-browser';
+import { BiometricAdapter, BrowserBiometricAdapter } from '../platform/biometric';
 import { inject, provideAppInitializer } from '@angular/core';
-import { CapacitorNativeBridge, NativeBridge } from './native-bridge';
+import { CapacitorNativeBridge, NativeBridge } from '../platform/native-bridge';
 import { bindNativeBridge } from '../services/native-action';
 
 /** Production: the real facilities only; no simulator. */

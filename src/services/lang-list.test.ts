@@ -1,5 +1,5 @@
 import { LANG_LIST, LangCode, dateTimeFormatOf, detectLang, dirOf, htmlLangOf, langListBySort, mapLangCodeOf } from './lang-list';
-import { LANG_CODES } from '../services/keys';
+import { LANG_CODES } from './lang-list';
 
 describe('language table', () => {
   it('holds the eleven languages in detection order, and sorts a copy for the chooser', () => {

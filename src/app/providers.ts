@@ -1,22 +1,23 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { environment } from '../environments/environment';
-import { AppInfo, FakeAppInfo } from './app-info';
-import { CapacitorClipboardAccess, ClipboardAccess, FakeClipboardAccess } from './clipboard';
-import { CapacitorDeviceInfo, DeviceInfo, FakeDeviceInfo } from './device';
-import { FetchHttpTransport, HttpTransport } from './http-transport';
-import { DeviceLocale, FakeDeviceLocale } from './locale';
-import { CapacitorNetworkState, FakeNetworkState, NetworkState } from './network';
-import { FakeScreenOrientationLock, ScreenOrientationLock } from './orientation';
-import { FakePlatformEvents, PlatformEvents } from './platform-events';
-import { FakeScreenReaderState, FakeTextZoom, ScreenReaderState, TextZoom } from './screen-reader';
-import { BrowserSecureStorage, SecureStorage } from './secure-storage';
-import { createDeviceSimulator, readSimulatorSeed } from './simulator';
-import { FakeNativeSplash, NativeSplash } from './splash';
-import { FakeStatusBarStyle, StatusBarStyle } from './status-bar';
-import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from './system-browser';
-import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometricSimulatorCalls, createSimulatedBiometric } from './biometric';
-import { FakeNativeBridge, NativeBridge, nativeBridgeSimulatorApi } from './native-bridge';
+import { AppInfo, FakeAppInfo } from '../platform/app-info';
+import { CapacitorClipboardAccess, ClipboardAccess, FakeClipboardAccess } from '../platform/clipboard';
+import { CapacitorDeviceInfo, DeviceInfo, FakeDeviceInfo } from '../platform/device';
+import { FetchHttpTransport, HttpTransport } from '../platform/http-transport';
+import { DeviceLocale, FakeDeviceLocale } from '../platform/locale';
+import { CapacitorNetworkState, FakeNetworkState, NetworkState } from '../platform/network';
+import { FakeScreenOrientationLock, ScreenOrientationLock } from '../platform/orientation';
+import { FakePlatformEvents, PlatformEvents } from '../platform/platform-events';
+import { FakeScreenReaderState, FakeTextZoom, ScreenReaderState, TextZoom } from '../platform/screen-reader';
+import { BrowserSecureStorage, SecureStorage } from '../platform/secure-storage';
+import { createDeviceSimulator, readSimulatorSeed } from '../platform/simulator';
+import { FakeNativeSplash, NativeSplash } from '../platform/splash';
+import { FakeStatusBarStyle, StatusBarStyle } from '../platform/status-bar';
+import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from '../platform/system-browser';
+import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometricSimulatorCalls, createSimulatedBiometric } from '../platform/biometric';
+import { FakeNativeBridge, NativeBridge, nativeBridgeSimulatorApi } from '../platform/native-bridge';
 import { bindNativeBridge } from '../services/native-action';
+import { devControlProviders } from './dev/dev-controls';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -110,7 +111,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     bindNativeBridge(bridge);
     window.fennickDevice?.register('nativeActions', nativeBridgeSimulatorApi(bridge), () => bridge.calls.map((c) => ({ ...c, args: [...c.args] })));
   }),
+  // App-side test controls (window.fennickDevice.app): bus topics and registered screens.
+  ...devControlProviders,
 ];
-// App-side test controls (window.fennickDevice.app): bus topics and registered screens.
-import { devControlProviders } from '../app/dev/dev-controls';
-platformProviders.push(...devControlProviders);

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import type { UserLoginParams } from '../pages/sign-in/sign-in.records';
-import { AppNav, type PageClass } from './app-nav.service';
-import { LS } from './keys';
-import { LocalStore } from './local-store';
-import type { LoginData, ServiceReply } from './models';
+import { AppNav, type PageClass } from '../../services/app-nav.service';
+import { LS } from '../../services/keys';
+import { LocalStore } from '../../services/local-store';
+import type { LoginData, ServiceReply } from '../../services/models';
+import type { UserLoginParams } from './sign-in.records';
 
 export type { UserLoginParams };
 
@@ -19,8 +19,8 @@ export class LoginGate {
   /** The screen the gate opens now; loaded on first use, so the sign-in screens stay out of the start-up code. */
   async gateScreen(): Promise<PageClass> {
     return this.local.text(LS.loginedOnce)
-      ? (await import('../pages/sign-in/user-login/user-login.page')).UserLoginPage
-      : (await import('../pages/sign-in/firsttime-login/firsttime-login.page')).FirstTimeLoginPage;
+      ? (await import('./user-login/user-login.page')).UserLoginPage
+      : (await import('./firsttime-login/firsttime-login.page')).FirstTimeLoginPage;
   }
 
   /** Opens the gate; resolves with the sign-in answer when it closes after a sign-in, else undefined. */
