@@ -16,7 +16,7 @@ test.describe('start page stylesheet fallback', () => {
       });
       await seedKv(page, { firstOpen1: true });
       await openApp({ local: { lang: 'en' } });
-      await expect(tabTitle(page, 0)).toHaveText('Home');
+      await expect(tabTitle(page, 0)).toHaveText('Welcome');
       await page.waitForTimeout(500);
       expect(requests).toBe(2);
       const fallbacks = page.locator('style[data-fallback-for]');

@@ -20,7 +20,7 @@ test.describe('first start and the privacy gate', () => {
     await gate.getByRole('button', { name: 'Accept' }).click();
 
     await expect(page.locator('page-tabs')).toBeVisible();
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await expect(page.locator('ion-tab-button')).toHaveText([
       /Home/,
       /Public Housing Services/,
@@ -42,7 +42,7 @@ test.describe('first start and the privacy gate', () => {
     await expect.poll(async () => (await device.calls<{ splashHides: number }>()).splashHides).toBe(1);
 
     await page.reload();
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await expect(page.locator('splash-first')).toHaveCount(0);
   });
 
@@ -77,7 +77,7 @@ test.describe('first start and the privacy gate', () => {
     await expect(page.locator('splash-first .splash-text')).toBeEmpty();
     await alert.getByRole('button', { name: 'Confirm' }).click();
     await page.locator('splash-first').getByRole('button', { name: 'Accept' }).click();
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
   });
 
   test('the font-size popover sizes the statement text and remembers nothing beyond the screen', async ({ page, openApp }) => {
@@ -109,7 +109,7 @@ test.describe('first start and the privacy gate', () => {
     await expect(page.locator('splash-first h1')).toHaveText('Important Notice');
     await app(page, 'publish', 'PYST');
     await page.locator('splash-first').getByRole('button', { name: 'Accept' }).click();
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await expect(page.locator('splash-first')).toHaveCount(0);
 
     await app(page, 'publish', 'PYST');
@@ -137,7 +137,7 @@ test.describe('cold start of a run that ended signed in', () => {
       const local: Record<string, string> = { token: 'x', username: 'tenant01', alias: 'tenant01', lang: 'en' };
       if (checkMark !== undefined) local['checkMark'] = checkMark;
       await openApp({ local });
-      await expect(tabTitle(page, 0)).toHaveText('Home');
+      await expect(tabTitle(page, 0)).toHaveText('Welcome');
       // setToken("") writes the empty text back after the removal: empty or absent both mean signed out.
       await expect.poll(async () => ['', undefined].includes((await readKv(page, 'token')) as string)).toBe(true);
       expect(await readKv(page, 'address')).toBeUndefined();
@@ -152,7 +152,7 @@ test.describe('tenant status on resume', () => {
   test('"ERR_TENANT_INACTIVE" while signed in clears the session and reloads the app', async ({ page, openApp, standIn, device }) => {
     await seedKv(page, { firstOpen1: true, cardNo: INACTIVE_CARD });
     await openApp({ local: { checkMark: 'true', lang: 'en' } });
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     // Signed in during this run.
     await page.evaluate(() => {
       localStorage.setItem('token', 'tok-1');
@@ -167,7 +167,7 @@ test.describe('tenant status on resume', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as Record<string, unknown>)['__beforeReload']).catch(() => 'reloading'))
       .toBeUndefined();
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('');
     expect(await readKv(page, 'cardNo')).toBeUndefined();
   });
@@ -175,7 +175,7 @@ test.describe('tenant status on resume', () => {
   test('the same answer while signed out only publishes "user:checkStatus"', async ({ page, openApp, standIn, device }) => {
     await seedKv(page, { firstOpen1: true, cardNo: INACTIVE_CARD });
     await openApp({ local: { checkMark: 'true', lang: 'en' } });
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await page.evaluate(() => ((window as unknown as Record<string, unknown>)['__beforeReload'] = true));
     await app(page, 'record', 'user:checkStatus');
     await app(page, 'record', 'user:logout');
@@ -190,7 +190,7 @@ test.describe('tenant status on resume', () => {
   test('a resume without a stored card number posts no status check', async ({ page, openApp, standIn, device }) => {
     await seedKv(page, { firstOpen1: true });
     await openApp({ local: { lang: 'en' } });
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await device.resume();
     await device.resume();
     await page.waitForTimeout(300);
@@ -202,7 +202,7 @@ test.describe('root topics and platform events', () => {
   test('"NEARBY" refreshes the district lists of all eleven languages', async ({ page, openApp, standIn }) => {
     await seedKv(page, { firstOpen1: true });
     await openApp({ local: { lang: 'en' } });
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await standIn.script({ path: '/rest/nearby/shoplist', status: 500, body: 'down' });
     await app(page, 'publish', 'NEARBY');
     const sent = await standIn.waitFor('/rest/nearby/shoplist', 11);
@@ -224,7 +224,7 @@ test.describe('root topics and platform events', () => {
   }) => {
     await seedKv(page, { firstOpen1: true });
     await openApp({ local: { lang: 'en' } });
-    await expect(tabTitle(page, 0)).toHaveText('Home');
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
     await app(page, 'record', 'screenshot:screenshot');
     await device.call('fireDocumentEvent', 'screenshot');
     expect(await app(page, 'recorded', 'screenshot:screenshot')).toEqual([[true]]);

@@ -2,6 +2,8 @@ import type { RegistryEntry } from '../component-registry';
 
 export const HOME_SCREENS: RegistryEntry[] = [
   { selector: 'home-page', load: () => import('../../pages/home/home/home.page').then((m) => m.HomePage), shownAs: 'tab root', owner: 4 },
+  { selector: 'weather-navbar', load: () => import('../../pages/home/weather-navbar/weather-navbar.component').then((m) => m.WeatherNavbarComponent), shownAs: 'embedded', owner: 4, hosts: ['home-page'] },
+  { selector: 'chatbot', load: () => import('../../pages/home/chatbot/chatbot.component').then((m) => m.ChatbotComponent), shownAs: 'embedded', owner: 1, hosts: ['home-page'] },
   { selector: 'splash-first', load: () => import('../../pages/home/splash-first/splash-first.page').then((m) => m.SplashFirstPage), shownAs: 'root screen', owner: 4 },
   { selector: 'splash-page', load: () => import('../../pages/home/splash-page/splash-page.page').then((m) => m.SplashPage), shownAs: 'pushed', owner: 4 },
   { selector: 'splash-pop', load: () => import('../../pages/home/splash-pop/splash-pop.page').then((m) => m.SplashPopPage), shownAs: 'popover', owner: 4 },
