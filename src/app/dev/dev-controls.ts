@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import { AppNav } from '../../services/app-nav.service';
 import { EventBus } from '../../services/event-bus';
+import { WheelPicker, type WheelPickerOptions } from '../../services/wheel-picker';
 import { screenClass } from '../component-registry';
 import { DevProbeModal } from './probe-modal';
 
@@ -17,6 +18,7 @@ export function installDevControls(): void {
   const bus = inject(EventBus);
   const nav = inject(AppNav);
   const alerts = inject(AlertController);
+  const picker = inject(WheelPicker);
   const recorded = new Map<string, unknown[][]>();
   const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null));
 
@@ -53,6 +55,8 @@ export function installDevControls(): void {
       const alert = await alerts.create({ header, backdropDismiss: dismissable, buttons: ['OK'] });
       await alert.present();
     },
+    /** Opens the wheel picker; resolves with what it resolved to (null for undefined). */
+    wheelPicker: async (options: WheelPickerOptions<string | number>) => (await picker.open(options)) ?? null,
     modalViewIds: () => nav.modals().map((m) => nav.viewId(m)),
     selectedTab: () => nav.selectedTab(),
   };
