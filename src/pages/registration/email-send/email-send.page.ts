@@ -32,6 +32,8 @@ export interface EmailSendParams {
 /** What the screen closes with after a verification (or after leaving an e-mail one). */
 export interface EmailSendResult {
   doneVerify: true;
+  /** True after an activation; absent when the customer left an e-mail verification unverified. */
+  activated?: true;
 }
 
 export const RESEND_PATH = '/rest/tenant/register_resend';
@@ -192,7 +194,7 @@ export class EmailSendPage implements OnDestroy {
         if (!this.succeeded(answer)) return;
         this.posting = false;
         this.verified = true;
-        void this.close({ doneVerify: true });
+        void this.close({ doneVerify: true, activated: true });
       },
       error: (e) => {
         this.showFailure(e);
