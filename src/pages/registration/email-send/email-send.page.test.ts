@@ -35,7 +35,7 @@ describe('EmailSendPage (sign-in hand-off)', () => {
     const activate = w.http.posts.filter((p) => p.path === ACTIVATE_PATH);
     expect(activate).toHaveLength(1);
     expect(JSON.stringify(Object.keys(activate[0].data))).toBe('["genId","verificationCode","lang","timestamp"]');
-    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true }]);
+    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true, activated: true }]);
   });
 
   it('uses the car-park service and the newest verification key for a licensee', async () => {
@@ -46,7 +46,7 @@ describe('EmailSendPage (sign-in hand-off)', () => {
     w.http.answer(CP_ACTIVATE_PATH, { result: { type: 'S' } });
     page.inputBtn('1234');
     expect(w.http.posts.find((p) => p.path === CP_ACTIVATE_PATH)?.data['verifyKey']).toBe('K2');
-    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true }]);
+    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true, activated: true }]);
   });
 
   it('a refused code is ignored until a further character clears the entry, which the field lets through', () => {
@@ -60,7 +60,7 @@ describe('EmailSendPage (sign-in hand-off)', () => {
     w.http.answer(ACTIVATE_PATH, { code: '200' });
     page.inputBtn('1234');
     expect(w.http.posts.filter((p) => p.path === ACTIVATE_PATH).map((p) => p.data['verificationCode'])).toEqual(['1111', '1234']);
-    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true }]);
+    expect(w.nav.dismissed.map((d) => d.data)).toEqual([{ doneVerify: true, activated: true }]);
   });
 
   it('a failed activation clears the entry; "goHome" closes without a result', () => {
