@@ -1,11 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
+import { APP_LOAD_LS_REMOVED } from './services/keys';
 
 // Never written by the app; an older build left them behind.
 try {
-  localStorage.removeItem('access_token');
-  localStorage.removeItem('refresh_token');
+  for (const key of APP_LOAD_LS_REMOVED) localStorage.removeItem(key);
 } catch {
   /* storage unavailable: nothing to clear */
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DOCUMENT, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, ElementRef, Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NativeSplash } from '../platform/splash';
@@ -11,14 +11,14 @@ import { AppNav } from '../services/app-nav.service';
 import { AppState } from '../services/app-state.service';
 import { BackButton } from '../services/back-button.service';
 import { DeeplinksHandler } from '../services/deeplinks.service';
-import { EventBus } from '../services/event-bus';
 import { FocusManager } from '../services/focus.service';
 import { HttpService } from '../services/http.service';
 import { KeyValueStore } from '../services/key-value-store';
-import { KV, LS, TOPIC } from '../services/keys';
+import { COLD_START_KV_EMPTIED, COLD_START_KV_REMOVED, COLD_START_LS_EMPTIED, KV, LS, TOPIC } from '../services/keys';
 import { LanguageService } from '../services/language.service';
 import { LocalStore } from '../services/local-store';
 import { PushService } from '../services/push.service';
+import { AppBus, DialogNames } from '../services/screen';
 import { UserInfo } from '../services/user-info.service';
 import { Utils } from '../services/utils.service';
 import { VersionCheckService } from '../services/version-check.service';
@@ -50,7 +50,7 @@ export class AppComponent implements AfterViewInit {
   private readonly browser = inject(SystemBrowser);
   private readonly kv = inject(KeyValueStore);
   private readonly local = inject(LocalStore);
-  private readonly bus = inject(EventBus);
+  private readonly bus = inject(AppBus);
   private readonly userInfo = inject(UserInfo);
   private readonly utils = inject(Utils);
   private readonly http = inject(HttpService);
@@ -62,30 +62,12 @@ export class AppComponent implements AfterViewInit {
   private readonly deeplinks = inject(DeeplinksHandler);
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(LazyOverlays);
+  private readonly dialogNames = inject(DialogNames);
 
   private readonly navRef = viewChild.required('nav', { read: ElementRef });
   private started = false;
   private viewReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.viewReady = resolve));
-
-  /** The screen at the root of the root stack; none until the stored gate flag has been read. */
-  readonly rootPage = signal<Type<unknown> | null>(null);
-  /** The app's version text (kept by the language set-up). */
-  readonly appVersionValue = this.lang.appVersionValue;
-  /** Common translated texts. */
-  readonly translateVal = this.lang.translateVal;
-
-  get nav(): HTMLIonNavElement {
-    return this.navRef().nativeElement as HTMLIonNavElement;
-  }
-
-  get inHomePage(): boolean {
-    return this.state.inHomePage();
-  }
-
-  get confirmAlert(): HTMLIonAlertElement | null {
-    return this.back.confirmAlert;
-  }
 
   constructor() {
     void this.events.ready().then(() => this.startUp());
@@ -94,55 +76,42 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.appNav.attachRoot(this.nav);
+    this.appNav.attachRoot(this.navRef().nativeElement as HTMLIonNavElement);
     this.viewReady();
   }
 
-  /** Started in order; no step waits for an earlier asynchronous one. */
+  /** Started in this order; no step waits for an earlier asynchronous one. */
   startUp(): void {
     if (this.started) return;
     this.started = true;
-    // 1
     this.orientation.lockPortrait().catch((e) => this.utils.logNameValueErr('orientation', String(e)));
-    // 2
     void this.chooseRoot();
-    // 3
     this.signOutPreviousRun();
-    // 4
     this.deeplinks.listen();
-    // 5
     installLinkHandler(this.document, (url) => this.browser.open(url));
-    // 6
     this.textZoom.set(100).catch(() => undefined);
-    // 7
     void this.focus.initAccessibility();
-    // 8
     this.statusBar.setDark().catch(() => undefined);
     this.statusBar.setBackground('#fff').catch(() => undefined);
-    // 9
     this.subscribeTopics();
     this.utils.onGoRoot = () => this.appNav.popToRoot();
-    // 10 (also fetches the common texts and sets the navigation bars' back label)
+    // Also fetches the common texts and sets the navigation bars' back label.
     void this.lang.initTranslate({
       checkTenantStatus: (cardNo) => this.checkTenantStatus(cardNo),
       checkVersion: () => this.versionCheck.checkVersion(),
     });
-    // 11
     this.push.init();
-    // 12
     this.back.registerBackButtonAction();
-    // 14
     this.events.onResume(() => {
       this.recallAPI();
       this.back.registerBackButtonAction();
     });
-    // 15
     this.events.onDocumentEvent('screenshot', () => this.bus.publish(TOPIC.screenshotScreenshot, true));
-    // 16
     this.focus.start();
+    this.dialogNames.start();
   }
 
-  /** Every resume. Steps 2 to 4 start one after another without waiting. */
+  /** Every resume: the language, the version check and the tenant status, none waiting for another. */
   recallAPI(): void {
     void this.lang.resumeLang().catch(() => undefined);
     void this.lang.refreshAppVersion(() => this.versionCheck.checkVersion());
@@ -157,28 +126,14 @@ export class AppComponent implements AfterViewInit {
   }
 
   checkTenantStatus(cardNo: string): void {
-    checkTenantStatus(
+    void checkTenantStatus(
       { http: this.http, utils: this.utils, bus: this.bus, local: this.local, kv: this.kv },
       cardNo,
       () => this.reloadApp(),
     );
   }
 
-  updateDistrict(): Promise<void> {
-    return updateDistrict(this.http, this.kv);
-  }
-
-  initAccessibility(): Promise<boolean> {
-    return this.focus.initAccessibility();
-  }
-
-  titleFocus(container: Element | null | undefined): void {
-    this.focus.titleFocus(container);
-  }
-
-  /** Both the field and the stack. */
   async setRootPage(page: Type<unknown>): Promise<void> {
-    this.rootPage.set(page);
     await this.navReady;
     await this.appNav.setRoot(page);
   }
@@ -200,17 +155,17 @@ export class AppComponent implements AfterViewInit {
 
   /** Every cold start begins signed out; the card number survives only with "checkMark" "true". */
   private signOutPreviousRun(): void {
-    if (this.local.get(LS.checkMark) !== 'true') void this.kv.set(KV.cardNo, '');
-    void this.kv.remove(KV.token);
-    void this.kv.remove(KV.address);
-    this.local.set(LS.token, '');
+    const keepCard = this.local.get(LS.checkMark) === 'true';
+    for (const key of COLD_START_KV_EMPTIED) if (key !== KV.cardNo || !keepCard) void this.kv.set(key, '');
+    for (const key of COLD_START_KV_REMOVED) void this.kv.remove(key);
+    for (const key of COLD_START_LS_EMPTIED) this.local.set(key, '');
+    // The token is then written "" again, in both stores and the session signal.
     this.userInfo.setToken('');
-    this.local.set(LS.username, '');
   }
 
   private subscribeTopics(): void {
-    this.bus.subscribe(TOPIC.nearby, () => void this.updateDistrict());
-    this.bus.subscribe(TOPIC.pyst, () => {
+    this.bus.on(TOPIC.nearby, () => void updateDistrict(this.http, this.kv));
+    this.bus.on(TOPIC.pyst, () => {
       void this.kv
         .get<unknown>(KV.firstOpen1)
         .then((v) => {
@@ -218,9 +173,9 @@ export class AppComponent implements AfterViewInit {
         })
         .catch(() => undefined);
     });
-    this.bus.subscribe(TOPIC.showCrazyAd, () => this.versionCheck.showCrazyAd());
-    this.bus.subscribe(TOPIC.entersHomePage, () => this.state.inHomePage.set(true));
-    this.bus.subscribe(TOPIC.changePasswordNow, () => {
+    this.bus.on(TOPIC.showCrazyAd, () => this.versionCheck.showCrazyAd());
+    this.bus.on(TOPIC.entersHomePage, () => this.state.inHomePage.set(true));
+    this.bus.on(TOPIC.changePasswordNow, () => {
       void ROOT_SCREENS.personFile().then((page) => this.appNav.pushRoot(page));
     });
   }

@@ -73,9 +73,9 @@ describe('checkTenantStatus', () => {
     expect(t.local.get('token')).toBe(token);
   });
 
-  it('reports a transport failure with showErr', () => {
+  it('reports a transport failure with showErr', async () => {
     const t = deps(() => throwError(() => '{"message": "INTERNET_ERROR"}'));
-    checkTenantStatus(t.d, '1', t.reload);
+    await checkTenantStatus(t.d, '1', t.reload);
     expect(t.utils.showErr).toHaveBeenCalledWith('{"message": "INTERNET_ERROR"}');
     expect(t.published).toEqual([]);
   });

@@ -1,19 +1,18 @@
 import { LANG_LIST } from '../services/lang-list';
-import type { EventBus } from '../services/event-bus';
 import type { HttpService } from '../services/http.service';
 import type { KeyValueStore } from '../services/key-value-store';
-import { KV, LS, TOPIC, districtKey } from '../services/keys';
+import { INACTIVE_TENANT_KV_REMOVED, INACTIVE_TENANT_LS_EMPTIED, LS, TOPIC, districtKey } from '../services/keys';
 import type { LocalStore } from '../services/local-store';
+import { settle, type ScreenBus } from '../services/screen';
+import { CHECK_STATUS_PATH, TENANT_INACTIVE, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../services/tenant-status';
 import type { Utils } from '../services/utils.service';
 
-export const CHECK_STATUS_PATH = '/rest/tenant/check_status';
 export const SHOPLIST_PATH = '/rest/nearby/shoplist';
-export const TENANT_INACTIVE = 'ERR_TENANT_INACTIVE';
 
 export interface StatusDeps {
   http: HttpService;
   utils: Utils;
-  bus: EventBus;
+  bus: Pick<ScreenBus, 'publish'>;
   local: LocalStore;
   kv: KeyValueStore;
 }
@@ -23,24 +22,18 @@ export interface StatusDeps {
  * exact "ERR_TENANT_INACTIVE" while a token is stored signs out and reloads, once the removals
  * have been written (a reload would drop them half done).
  */
-export function checkTenantStatus(deps: StatusDeps, cardNo: string, reload: () => void, now = () => Date.now()): void {
-  const data = { cardNo, timestamp: String(now()) };
-  const body = { data, mcode: deps.utils.getMCode(data) };
-  deps.http.post(CHECK_STATUS_PATH, body, { canHide: true, notShowLoading: true }).subscribe({
-    next: (answer: unknown) => {
-      const message = (answer as { message?: unknown } | null)?.message;
-      deps.bus.publish(TOPIC.userCheckStatus, message);
-      if (message !== TENANT_INACTIVE || !deps.local.text(LS.token)) return;
-      const removals = [deps.kv.remove(KV.token)];
-      deps.local.set(LS.token, '');
-      removals.push(deps.kv.remove(KV.address), deps.kv.remove(KV.cardNo));
-      void Promise.allSettled(removals).then(() => {
-        deps.bus.publish(TOPIC.userLogout);
-        reload();
-      });
-    },
-    error: (err: unknown) => deps.utils.showErr(err),
-  });
+export async function checkTenantStatus(deps: StatusDeps, cardNo: string, reload: () => void, now = () => Date.now()): Promise<void> {
+  const data = tenantStatusRecord(cardNo, now());
+  const outcome = await settle(deps.http.post(CHECK_STATUS_PATH, { data, mcode: deps.utils.getMCode(data) }, { ...TENANT_STATUS_OPTIONS }));
+  if (outcome.kind === 'refused') deps.utils.showErr(outcome.error);
+  if (outcome.kind !== 'answer') return;
+  const message = (outcome.value as { message?: string } | null)?.message;
+  deps.bus.publish(TOPIC.userCheckStatus, message);
+  if (message !== TENANT_INACTIVE || !deps.local.text(LS.token)) return;
+  for (const key of INACTIVE_TENANT_LS_EMPTIED) deps.local.set(key, '');
+  await Promise.allSettled(INACTIVE_TENANT_KV_REMOVED.map((key) => deps.kv.remove(key)));
+  deps.bus.publish(TOPIC.userLogout);
+  reload();
 }
 
 interface DistrictAnswer {
@@ -50,27 +43,18 @@ interface DistrictAnswer {
 /** Refresh the district names of every language at once; a failed language keeps its list. */
 export async function updateDistrict(http: HttpService, kv: KeyValueStore): Promise<void> {
   await Promise.all(
-    LANG_LIST.map(
-      (lang) =>
-        new Promise<void>((resolve) => {
-          const data = { district: 'N/A', lang: lang.code, masterInfo: 'Y' };
-          http.post(SHOPLIST_PATH, { data }, { canHide: true, notShowLoading: true }).subscribe({
-            next: (answer: unknown) => {
-              const list = (answer as DistrictAnswer | null)?.data?.districts;
-              if (!Array.isArray(list)) {
-                console.log('district list: no districts for', lang.code);
-                return;
-              }
-              const entries = list.map((d) => ({ label: d?.name, value: d?.districtId }));
-              void kv.set(districtKey(lang.code), entries).catch(() => undefined);
-            },
-            error: () => {
-              console.log('district list: request failed for', lang.code);
-              resolve();
-            },
-            complete: () => resolve(),
-          });
-        }),
-    ),
+    LANG_LIST.map(async (lang) => {
+      const data = { district: 'N/A', lang: lang.code, masterInfo: 'Y' };
+      const outcome = await settle(http.post(SHOPLIST_PATH, { data }, { canHide: true, notShowLoading: true }));
+      if (outcome.kind === 'refused') console.log('district list: request failed for', lang.code);
+      if (outcome.kind !== 'answer') return;
+      const list = (outcome.value as DistrictAnswer | null)?.data?.districts;
+      if (!Array.isArray(list)) {
+        console.log('district list: no districts for', lang.code);
+        return;
+      }
+      const entries = list.map((d) => ({ label: d?.name, value: d?.districtId }));
+      void kv.set(districtKey(lang.code), entries).catch(() => undefined);
+    }),
   );
 }

@@ -3,9 +3,9 @@ import { LazyOverlays } from './lazy-overlays';
 import { AppInfo } from '../platform/app-info';
 import { PlatformEvents } from '../platform/platform-events';
 import { AppNav } from './app-nav.service';
-import { EventBus } from './event-bus';
 import { TOPIC, backTopic } from './keys';
 import { COMMON_TEXT_KEYS, LanguageService } from './language.service';
+import { AppBus } from './screen/screen-bus';
 
 /** Pop-ups of the overlay layer that a back press may close (modals have their own rule). */
 const POPUP_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy, ion-select-popover';
@@ -24,7 +24,7 @@ interface Dismissable extends HTMLElement {
 export class BackButton {
   private readonly events = inject(PlatformEvents);
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
+  private readonly bus = inject(AppBus);
   private readonly overlays = inject(LazyOverlays);
   private readonly appInfo = inject(AppInfo);
   private readonly lang = inject(LanguageService);

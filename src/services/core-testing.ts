@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -42,7 +43,7 @@ export interface CoreFakes {
  * loaded (English) unless `translations` is false.
  */
 export function setupCore(
-  opts: { backend?: KeyValueBackend; translations?: boolean; localeTag?: string } = {},
+  opts: { backend?: KeyValueBackend; translations?: boolean; localeTag?: string; providers?: Provider[] } = {},
 ): CoreFakes {
   TestBed.resetTestingModule();
   localStorage.clear();
@@ -67,6 +68,7 @@ export function setupCore(
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: DeviceLocale, useValue: fakes.locale },
       { provide: KEY_VALUE_BACKEND, useValue: fakes.backend },
+      ...(opts.providers ?? []),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -1,13 +1,14 @@
+import { LANG_CODES, type LangCode } from './lang-list';
+
 /**
  * Every persistent key and every bus topic of the app, with who owns each key and what each wipe
- * does to it. Screens and services use these constants, never string literals.
+ * does to it. Screens and services use these constants, never string literals; the wipes run the
+ * sets below (sign-out, cold start, inactive tenant, app load).
  *
- * Subsystems: 1 app shell and core services, 2 sign-in / eID / password recovery, 3 rent payment
- * and collection points, 4 home / notices / inbox, 5 e-services and service activation,
- * 6 registration and account activation, 7 profile and settings.
+ * Owners: 1 app shell and core services, 2 sign-in / eID / password recovery, 3 rent payment and
+ * collection points, 4 home / notices / inbox, 5 e-services and service activation, 6 registration
+ * and account activation, 7 profile and settings.
  */
-
-import { LANG_CODES } from './lang-list';
 
 /** "sc" -> "Sc": first letter upper case, the rest lower case. */
 export function titleCaseCode(code: string): string {
@@ -59,10 +60,21 @@ export function backTopic(viewId: string | number): `ab_${string}` {
   return `ab_${String(viewId)}`;
 }
 
+type Code = Capitalize<LangCode>;
+
+/** One key per language, named by `name`, as an object of key -> key (in language order). */
+function perLanguage<K extends string>(name: (code: LangCode) => K): { readonly [P in K]: P } {
+  return Object.freeze(Object.fromEntries(LANG_CODES.map((c) => [name(c), name(c)]))) as { readonly [P in K]: P };
+}
+
+const ADDRESS = perLanguage((c) => addressKey(c) as `address${Code}`);
+const ADDRESS_MASKED = perLanguage((c) => addressMaskedKey(c) as `address${Code}Masked`);
+const DISTRICT = perLanguage((c) => districtKey(c) as `district${Code}`);
+
 /** Every per-language address key (plain and masked), in language order. */
-export const ADDRESS_KEYS: readonly string[] = LANG_CODES.map(addressKey);
-export const ADDRESS_MASKED_KEYS: readonly string[] = LANG_CODES.map(addressMaskedKey);
-export const DISTRICT_KEYS: readonly string[] = LANG_CODES.map(districtKey);
+export const ADDRESS_KEYS = Object.freeze(Object.values(ADDRESS));
+export const ADDRESS_MASKED_KEYS = Object.freeze(Object.values(ADDRESS_MASKED));
+export const DISTRICT_KEYS = Object.freeze(Object.values(DISTRICT));
 
 // ---------------------------------------------------------------------------------------------
 // LocalStore (synchronous text). Session keys are emptied with "", not removed.
@@ -134,28 +146,9 @@ export const KV = {
   cardNo: 'cardNo',
   paymentCode: 'paymentCode',
   rentInfo: 'rentInfo',
-  addressSc: 'addressSc',
-  addressCh: 'addressCh',
-  addressEn: 'addressEn',
-  addressHi: 'addressHi',
-  addressUr: 'addressUr',
-  addressId: 'addressId',
-  addressNe: 'addressNe',
-  addressPa: 'addressPa',
-  addressTl: 'addressTl',
-  addressTh: 'addressTh',
-  addressVi: 'addressVi',
-  addressScMasked: 'addressScMasked',
-  addressChMasked: 'addressChMasked',
-  addressEnMasked: 'addressEnMasked',
-  addressHiMasked: 'addressHiMasked',
-  addressUrMasked: 'addressUrMasked',
-  addressIdMasked: 'addressIdMasked',
-  addressNeMasked: 'addressNeMasked',
-  addressPaMasked: 'addressPaMasked',
-  addressTlMasked: 'addressTlMasked',
-  addressThMasked: 'addressThMasked',
-  addressViMasked: 'addressViMasked',
+  /** "address" + code and "address" + code + "Masked", one pair per language. */
+  ...ADDRESS,
+  ...ADDRESS_MASKED,
   /** Never written; still read (finds nothing) and removed by the wipes. */
   address: 'address',
   licenceList: 'licenceList',
@@ -163,17 +156,8 @@ export const KV = {
   bannerInfo: 'bannerInfo',
   firstOpen1: 'firstOpen1',
   msgString: 'msgString',
-  districtSc: 'districtSc',
-  districtCh: 'districtCh',
-  districtEn: 'districtEn',
-  districtHi: 'districtHi',
-  districtUr: 'districtUr',
-  districtId: 'districtId',
-  districtNe: 'districtNe',
-  districtPa: 'districtPa',
-  districtTl: 'districtTl',
-  districtTh: 'districtTh',
-  districtVi: 'districtVi',
+  /** "district" + code, one list per language. */
+  ...DISTRICT,
   /** The language chosen on the settings screen; nothing reads it. */
   lang: 'lang',
   /** Record of the dormant settings service. */
@@ -366,7 +350,7 @@ export const LS_CATALOGUE: readonly StoredKey[] = [
 
 /**
  * Ordered as the sign-out removes them: "token", "address", each language's plain and masked
- * address, "cardNo", then the rest. The table gives no owner column here; owners follow the writers.
+ * address, "cardNo", then the rest. Owners follow the writers.
  */
 export const KV_CATALOGUE: readonly StoredKey[] = [
   kv(KV.token, 1, R, R, {
@@ -374,10 +358,7 @@ export const KV_CATALOGUE: readonly StoredKey[] = [
     coldStartNote: 'removed, then written "" by setToken',
   }),
   kv(KV.address, 1, R, R, { inactiveTenant: R }),
-  ...LANG_CODES.flatMap((c) => [
-    kv(addressKey(c) as KvKey, 1, R, K),
-    kv(addressMaskedKey(c) as KvKey, 1, R, K),
-  ]),
+  ...ADDRESS_KEYS.flatMap((key, i) => [kv(key, 1, R, K), kv(ADDRESS_MASKED_KEYS[i], 1, R, K)]),
   kv(KV.cardNo, 1, R, E, {
     inactiveTenant: R,
     coldStartNote: 'emptied unless LocalStore "checkMark" is exactly "true", else kept',
@@ -389,7 +370,7 @@ export const KV_CATALOGUE: readonly StoredKey[] = [
   kv(KV.bannerInfo, 1, K, K),
   kv(KV.firstOpen1, 4, K, K),
   kv(KV.msgString, 4, K, K),
-  ...DISTRICT_KEYS.map((k) => kv(k as KvKey, 1, K, K)),
+  ...DISTRICT_KEYS.map((key) => kv(key, 1, K, K)),
   kv(KV.lang, 7, K, K),
   kv(KV.settings, 1, K, K),
 ];
@@ -473,7 +454,7 @@ export const SIGN_OUT_STEPS: readonly WipeStep[] = [
   { op: 'lsEmpty', keys: [LS.token, LS.userLogin2, LS.tenantId] },
   {
     op: 'kvRemove',
-    keys: [KV.address, ...LANG_CODES.flatMap((c) => [addressKey(c), addressMaskedKey(c)]), KV.cardNo],
+    keys: [KV.address, ...ADDRESS_KEYS.flatMap((key, i) => [key, ADDRESS_MASKED_KEYS[i]]), KV.cardNo],
   },
   { op: 'lsEmpty', keys: [LS.pushToken] },
   { op: 'publish', topic: TOPIC.userLogout },

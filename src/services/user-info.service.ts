@@ -1,24 +1,13 @@
-import { Injectable, OnDestroy, WritableSignal, signal } from '@angular/core';
+import { Injectable, WritableSignal, signal } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
-import { KV, LS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
+import { KV, LS, SIGN_OUT_STEPS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
 import { LANG_CODES } from './lang-list';
 import { LocalStore } from './local-store';
 import type { ActivateInfo, LoginData, TenantInfo } from './models';
-
-/** Removed while the app's code loads; nothing writes them any more. */
-function dropLegacyTokens(): void {
-  try {
-    localStorage.removeItem(LS.accessToken);
-    localStorage.removeItem(LS.refreshToken);
-  } catch {
-    // No storage (private mode, tests without a DOM): nothing to drop.
-  }
-}
-dropLegacyTokens();
+import { injectScreenBus } from './screen/screen-bus';
 
 const REMINDER_KEYS = ['CHANGE_PASSWORD_TITLE', 'CHANGE_PASSWORD_MESSAGE', 'CHANGE_NOW', 'CHANGE_LATER'] as const;
 
@@ -34,7 +23,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * Signed in means a non-empty `token()`.
  */
 @Injectable({ providedIn: 'root' })
-export class UserInfo implements OnDestroy {
+export class UserInfo {
   /** The session token; null when none was ever stored. */
   readonly token: WritableSignal<string | null> = signal('');
   readonly tenantId: WritableSignal<string | null> = signal('');
@@ -67,7 +56,7 @@ export class UserInfo implements OnDestroy {
   readonly addressThMasked = signal('');
   readonly addressViMasked = signal('');
 
-  private readonly refreshHandler = () => this.onRefresh();
+  private readonly bus = injectScreenBus();
   private readonly signOutHooks = new Set<() => void>();
   /** Bumped by every refresh, so that a slow read of an earlier one cannot overwrite a later one. */
   private refreshRound = 0;
@@ -75,16 +64,11 @@ export class UserInfo implements OnDestroy {
   constructor(
     private readonly local: LocalStore,
     private readonly kv: KeyValueStore,
-    private readonly bus: EventBus,
     private readonly translate: TranslateService,
     private readonly overlays: LazyOverlays,
   ) {
     this.onRefresh();
-    this.bus.subscribe(TOPIC.userInfoRefresh, this.refreshHandler);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(TOPIC.userInfoRefresh, this.refreshHandler);
+    this.bus.on(TOPIC.userInfoRefresh, () => this.onRefresh());
   }
 
   /** The address signal of a language code ("ch" -> addressCh), masked or not. */
@@ -203,17 +187,6 @@ export class UserInfo implements OnDestroy {
    * are always cleared, so a store failure never leaves the customer signed in.
    */
   async onDeleteLogin(): Promise<void> {
-    const ls = this.local;
-    const empty = (...keys: string[]) => keys.forEach((k) => ls.set(k, ''));
-    const remove = async (key: string) => {
-      try {
-        await this.kv.remove(key);
-      } catch {
-        console.warn('sign-out: a stored key could not be removed');
-      }
-    };
-
-    empty(LS.eidLinked, LS.userRole, LS.custType, LS.isCP, LS.isPRH, LS.username);
     for (const hook of [...this.signOutHooks]) {
       try {
         hook();
@@ -221,23 +194,21 @@ export class UserInfo implements OnDestroy {
         // One service's trouble must not stop the sign-out.
       }
     }
-    await remove(KV.token);
-    empty(LS.token, LS.userLogin2, LS.tenantId);
-    await remove(KV.address);
-    for (const code of LANG_CODES) {
-      await remove(addressKey(code));
-      await remove(addressMaskedKey(code));
+    for (const step of SIGN_OUT_STEPS) {
+      if (step.op === 'lsEmpty') {
+        for (const key of step.keys) this.local.set(key, '');
+      } else if (step.op === 'kvRemove') {
+        for (const key of step.keys) {
+          try {
+            await this.kv.remove(key);
+          } catch {
+            console.warn('sign-out: a stored key could not be removed');
+          }
+        }
+      } else {
+        this.bus.publish(step.topic);
+      }
     }
-    await remove(KV.cardNo);
-    empty(LS.pushToken);
-    this.bus.publish(TOPIC.userLogout);
-    await remove(KV.rentInfo);
-    empty(LS.email, LS.phone, LS.emailActivateInd);
-    await remove(KV.paymentCode);
-    empty(LS.paymentCode, LS.licenceCodeActive);
-    await remove(KV.licenceList);
-    await remove(KV.accountInfo);
-    empty(LS.selectedDate, LS.selectedDateCP);
     this.onRefresh();
   }
 

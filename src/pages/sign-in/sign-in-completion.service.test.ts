@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { EventBus } from '../../services/event-bus';
 import { LS, TOPIC } from '../../services/keys';
 import type { LoginData, ServiceReply } from '../../services/models';
 import { EmailSendPage } from '../registration/email-send/email-send.page';
 import { ENROLLED_MARKER, SECURE_TOUCH_ID_TOKEN } from './biometric-enrolment.service';
 import { LICENCE_WAIT_MS, SignInCompletion, type LoginScreen } from './sign-in-completion.service';
-import { CHECK_STATUS_PATH } from './sign-in.records';
+import { CHECK_STATUS_PATH } from '../../services/tenant-status';
 import { signInWorld, type SignInWorld } from './sign-in.test-fakes';
 
 const TOPICS = [TOPIC.prhTabsActive, TOPIC.cpTabsActive, TOPIC.tabsSetMainTabs];
@@ -56,7 +57,7 @@ describe('sign-in completion', () => {
       ['200 without data', { code: '200', message: 'SUCCESS' }, []],
     ])('%s', async (_what, answer, toasts) => {
       const { w, completion, screen } = setup();
-      w.utils.texts = { ERR_X: 'X text', ERR_Y: 'Y text' };
+      TestBed.inject(TranslateService).setTranslation('en', { ERR_X: 'X text', ERR_Y: 'Y text' }, true);
       await completion.toDoForLogined(screen, answer);
       expect(w.utils.toasts).toEqual(toasts);
       expect(w.nav.dismissed).toEqual([]);

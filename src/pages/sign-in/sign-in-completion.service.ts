@@ -3,16 +3,17 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { DeviceInfo } from '../../platform/device';
 import { AppNav } from '../../services/app-nav.service';
 import { CPService } from '../../services/cp.service';
-import { EventBus } from '../../services/event-bus';
-import { HttpService } from '../../services/http.service';
 import { LS, TOPIC } from '../../services/keys';
+import { LanguageService } from '../../services/language.service';
 import { LocalStore } from '../../services/local-store';
 import type { CPServiceReply, LicenceListData, LoginData, ServiceReply } from '../../services/models';
+import { AppBus, Requests } from '../../services/screen';
+import { CHECK_STATUS_PATH, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../../services/tenant-status';
 import { UserInfo } from '../../services/user-info.service';
 import { Utils } from '../../services/utils.service';
 import { EmailSendPage, type EmailSendParams, type EmailSendResult } from '../registration/email-send/email-send.page';
 import { BiometricEnrolment } from './biometric-enrolment.service';
-import { CHECK_STATUS_PATH, isCode200, isIOS } from './sign-in.records';
+import { isCode200, isIOS } from './sign-in.records';
 
 /** What the completion needs of the login screen it completes (it may outlive the screen). */
 export interface LoginScreen {
@@ -61,8 +62,9 @@ export class SignInCompletion {
   private readonly userInfo = inject(UserInfo);
   private readonly cp = inject(CPService);
   private readonly utils = inject(Utils);
-  private readonly http = inject(HttpService);
-  private readonly bus = inject(EventBus);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly bus = inject(AppBus);
   private readonly local = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
   private readonly alerts = inject(AlertController);
@@ -156,12 +158,11 @@ export class SignInCompletion {
 
   /** Asks for the tenancy's status and tells the app what it is. */
   checkTenantStatus(cardNo: string): void {
-    const data = { cardNo, timestamp: String(Date.now()) };
-    this.http
-      .post<ServiceReply>(CHECK_STATUS_PATH, { data, mcode: this.utils.getMCode(data) }, { canHide: true, notShowLoading: true })
-      .subscribe({
-        next: (answer) => this.bus.publish(TOPIC.userCheckStatus, answer?.message),
-        error: (e) => this.utils.showErr(e),
+    void this.requests
+      .send<ServiceReply>(CHECK_STATUS_PATH, tenantStatusRecord(cardNo), { digest: true, ...TENANT_STATUS_OPTIONS })
+      .then((outcome) => {
+        if (outcome.kind === 'answer') this.bus.publish(TOPIC.userCheckStatus, outcome.value?.message);
+        else if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
       });
   }
 
@@ -198,10 +199,10 @@ export class SignInCompletion {
     if (!isIOS(this.device.current) || !this.enrolment.isEnrolled()) return;
     await this.enrolment.clear();
     const alert = await this.alerts.create({
-      header: this.text('TOUCH_ID_DISABLED_TITLE'),
-      message: this.text('TOUCH_ID_DISABLED_DIFF_LOGIN'),
+      header: this.lang.text('TOUCH_ID_DISABLED_TITLE'),
+      message: this.lang.text('TOUCH_ID_DISABLED_DIFF_LOGIN'),
       backdropDismiss: false,
-      buttons: [this.text('NEARBY_AREASELECT_SURE')],
+      buttons: [this.lang.text('NEARBY_AREASELECT_SURE')],
     });
     await alert.present();
   }
@@ -225,10 +226,7 @@ export class SignInCompletion {
   /** A "400" refusal: its message and each field's message, in one alert; other refusals are silent. */
   private showRefusal(answer: ServiceReply | undefined): void {
     if (!answer || String(answer.code) !== '400') return;
-    const tr = (key: unknown) => {
-      const k = String(key ?? '');
-      return this.utils.getMessage(k) || k;
-    };
+    const tr = (key: unknown) => this.lang.text(String(key ?? ''));
     const fields = Array.isArray(answer.fields) ? answer.fields : [];
     const text = tr(answer.message) + ': ' + fields.map((f) => tr(f?.message) + ', ').join('');
     void this.utils.showToast(text);
@@ -240,9 +238,5 @@ export class SignInCompletion {
     } catch {
       // Already closed.
     }
-  }
-
-  private text(key: string): string {
-    return this.utils.getMessage(key) || key;
   }
 }

@@ -4,7 +4,6 @@ import type { ServiceReply } from '../../services/models';
 export const LOGIN_PATH = '/rest/global/login';
 export const BIO_REGISTER_PATH = '/rest/global/login_bio_register';
 export const BIO_LOGIN_PATH = '/rest/global/login_bio';
-export const CHECK_STATUS_PATH = '/rest/tenant/check_status';
 
 /** Sent when the device names no platform or model. */
 export const DEFAULT_CLIENT_OS = 'android 6.0';

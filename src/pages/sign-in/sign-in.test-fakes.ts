@@ -1,10 +1,13 @@
 // Recording stand-ins for the services the sign-in screens use; for unit tests only.
 import { signal, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
+import { AppInfo, FakeAppInfo } from '../../platform/app-info';
 import { BiometricAdapter, FakeBiometricAdapter } from '../../platform/biometric';
 import { DeviceInfo, FakeDeviceInfo } from '../../platform/device';
+import { DeviceLocale, FakeDeviceLocale } from '../../platform/locale';
 import { FakeSecureStorage, SecureStorage } from '../../platform/secure-storage';
 import { AppNav } from '../../services/app-nav.service';
 import { CPService } from '../../services/cp.service';
@@ -240,6 +243,10 @@ export function signInWorld(platform: string | undefined = 'iOS'): SignInWorld {
       { provide: SignInEid, useValue: new FakeEid() },
       ...provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: KEY_VALUE_BACKEND, useValue: new MemoryKeyValueBackend() },
+      { provide: DeviceLocale, useValue: new FakeDeviceLocale('en-US') },
+      { provide: AppInfo, useValue: new FakeAppInfo() },
+      // The screens are shown in a modal of their own, as Ionic shows them.
+      { provide: IonModalToken, useFactory: () => document.createElement('ion-modal') },
     ],
   };
 }

@@ -1,4 +1,6 @@
-import { DestroyRef, ElementRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../app-nav.service';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
 import { backTopic } from '../keys';
@@ -8,8 +10,11 @@ import { injectScreenBus, type ScreenBus } from './screen-bus';
 export interface ModalScreenOptions {
   /** The dialog's accessible name: a translation key, or a function giving the text. */
   title: string | (() => string);
-  /** The hardware back button while this modal is on top; closes it when left out. */
-  onBack?: () => unknown;
+  /**
+   * The hardware back button while this modal is on top ("ab_" + its view id): when left out, the
+   * first press stops listening and closes it; false leaves the topic unheard (a press does nothing).
+   */
+  onBack?: (() => unknown) | false;
   /** "goHome" (every open modal goes): closes it when left out; false keeps it open. */
   onGoHome?: (() => unknown) | false;
   /** Selector, inside the screen, of the element the focus rules move to first. */
@@ -30,7 +35,8 @@ export function nameDialog(modal: Element, label: string): void {
 /**
  * The plumbing of a screen shown as a modal: its dialog is named before the opening animation,
  * the back button's "ab_" topic and "goHome" close it (or run the screen's own handlers), and
- * the element to focus first is marked. Call in the component's constructor or field initialisers.
+ * the element to focus first is marked. Shown some other way (pushed), it does none of this.
+ * Call in the component's constructor or field initialisers.
  */
 export class ModalScreen {
   readonly host: HTMLElement;
@@ -39,25 +45,35 @@ export class ModalScreen {
   private readonly lang = inject(LanguageService);
   private own?: HTMLIonModalElement;
   private beneath?: HTMLIonModalElement;
-  private ready = false;
 
   constructor(private readonly options: ModalScreenOptions) {
     this.host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.bus = injectScreenBus();
-    if (options.onGoHome !== false) {
-      const onGoHome = options.onGoHome;
-      this.bus.on('goHome', () => void (onGoHome ? onGoHome() : this.close()));
-    }
+    const doc = inject(DOCUMENT);
+    const destroyRef = inject(DestroyRef);
+
+    // Created by Ionic's modal: known (and named) at once, before any frame is drawn.
+    const given = inject(IonModalToken, { optional: true });
+    if (given) this.attach(given);
+    // The will-present event comes once the screen's inputs are set and its view rendered.
     const onWillPresent = (e: Event): void => {
       const modal = e.target as Element | null;
-      if (modal?.tagName === 'ION-MODAL' && modal.contains(this.host)) this.attach(modal as HTMLIonModalElement);
+      if (modal?.tagName !== 'ION-MODAL' || !modal.contains(this.host)) return;
+      this.attach(modal as HTMLIonModalElement);
+      this.rename();
     };
-    document.addEventListener('ionModalWillPresent', onWillPresent);
-    inject(DestroyRef).onDestroy(() => document.removeEventListener('ionModalWillPresent', onWillPresent));
-    // Shown another way (already presented when created): attach once the host is in place.
+    doc.addEventListener('ionModalWillPresent', onWillPresent);
+    // Placed in a modal some other way (already presented): attach once the host is in place.
     queueMicrotask(() => {
-      const modal = this.host.closest('ion-modal');
+      const modal = this.host.closest('ion-modal') ?? this.nav.modals().find((m) => m.contains(this.host));
       if (modal) this.attach(modal);
+    });
+    // A translation file that arrives late, or a language switch, renames the dialog.
+    const renames = inject(TranslateService).onLangChange.subscribe(() => this.rename());
+    afterNextRender(() => this.markFocusFirst());
+    destroyRef.onDestroy(() => {
+      doc.removeEventListener('ionModalWillPresent', onWillPresent);
+      renames.unsubscribe();
     });
   }
 
@@ -73,7 +89,7 @@ export class ModalScreen {
 
   /** The view id the back button publishes to ("ab_" + id). */
   viewId(): string {
-    return this.nav.viewId(this.host);
+    return this.nav.viewId(this.own ?? this.host);
   }
 
   /** Closes this modal; the opener's onDidDismiss gets `data` and `role`. */
@@ -87,15 +103,29 @@ export class ModalScreen {
   }
 
   private attach(modal: HTMLIonModalElement): void {
-    if (this.ready) return;
-    this.ready = true;
+    if (this.own) return;
     this.own = modal;
-    const open = this.nav.modals().filter((m) => m !== modal);
-    this.beneath = open[open.length - 1];
+    const open = this.nav.modals();
+    const at = open.indexOf(modal);
+    const before = (at >= 0 ? open.slice(0, at) : open).filter((m) => !m.contains(this.host));
+    this.beneath = before[before.length - 1];
     nameDialog(modal, this.title());
-    const onBack = this.options.onBack;
-    this.bus.on(backTopic(this.viewId()), () => void (onBack ? onBack() : this.close()));
-    if (this.options.focusFirst) this.host.querySelector(this.options.focusFirst)?.classList.add(FOCUS_FIRST_CLASS);
+    const { onBack, onGoHome } = this.options;
+    if (onBack !== false) {
+      const off = this.bus.on(backTopic(this.nav.viewId(modal)), () => {
+        if (onBack) return void onBack();
+        // One press closes it; another during the closing animation does nothing more.
+        off();
+        void this.close();
+      });
+    }
+    if (onGoHome !== false) this.bus.on('goHome', () => void (onGoHome ? onGoHome() : this.close()));
+    this.markFocusFirst();
+  }
+
+  private markFocusFirst(): void {
+    const selector = this.options.focusFirst;
+    if (selector && this.own) this.host.querySelector(selector)?.classList.add(FOCUS_FIRST_CLASS);
   }
 
   private title(): string {
@@ -107,4 +137,34 @@ export class ModalScreen {
 /** The modal plumbing for the calling screen (call in an injection context). */
 export function injectModalScreen(options: ModalScreenOptions): ModalScreen {
   return new ModalScreen(options);
+}
+
+const TITLE_SELECTOR = 'h1, .title-default, [data-dialog-title]';
+
+/**
+ * Names the dialogs of modals that are not screens of ours (a sheet of a picker, a modal some
+ * library opens) from their own title, as they are asked to open; a screen on `injectModalScreen`
+ * has named its own by then. Started once by the root component.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogNames {
+  private readonly document = inject(DOCUMENT);
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const name = (e: Event): void => {
+      const modal = e.target as Element | null;
+      if (modal?.tagName === 'ION-MODAL') nameUnnamed(modal);
+    };
+    // Again once presented: a title drawn after the first frame still names the dialog.
+    this.document.addEventListener('ionModalWillPresent', name);
+    this.document.addEventListener('ionModalDidPresent', name);
+  }
+}
+
+function nameUnnamed(modal: Element): void {
+  const label = modal.getAttribute('aria-label') || (modal.querySelector(TITLE_SELECTOR)?.textContent ?? '').trim();
+  nameDialog(modal, label);
 }

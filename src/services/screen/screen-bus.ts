@@ -5,6 +5,9 @@ import type { PayloadOf, TopicName } from './topics';
 /** Removes the subscription it was returned for (and only that one); safe to call twice. */
 export type Unsubscribe = () => void;
 
+/** The handler a topic's publications reach, with the topic's payload as its arguments. */
+export type TopicHandler<K extends TopicName> = (...values: PayloadOf<K>) => void;
+
 /**
  * The bus as a screen uses it: typed topics, and every subscription removed, handler by handler,
  * when the screen (or service) that made it is destroyed.
@@ -20,9 +23,14 @@ export class ScreenBus {
     destroyRef?.onDestroy(() => this.offAll());
   }
 
-  on<K extends TopicName>(topic: K, handler: (...values: PayloadOf<K>) => void): Unsubscribe {
+  /**
+   * Subscribes `handler` until the returned function is called or the owner is destroyed. Each
+   * call registers on its own, so the same function subscribed twice is also removed one at a time.
+   */
+  on<K extends TopicName>(topic: K, handler: TopicHandler<K>): Unsubscribe {
     if (this.destroyed) return () => undefined;
-    const registered = this.bus.subscribe(topic, handler as BusHandler);
+    const registered: BusHandler = (...values) => (handler as BusHandler)(...values);
+    this.bus.subscribe(topic, registered);
     const off: Unsubscribe = () => {
       if (!this.live.delete(off)) return;
       this.bus.unsubscribe(topic, registered);
@@ -31,12 +39,12 @@ export class ScreenBus {
     return off;
   }
 
-  /** Like `on`, removed after its first delivery. */
-  once<K extends TopicName>(topic: K, handler: (...values: PayloadOf<K>) => void): Unsubscribe {
+  /** Like `on`, removed before its first delivery runs. */
+  once<K extends TopicName>(topic: K, handler: TopicHandler<K>): Unsubscribe {
     const off = this.on(topic, ((...values: PayloadOf<K>) => {
       off();
       handler(...values);
-    }) as (...values: PayloadOf<K>) => void);
+    }) as TopicHandler<K>);
     return off;
   }
 
@@ -52,7 +60,7 @@ export class ScreenBus {
     this.bus.unsubscribe(topic);
   }
 
-  /** Removes every subscription made here. */
+  /** Removes every subscription made here; later `on` calls subscribe nothing. */
   offAll(): void {
     this.destroyed = true;
     for (const off of [...this.live]) off();
@@ -64,7 +72,7 @@ export function injectScreenBus(): ScreenBus {
   return new ScreenBus(inject(EventBus), inject(DestroyRef));
 }
 
-/** For root services, which live as long as the app. */
+/** For root services and the root component, which live as long as the app. */
 @Injectable({ providedIn: 'root' })
 export class AppBus extends ScreenBus {
   constructor() {

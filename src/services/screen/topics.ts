@@ -1,3 +1,4 @@
+import type { Topic } from '../keys';
 import type { LoginData, ServiceReply } from '../models';
 
 /** Tab index: 0 home, 1 public housing, 2 car park, 3 settings. */
@@ -24,7 +25,7 @@ export interface TopicPayloads {
   'user:myLogined': [];
   'login:toDoForLogined': [answer: ServiceReply<LoginData> | undefined];
   'user:logout': [];
-  'user:checkStatus': [message: string];
+  'user:checkStatus': [message: string | undefined];
   changePasswordNow: [];
   updateReminderDate: [];
   'UserInfo:refresh': [];
@@ -64,5 +65,10 @@ export interface TopicPayloads {
 
 export type TopicName = keyof TopicPayloads | BackTopicName;
 
-/** The argument list of a topic; back topics carry nothing. */
-export type PayloadOf<K extends TopicName> = K extends keyof TopicPayloads ? TopicPayloads[K] : [];
+/** The argument list of a topic; the back button publishes its topics with true. */
+export type PayloadOf<K extends TopicName> = K extends keyof TopicPayloads ? TopicPayloads[K] : [pressed?: true];
+
+// The catalogue in keys.ts and this map list the same topics: a topic added to one and not the
+// other fails to compile here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _catalogueMatches: Same<Topic, keyof TopicPayloads> = true;

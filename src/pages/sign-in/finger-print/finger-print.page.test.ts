@@ -16,10 +16,11 @@ async function open(inputs: Record<string, unknown> = {}) {
   for (const t of [TOPIC.prhTabsActive, TOPIC.cpTabsActive, TOPIC.tabsSetMainTabs, TOPIC.userLogined]) {
     bus.subscribe(t, (v: unknown) => w.journal.add(`${t} ${typeof v === 'object' ? 'answer' : v}`));
   }
+  // The login screen's modal is open beneath when the enrolment screen opens.
+  const loginModal = document.createElement('ion-modal');
+  w.nav.open = [loginModal];
   const fixture = TestBed.createComponent(FingerPrintPage);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
-  const loginModal = document.createElement('ion-modal');
-  w.nav.open = [loginModal, fixture.nativeElement];
   fixture.detectChanges();
   const page = fixture.componentInstance;
   page.ionViewDidEnter();

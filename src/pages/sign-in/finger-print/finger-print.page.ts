@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, inject, input, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
@@ -14,16 +14,15 @@ import { BiometricAdapter } from '../../../platform/biometric';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
-import { EventBus, type BusHandler } from '../../../services/event-bus';
-import { HttpService } from '../../../services/http.service';
-import { KV, LS, TOPIC, backTopic } from '../../../services/keys';
+import { KV, LS, TOPIC } from '../../../services/keys';
 import { KeyValueStore } from '../../../services/key-value-store';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
+import { Requests, answerOf, injectModalScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
-import { markDialogs } from '../dialog-label';
 import { SignInCompletion } from '../sign-in-completion.service';
 import { BIO_LOGIN_PATH, BIO_REGISTER_PATH, buildBioLoginRequest, buildLoginRequest, isCode200 } from '../sign-in.records';
 
@@ -93,7 +92,7 @@ export function smallestLicenceCode(codes: readonly (string | undefined)[]): str
     </ion-content>
   `,
 })
-export class FingerPrintPage implements OnDestroy {
+export class FingerPrintPage {
   readonly isFromSettings = input(false);
   readonly inlogin = input<number | undefined>(undefined);
 
@@ -103,10 +102,12 @@ export class FingerPrintPage implements OnDestroy {
   /** Signed in when the screen was created. */
   readonly isLogin: boolean;
 
+  // Back runs the full dismiss; "goHome" only closes, without its clean-up.
+  private readonly screen = injectModalScreen({ title: 'LOGIN_TOUCH_ID', onBack: () => this.dismiss() });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
   private readonly utils = inject(Utils);
   private readonly local = inject(LocalStore);
   private readonly kv = inject(KeyValueStore);
@@ -117,35 +118,18 @@ export class FingerPrintPage implements OnDestroy {
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly completion = inject(SignInCompletion);
   private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
-
-  private viewId = '';
-  /** The modal just beneath this one when it showed: the login screen it was opened from. */
-  private beneath?: HTMLIonModalElement;
-  private backHandler?: BusHandler;
-  private goHomeHandler?: BusHandler;
 
   constructor() {
     this.isLogin = this.local.text(LS.token) !== '';
   }
 
-  ionViewDidEnter(): void {
-    markDialogs(document, { host: this.host.nativeElement, label: this.text('LOGIN_TOUCH_ID') });
-    if (this.backHandler) return;
-    this.goHomeHandler = this.bus.subscribe(TOPIC.goHome, () => void this.close());
-    this.host.nativeElement.querySelector<HTMLElement>('#finger-print-h1')?.focus();
-    this.viewId = this.nav.viewId(this.host.nativeElement);
-    this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => void this.dismiss());
-    const open = this.nav.modals();
-    const mine = open.findIndex((m) => m.contains(this.host.nativeElement));
-    this.beneath = mine > 0 ? open[mine - 1] : undefined;
-    if (this.inlogin()) this.username.set(this.prefill());
-  }
+  private entered = false;
 
-  ngOnDestroy(): void {
-    if (this.backHandler) this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
-    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
-    this.backHandler = this.goHomeHandler = undefined;
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.host.nativeElement.querySelector<HTMLElement>('#finger-print-h1')?.focus();
+    if (this.inlogin()) this.username.set(this.prefill());
   }
 
   async doRegisterForTouchID(): Promise<void> {
@@ -153,40 +137,38 @@ export class FingerPrintPage implements OnDestroy {
     const name = this.username();
     const password = this.password();
     if (!name) {
-      this.showToast(this.text('LOGIN_USER_MISS'));
+      this.showToast(this.lang.text('LOGIN_USER_MISS'));
       return;
     }
     if (!password) {
-      this.showToast(this.text('ERR_TENANT_PASSWORD_EMPTY'));
+      this.showToast(this.lang.text('ERR_TENANT_PASSWORD_EMPTY'));
       return;
     }
     await this.device.load().catch(() => undefined);
     const data = buildLoginRequest(
       name,
       password,
-      { device: this.device.current, lang: this.lang(), fallbackDeviceKey: environment.fallbackDeviceKey },
+      { device: this.device.current, lang: this.lang.current(), fallbackDeviceKey: environment.fallbackDeviceKey },
       false,
     );
-    const options = { msg: this.text('LOADING'), canHide: false };
-    this.http
-      .post<ServiceReply<BioRegisterData>>(BIO_REGISTER_PATH, { data, mcode: this.utils.getMCode(data) }, options)
-      .subscribe({
-        next: (answer) => {
-          // Only a real enrolment goes on: a refusal must never replace the current session.
-          if (isCode200(answer?.code) && answer.data?.touchIdToken) void this.showConfirm(answer);
-          else if (answer?.message) this.showToast(answer.message);
-        },
-        error: (e) => this.utils.showErr(e),
-      });
+    const outcome = await this.requests.send<ServiceReply<BioRegisterData>>(BIO_REGISTER_PATH, data, this.signInOptions());
+    if (outcome.kind === 'refused') {
+      this.utils.showErr(outcome.error);
+      return;
+    }
+    const answer = answerOf(outcome);
+    // Only a real enrolment goes on: a refusal must never replace the current session.
+    if (isCode200(answer?.code) && answer?.data?.touchIdToken) void this.showConfirm(answer);
+    else if (answer?.message) this.showToast(answer.message);
   }
 
   async showConfirm(answer: ServiceReply<BioRegisterData>): Promise<void> {
     const alert = await this.alerts.create({
-      message: this.text('FINGER_RECORD_TITLE'),
+      message: this.lang.text('FINGER_RECORD_TITLE'),
       backdropDismiss: false,
       buttons: [
-        { text: this.text('FINGER_RECORD_CANCEL'), role: 'cancel', handler: () => void this.close() },
-        { text: this.text('CONFIRM_CONFIRM'), handler: () => void this.doPrint(answer) },
+        { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel', handler: () => void this.close() },
+        { text: this.lang.text('CONFIRM_CONFIRM'), handler: () => void this.doPrint(answer) },
       ],
     });
     await alert.present();
@@ -197,7 +179,7 @@ export class FingerPrintPage implements OnDestroy {
     const result = await this.biometric.verify({ label: ' ', allowPasscode: true });
     if (result.outcome !== 'approved') return;
     if (result.method) {
-      this.showToast(this.text('FINGER_RECORD_MSG'));
+      this.showToast(this.lang.text('FINGER_RECORD_MSG'));
       void this.close();
     }
     const data = answer.data as BioRegisterData;
@@ -236,19 +218,16 @@ export class FingerPrintPage implements OnDestroy {
 
     if (!this.isFromSettings()) this.completion.switchTabs(carPark);
 
-    const record = buildBioLoginRequest(await this.enrolment.token(), { device: this.device.current, lang: this.lang() });
-    const options = { msg: this.text('LOADING'), canHide: false };
-    this.http.post<ServiceReply<LoginData>>(BIO_LOGIN_PATH, { data: record, mcode: this.utils.getMCode(record) }, options).subscribe({
-      next: (signedIn) => {
-        if (this.inlogin()) {
-          void this.close();
-          return;
-        }
-        this.bus.publish(TOPIC.userLogined, signedIn);
-        void this.closeWithLogin();
-      },
-      error: (e) => this.utils.showErr(e),
-    });
+    const record = buildBioLoginRequest(await this.enrolment.token(), { device: this.device.current, lang: this.lang.current() });
+    const outcome = await this.requests.send<ServiceReply<LoginData>>(BIO_LOGIN_PATH, record, this.signInOptions());
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    if (outcome.kind !== 'answer') return;
+    if (this.inlogin()) {
+      void this.close();
+      return;
+    }
+    this.screen.bus.publish(TOPIC.userLogined, outcome.value);
+    void this.closeWithLogin();
   }
 
   /** Closes the screen; signed out, it also forgets the session token and the enrolment marker. */
@@ -277,20 +256,17 @@ export class FingerPrintPage implements OnDestroy {
   }
 
   private close(): Promise<boolean> {
-    return this.nav.dismissModal(this.host.nativeElement);
+    return this.screen.close();
   }
 
-  /** This screen and the login screen beneath it, even when this one has already closed. */
+  /** This screen and the login screen beneath it (the modal below it when it opened). */
   private async closeWithLogin(): Promise<void> {
-    const targets: (Element | undefined)[] = [this.host.nativeElement, this.beneath];
-    await Promise.all(targets.map((t) => (t ? this.nav.dismissModal(t).catch(() => false) : false)));
+    const below = this.screen.below();
+    await Promise.all([this.close(), below ? this.nav.dismissModal(below).catch(() => false) : false]);
   }
 
-  private lang(): string {
-    return this.translate.getCurrentLang() || this.utils.getLang();
-  }
-
-  private text(key: string): string {
-    return this.utils.getMessage(key) || key;
+  /** The sign-in requests: digested, under an overlay that a tap cannot hide. */
+  private signInOptions() {
+    return { digest: true, msg: this.lang.text('LOADING'), canHide: false } as const;
   }
 }

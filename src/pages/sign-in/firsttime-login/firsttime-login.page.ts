@@ -1,14 +1,13 @@
-import { Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
-import { EventBus, type BusHandler } from '../../../services/event-bus';
-import { TOPIC, backTopic } from '../../../services/keys';
+import { TOPIC } from '../../../services/keys';
 import type { ServiceReply } from '../../../services/models';
-import { markDialogs } from '../dialog-label';
+import { injectModalScreen } from '../../../services/screen';
 import { SIGN_IN_SCREENS } from '../sign-in-eid';
 import { UserLoginPage } from '../user-login/user-login.page';
 
@@ -21,16 +20,9 @@ addIcons({ closeOutline });
   template: `
     <ion-content>
       <div class="firsttime">
-        <div
-          class="firsttime-close"
-          role="button"
-          tabindex="0"
-          [attr.aria-label]="'CLOSE' | translate"
-          (click)="dismiss()"
-          (keydown.enter)="dismiss()"
-        >
+        <button type="button" class="bare-button firsttime-close" [attr.aria-label]="'CLOSE' | translate" (click)="dismiss()">
           <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
-        </div>
+        </button>
         <div class="firsttime-head">
           <img class="firsttime-logo" src="assets/img/rent-logo.png" alt="" />
           <p class="firsttime-title" aria-hidden="true">{{ 'LOGIN_TITLE' | translate }}</p>
@@ -47,39 +39,19 @@ addIcons({ closeOutline });
     </ion-content>
   `,
 })
-export class FirstTimeLoginPage implements OnDestroy {
+export class FirstTimeLoginPage {
   readonly isFromSettings = input(false);
   /** Passed by some gates; not read. */
   readonly custType = input<string | undefined>(undefined);
 
   readonly firsttimeLoginHint = signal('');
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screen = injectModalScreen({ title: 'LOGIN_TITLE', focusFirst: '#firsttime-login-focusFirst' });
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
   private readonly translate = inject(TranslateService);
 
-  private viewId = '';
-  private backHandler?: BusHandler;
-  private goHomeHandler?: BusHandler;
-  private focusTimer?: ReturnType<typeof setTimeout>;
-
   ionViewDidEnter(): void {
-    markDialogs(document, { host: this.host.nativeElement, label: this.translate.instant('LOGIN_TITLE') as string });
     this.translate.get('FIRSTTIME_LOGIN_HINT').subscribe((text: unknown) => this.firsttimeLoginHint.set(String(text ?? '')));
-    if (!this.backHandler) {
-      this.viewId = this.nav.viewId(this.host.nativeElement);
-      this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => void this.dismiss());
-    }
-    this.focusTimer = setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('#firsttime-login-focusFirst')?.focus(), 200);
-    this.goHomeHandler ??= this.bus.subscribe(TOPIC.goHome, () => void this.dismiss());
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
-    if (this.backHandler) this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
-    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
-    this.backHandler = this.goHomeHandler = undefined;
   }
 
   /**
@@ -88,13 +60,13 @@ export class FirstTimeLoginPage implements OnDestroy {
    */
   async toLogin(): Promise<void> {
     let signedIn = false;
-    const seen = this.bus.subscribe(TOPIC.userLogined, () => (signedIn = true));
+    const stopWatching = this.screen.bus.on(TOPIC.userLogined, () => (signedIn = true));
     try {
       const modal = await this.nav.openModal(UserLoginPage, { isFromSettings: this.isFromSettings() });
       const { data } = await modal.onDidDismiss<ServiceReply>();
       if (data || signedIn) await this.dismiss(data);
     } finally {
-      this.bus.unsubscribe(TOPIC.userLogined, seen);
+      stopWatching();
     }
   }
 
@@ -104,6 +76,6 @@ export class FirstTimeLoginPage implements OnDestroy {
   }
 
   dismiss(result?: ServiceReply): Promise<boolean> {
-    return this.nav.dismissModal(this.host.nativeElement, result);
+    return this.screen.close(result);
   }
 }

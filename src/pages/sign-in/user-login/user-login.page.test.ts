@@ -163,10 +163,8 @@ describe('UserLoginPage', () => {
   });
 
   it('listens once per opening and stops at unload; the back topic closes it', async () => {
-    const { w, page, fixture } = await open();
+    const { w, fixture } = await open();
     const bus = TestBed.inject(EventBus);
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
     expect([bus.count('ab_modal-1'), bus.count(TOPIC.loginToDoForLogined), bus.count(TOPIC.goHome)]).toEqual([1, 1, 1]);
     bus.publish('ab_modal-1', true);
     expect(bus.count('ab_modal-1')).toBe(0);

@@ -1,21 +1,22 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import { closeOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { BiometricAdapter } from '../../../platform/biometric';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
-import { EventBus, type BusHandler } from '../../../services/event-bus';
 import { HttpService } from '../../../services/http.service';
-import { LS, TOPIC, backTopic } from '../../../services/keys';
+import { LS, TOPIC } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
+import { Requests, answerOf, injectModalScreen, settle, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
-import { markDialogs } from '../dialog-label';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
 import { SignInCompletion, type LoginScreen } from '../sign-in-completion.service';
 import { SIGN_IN_SCREENS, SignInEid, type TokenResultRequest } from '../sign-in-eid';
@@ -37,7 +38,7 @@ addIcons({ closeOutline, fingerPrintOutline, lockClosedOutline, personOutline })
   imports: [IonContent, IonIcon, TranslatePipe],
   templateUrl: './user-login.page.html',
 })
-export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
+export class UserLoginPage implements LoginScreen, AfterViewInit {
   readonly isFromSettings = input<boolean | undefined>(undefined);
   readonly code_verifier = input<string | undefined>(undefined);
   readonly authCode = input<string | undefined>(undefined);
@@ -55,10 +56,13 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
   loginData?: ServiceReply<LoginData>;
   licenceListFresh = false;
 
+  private readonly screen = injectModalScreen({ title: 'LOGIN_TITLE', focusFirst: '.userlogin-title' });
+  private readonly bus = this.screen.bus;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
   private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
   private readonly utils = inject(Utils);
   private readonly local = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
@@ -66,16 +70,11 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly completion = inject(SignInCompletion);
   private readonly eid = inject(SignInEid);
-  private readonly translate = inject(TranslateService);
 
-  private viewId = '';
-  private backHandler?: BusHandler;
-  private completeHandler?: BusHandler;
-  private goHomeHandler?: BusHandler;
   private directStarted = false;
-  private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    this.bus.on(TOPIC.loginToDoForLogined, (answer) => void this.toDoForLogined(answer));
     this.wTouchId = this.enrolment.isEnrolled();
     this.ios.set(isIOS(this.device.current));
     this.device
@@ -105,29 +104,6 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
     }
   }
 
-  ionViewDidEnter(): void {
-    this.focusTimer = setTimeout(() => this.host.nativeElement.querySelector<HTMLElement>('.userlogin-title')?.focus(), 200);
-    markDialogs(document, { host: this.host.nativeElement, label: this.text('LOGIN_TITLE') });
-    if (this.backHandler) return;
-    this.viewId = this.nav.viewId(this.host.nativeElement);
-    this.backHandler = this.bus.subscribe(backTopic(this.viewId), () => {
-      this.dropBack();
-      void this.dismiss();
-    });
-    this.completeHandler = this.bus.subscribe(TOPIC.loginToDoForLogined, (answer: ServiceReply<LoginData>) => {
-      void this.toDoForLogined(answer);
-    });
-    this.goHomeHandler = this.bus.subscribe(TOPIC.goHome, () => void this.dismiss());
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
-    this.dropBack();
-    if (this.completeHandler) this.bus.unsubscribe(TOPIC.loginToDoForLogined, this.completeHandler);
-    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
-    this.completeHandler = this.goHomeHandler = undefined;
-  }
-
   setUsername(value: string): void {
     this.account.update((a) => ({ ...a, username: value }));
   }
@@ -150,7 +126,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
     // Blanks count as content here; they are trimmed only in the record.
     if (!username || !password) {
       if (this.ios()) this.focusField(username ? '#pw' : '#username');
-      else this.showToast(this.text(username ? 'LOGIN_PASSWORD_MISS' : 'LOGIN_USER_MISS'));
+      else this.showToast(this.lang.text(username ? 'LOGIN_PASSWORD_MISS' : 'LOGIN_USER_MISS'));
       return;
     }
     await this.doPost();
@@ -162,28 +138,20 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
     const { username, password } = this.account();
     const data = buildLoginRequest(username, password, {
       device: this.device.current,
-      lang: this.lang(),
+      lang: this.lang.current(),
       fallbackDeviceKey: environment.fallbackDeviceKey,
     });
-    const options = { msg: this.text('LOADING'), canHide: true };
-    await new Promise<void>((resolve) => {
-      let answered = false;
-      this.http.post<ServiceReply<LoginData>>(LOGIN_PATH, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
-        next: async (answer) => {
-          answered = true;
-          await this.toDoForLogined(answer);
-          this.bus.publish(TOPIC.userMyLogined);
-          resolve();
-        },
-        error: (e) => {
-          this.reportFailure(e);
-          resolve();
-        },
-        complete: () => {
-          if (!answered) resolve();
-        },
-      });
+    const outcome = await this.requests.send<ServiceReply<LoginData>>(LOGIN_PATH, data, {
+      digest: true,
+      msg: this.lang.text('LOADING'),
+      canHide: true,
     });
+    if (outcome.kind === 'answer') {
+      await this.toDoForLogined(outcome.value);
+      this.bus.publish(TOPIC.userMyLogined);
+    } else if (outcome.kind === 'refused') {
+      this.reportFailure(outcome.error);
+    }
   }
 
   toDoForLogined(answer: ServiceReply<LoginData> | undefined, isBio = false): Promise<void> {
@@ -224,18 +192,19 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
     if (await this.biometric.isAvailable()) {
       await this.nav.openModal(FingerPrintPage, { isFromSettings: this.fromSettings() });
     } else {
-      this.showToast(this.text('FINGER_PRINT_SUPPORT'));
+      this.showToast(this.lang.text('FINGER_PRINT_SUPPORT'));
     }
   }
 
   /** Biometric sign-in; the completion runs without being awaited and no sign-in topic follows. */
   doPrint(token: string): void {
-    const data = buildBioLoginRequest(token, { device: this.device.current, lang: this.lang() });
-    const options = { msg: this.text('LOADING'), canHide: false };
-    this.http.post<ServiceReply<LoginData>>(BIO_LOGIN_PATH, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
-      next: (answer) => void this.toDoForLogined(answer, true),
-      error: (e) => this.reportFailure(e),
-    });
+    const data = buildBioLoginRequest(token, { device: this.device.current, lang: this.lang.current() });
+    void this.requests
+      .send<ServiceReply<LoginData>>(BIO_LOGIN_PATH, data, { digest: true, msg: this.lang.text('LOADING'), canHide: false })
+      .then((outcome) => {
+        if (outcome.kind === 'answer') void this.toDoForLogined(outcome.value, true);
+        else if (outcome.kind === 'refused') this.reportFailure(outcome.error);
+      });
   }
 
   toForgetPage(): void {
@@ -254,20 +223,9 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
     } catch {
       return;
     }
-    await this.http.eidLoadingShow();
-    this.eid.pageRequest('login').subscribe({
-      next: (answer) => {
-        void this.http.eidLoadingHide();
-        const uri = answer?.data?.uri;
-        if (uri) this.eid.open(uri);
-      },
-      error: (e) => {
-        void this.http.eidLoadingHide();
-        const message = failureRecord(e)?.message;
-        if (typeof message === 'string' && message) this.eid.errorShow(message);
-      },
-      complete: () => void this.http.eidLoadingHide(),
-    });
+    const outcome = await this.eidBusy(this.eid.pageRequest('login'));
+    const uri = answerOf(outcome)?.data?.uri;
+    if (uri) this.eid.open(uri);
   }
 
   doDirectLogin(codeVerifier: string, authCode: string): void {
@@ -276,36 +234,25 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
 
   /** The result of an eID authorisation, dispatched on what it was for. */
   async doTokenResult(request: TokenResultRequest): Promise<void> {
-    await this.http.eidLoadingShow();
-    this.eid.tokenResult(request).subscribe({
-      next: (answer) => {
-        void this.http.eidLoadingHide();
-        if (answer?.code !== '200' || !answer.data) return;
-        const data = answer.data as { result?: string; eidToken?: string };
-        switch (data.result) {
-          case 'profile':
-            if (SIGN_IN_SCREENS.firstLink) void this.nav.openModal(SIGN_IN_SCREENS.firstLink, { ...answer.data });
-            break;
-          case 'forgotpwd':
-            if (SIGN_IN_SCREENS.resetPassword) void this.nav.openModal(SIGN_IN_SCREENS.resetPassword, { eidToken: data.eidToken });
-            break;
-          case 'link':
-            this.local.set(LS.eidLinked, 'Y');
-            this.bus.publish(TOPIC.settingSetEIDLinked);
-            break;
-          case 'login':
-            void this.toDoForLogined(answer);
-            setTimeout(() => this.bus.publish(TOPIC.userLogined, answer), 200);
-            break;
-        }
-      },
-      error: (e) => {
-        void this.http.eidLoadingHide();
-        const message = failureRecord(e)?.message;
-        if (typeof message === 'string' && message) this.eid.errorShow(message);
-      },
-      complete: () => void this.http.eidLoadingHide(),
-    });
+    const answer = answerOf(await this.eidBusy(this.eid.tokenResult(request)));
+    if (answer?.code !== '200' || !answer.data) return;
+    const data = answer.data as { result?: string; eidToken?: string };
+    switch (data.result) {
+      case 'profile':
+        if (SIGN_IN_SCREENS.firstLink) void this.nav.openModal(SIGN_IN_SCREENS.firstLink, { ...answer.data });
+        break;
+      case 'forgotpwd':
+        if (SIGN_IN_SCREENS.resetPassword) void this.nav.openModal(SIGN_IN_SCREENS.resetPassword, { eidToken: data.eidToken });
+        break;
+      case 'link':
+        this.local.set(LS.eidLinked, 'Y');
+        this.bus.publish(TOPIC.settingSetEIDLinked);
+        break;
+      case 'login':
+        void this.toDoForLogined(answer);
+        setTimeout(() => this.bus.publish(TOPIC.userLogined, answer), 200);
+        break;
+    }
   }
 
   // ---- LoginScreen, for the completion ----
@@ -320,7 +267,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
 
   /** Closes the screen with the answer, or with nothing. */
   dismiss(answer?: ServiceReply): Promise<boolean> {
-    return this.nav.dismissModal(this.host.nativeElement, answer);
+    return this.screen.close(answer);
   }
 
   showToast(text: string): void {
@@ -329,16 +276,20 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
 
   // ---- helpers ----
 
+  /** An eID request under the eID busy overlay; a refusal shows the eID service's message. */
+  private async eidBusy<T>(request: Observable<T>): Promise<Outcome<T>> {
+    await this.http.eidLoadingShow();
+    const outcome = await settle(request);
+    void this.http.eidLoadingHide();
+    const message = outcome.kind === 'refused' ? failureRecord(outcome.error)?.message : undefined;
+    if (typeof message === 'string' && message) this.eid.errorShow(message);
+    return outcome;
+  }
+
   /** Offline gets its alert; everything else as the service reported it. */
   private reportFailure(error: unknown): void {
     if (isOfflineFailure(error)) void this.utils.showToast('INTERNET_ERROR');
     else this.utils.showApiError(error);
-  }
-
-  private dropBack(): void {
-    if (!this.backHandler) return;
-    this.bus.unsubscribe(backTopic(this.viewId), this.backHandler);
-    this.backHandler = undefined;
   }
 
   private focusField(selector: string): void {
@@ -347,13 +298,5 @@ export class UserLoginPage implements LoginScreen, AfterViewInit, OnDestroy {
 
   private blurFields(): void {
     for (const id of ['#username', '#pw']) this.host.nativeElement.querySelector<HTMLInputElement>(id)?.blur();
-  }
-
-  private lang(): string {
-    return this.translate.getCurrentLang() || this.utils.getLang();
-  }
-
-  private text(key: string): string {
-    return this.utils.getMessage(key) || key;
   }
 }
