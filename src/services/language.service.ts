@@ -72,6 +72,15 @@ export class LanguageService {
     return instantText(this.translate, key, params) || key;
   }
 
+  /** A key's text once the current file has loaded (the key itself when it cannot load). */
+  async loadedText(key: string): Promise<string> {
+    try {
+      return String(await firstValueFrom(this.translate.get(key)));
+    } catch {
+      return key;
+    }
+  }
+
   /** The device language tag turned into a language code ("en" when nothing matches). */
   async detectLang(): Promise<LangCode> {
     let tag = '';

@@ -1,9 +1,9 @@
 import {
   Component,
+  DestroyRef,
   type Type,
   ElementRef,
   Injector,
-  OnDestroy,
   ViewEncapsulation,
   afterNextRender,
   inject,
@@ -14,14 +14,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav, TabsHost } from '../../services/app-nav.service';
-import { EventBus, type BusHandler } from '../../services/event-bus';
+import { EventBus } from '../../services/event-bus';
 import { HttpService } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
-import type { SetMainTabsChain } from '../../services/screen/topics';
-import { Utils } from '../../services/utils.service';
+import { LanguageService } from '../../services/language.service';
+import { injectScreenBus, settle, type SetMainTabsChain } from '../../services/screen';
 import { countUnseen } from './notice-count';
 import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
 
@@ -79,12 +79,12 @@ const PREFETCH_DELAY_MS = 3000;
     </ion-tab-bar>
   `,
 })
-export class TabsPage implements TabsHost, OnDestroy {
+export class TabsPage implements TabsHost {
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
+  private readonly bus = injectScreenBus();
   private readonly http = inject(HttpService);
-  private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
+  private readonly lang = inject(LanguageService);
+  private readonly rawBus = inject(EventBus);
   private readonly kv = inject(KeyValueStore);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -97,45 +97,26 @@ export class TabsPage implements TabsHost, OnDestroy {
   readonly tabBarHidden = signal(false);
   /** The settings badge: a count, or "" for none. */
   readonly msgNum = signal<number | ''>('');
-  /** The unseen ad hoc notices of the latest count. */
-  msgAtr: unknown[] = [];
 
-  private viewedHandler?: BusHandler;
+  private entered = false;
   private prefetchTimer?: ReturnType<typeof setTimeout>;
-  private setTabsHandler?: BusHandler;
 
   constructor() {
     this.nav.attachTabs(this);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.prefetchTimer);
+      this.nav.detachTabs(this);
+    });
   }
 
   ionViewDidEnter(): void {
     this.document().querySelectorAll('ion-icon, .tab-icon').forEach((el) => el.setAttribute('aria-hidden', 'true'));
-    this.noticeFun();
-    this.viewedHandler ??= this.bus.subscribe(TOPIC.userViewed, () => this.msgNum.set(''));
-    this.setTabsHandler ??= this.bus.subscribe(TOPIC.tabsSetMainTabs, (index?: unknown, chain?: SetMainTabsChain) =>
-      this.onSetMainTabs(index, chain),
-    );
-    this.prefetchTimer ??= setTimeout(() => TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined)), PREFETCH_DELAY_MS);
-  }
-
-  get TabHomeRoot(): Type<unknown> | null {
-    return this.roots()[0];
-  }
-  get TabPRHRoot(): Type<unknown> | null {
-    return this.roots()[1];
-  }
-  get TabCPRoot(): Type<unknown> | null {
-    return this.roots()[2];
-  }
-  get TabSettingRoot(): Type<unknown> | null {
-    return this.roots()[3];
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.prefetchTimer);
-    if (this.viewedHandler) this.bus.unsubscribe(TOPIC.userViewed, this.viewedHandler);
-    if (this.setTabsHandler) this.bus.unsubscribe(TOPIC.tabsSetMainTabs, this.setTabsHandler);
-    this.nav.detachTabs(this);
+    void this.noticeFun();
+    if (this.entered) return;
+    this.entered = true;
+    this.bus.on(TOPIC.userViewed, () => this.msgNum.set(''));
+    this.bus.on(TOPIC.tabsSetMainTabs, (index, chain) => void this.onSetMainTabs(index, chain));
+    this.prefetchTimer = setTimeout(() => TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined)), PREFETCH_DELAY_MS);
   }
 
   // ---- TabsHost ----
@@ -186,7 +167,8 @@ export class TabsPage implements TabsHost, OnDestroy {
       (button as HTMLElement | null)?.click();
     }
     if (chain && typeof chain.eventName === 'string' && chain.eventName) {
-      setTimeout(() => this.bus.publish(chain.eventName, chain.argStr), CHAIN_DELAY_MS);
+      // The chained topic is whatever the publisher named: past the typed map on purpose.
+      setTimeout(() => this.rawBus.publish(chain.eventName, chain.argStr), CHAIN_DELAY_MS);
     }
   }
 
@@ -196,26 +178,18 @@ export class TabsPage implements TabsHost, OnDestroy {
   }
 
   /** Refresh the badge from the maintenance notices. */
-  noticeFun(): void {
-    const lang = this.translate.getCurrentLang() || this.utils.getLang();
-    this.http.post(RETRIEVE_NOTICE_PATH, { data: { lang } }).subscribe({
-      next: (answer: unknown) => {
-        const data = (answer as { data?: { adhocList?: unknown } } | null)?.data;
-        if (!data || typeof data !== 'object') return;
-        void this.kv
-          .get<unknown>(KV.msgString)
-          .catch(() => null)
-          .then((msgString) => {
-            const count = countUnseen(data.adhocList, msgString);
-            this.msgNum.set(count.msgNum);
-            this.msgAtr = count.msgAtr;
-            if (!count.publish) return;
-            if (count.latest === undefined) this.bus.publish(TOPIC.userMsgAtr);
-            else this.bus.publish(TOPIC.userMsgAtr, count.latest);
-          });
-      },
-      error: () => this.msgNum.set(''),
-    });
+  async noticeFun(): Promise<void> {
+    const outcome = await settle(this.http.post(RETRIEVE_NOTICE_PATH, { data: { lang: this.lang.current() } }));
+    if (outcome.kind === 'refused') this.msgNum.set('');
+    if (outcome.kind !== 'answer') return;
+    const data = (outcome.value as { data?: { adhocList?: unknown } } | null)?.data;
+    if (!data || typeof data !== 'object') return;
+    const msgString = await this.kv.get<unknown>(KV.msgString).catch(() => null);
+    const count = countUnseen(data.adhocList, msgString);
+    this.msgNum.set(count.msgNum);
+    if (!count.publish) return;
+    if (count.latest === undefined) this.bus.publish(TOPIC.userMsgAtr);
+    else this.bus.publish(TOPIC.userMsgAtr, count.latest);
   }
 
   /** The tab bar shows only at a tab's root. */

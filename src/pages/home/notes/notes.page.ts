@@ -1,14 +1,5 @@
-import {
-  Component,
-  DOCUMENT,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,9 +11,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
-import { nameOwnDialog } from '../../payment/shared/dialog-name';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { LazyOverlays } from '../../../services/lazy-overlays';
+import { injectModalScreen } from '../../../services/screen';
 
 const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
 
@@ -67,7 +58,9 @@ const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
     </ion-content>
   `,
 })
-export class NotesPage implements OnInit, OnDestroy {
+export class NotesPage implements OnDestroy {
+  // Pushed as a rule; over the FPS dialog it is a modal of its own, which closes only by its button.
+  private readonly screen = injectModalScreen({ title: 'NOTES', onBack: false, onGoHome: false });
   private readonly nav = inject(AppNav);
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
@@ -81,20 +74,16 @@ export class NotesPage implements OnInit, OnDestroy {
 
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly textBlock = viewChild<ElementRef<HTMLElement>>('text');
-  private readonly textSub = this.translate
-    .stream([...TEXT_KEYS])
-    .subscribe((t: Record<string, string>) => {
-      this.postTitle.set(t['NOTES'] ?? '');
-      this.postContent.set(t['CONTENTS'] ?? '');
-    });
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
-  }
-
-  ngOnInit(): void {
-    // Opened over the FPS dialog it is a modal of its own.
-    nameOwnDialog(this.el.nativeElement, this.translate.instant('NOTES'));
+    this.translate
+      .stream([...TEXT_KEYS])
+      .pipe(takeUntilDestroyed())
+      .subscribe((t: Record<string, string>) => {
+        this.postTitle.set(t['NOTES'] ?? '');
+        this.postContent.set(t['CONTENTS'] ?? '');
+      });
   }
 
   ionViewDidEnter(): void {
@@ -102,7 +91,6 @@ export class NotesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.textSub.unsubscribe();
     this.tabBar()?.removeAttribute('aria-hidden');
   }
 
@@ -115,9 +103,8 @@ export class NotesPage implements OnInit, OnDestroy {
 
   /** Pops the tab's stack; opened over a dialog, it closes instead. */
   back(): void {
-    const host = this.el.nativeElement;
-    if (host.closest('ion-modal')) void this.nav.dismissModal(host);
-    else void this.nav.pop(host);
+    if (this.screen.modal()) void this.screen.close();
+    else void this.nav.pop(this.el.nativeElement);
   }
 
   private tabBar(): Element | null {

@@ -6,14 +6,15 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav, MAIN_SCREEN } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
+import { settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { fetchStatement } from '../splash-page/statement';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
@@ -51,7 +52,7 @@ export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
 export class SplashFirstPage {
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
+  private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly kv = inject(KeyValueStore);
   private readonly local = inject(LocalStore);
@@ -65,18 +66,12 @@ export class SplashFirstPage {
   readonly postContent = signal('');
 
   async ionViewDidEnter(): Promise<void> {
-    const lang = this.translate.getCurrentLang() || this.utils.getLang();
-    fetchStatement(this.http, { lang, category: 'PYST' }, { canHide: true, notShowLoading: true }).subscribe({
-      next: (content) => {
-        if (content !== undefined) this.postContent.set(content);
-      },
-      error: (err) => this.utils.showErr(err),
+    const request = { lang: this.lang.current(), category: 'PYST' };
+    void settle(fetchStatement(this.http, request, { canHide: true, notShowLoading: true })).then((outcome) => {
+      if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+      else if (outcome.kind === 'answer' && outcome.value !== undefined) this.postContent.set(outcome.value);
     });
-    try {
-      this.postTitle.set(String(await firstValueFrom(this.translate.get('IMPORTANT_NOTICE'))));
-    } catch {
-      this.postTitle.set('IMPORTANT_NOTICE');
-    }
+    this.postTitle.set(await this.lang.loadedText('IMPORTANT_NOTICE'));
   }
 
   /** Accept: record it, show the main screen and report it; no step waits for another. */
@@ -104,6 +99,7 @@ export class SplashFirstPage {
       deviceKey = this.device.current.uuid ?? '';
     }
     const data = { contentType: 'PYST', deviceKey, actionCode: 'INSTALL' };
-    this.http.post(CONTENT_ACCEPTANCE_PATH, { data }, { notShowLoading: true }).subscribe({ error: () => undefined });
+    // The answer changes nothing here.
+    void settle(this.http.post(CONTENT_ACCEPTANCE_PATH, { data }, { notShowLoading: true }));
   }
 }

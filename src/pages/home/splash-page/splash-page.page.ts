@@ -5,10 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NavBackButton } from '../../shared/nav-back-button';
 import { HttpService } from '../../../services/http.service';
+import { LanguageService } from '../../../services/language.service';
+import { settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { fetchStatement } from './statement';
@@ -65,7 +66,7 @@ export function splashCategoryOf(category: unknown): SplashCategory {
 export class SplashPage {
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
-  private readonly translate = inject(TranslateService);
+  private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild('content', { read: ElementRef });
@@ -79,19 +80,15 @@ export class SplashPage {
     this.host.nativeElement.querySelector<HTMLElement>('#splash-page-h1')?.focus();
     const category = splashCategoryOf(this.category());
     const entry = CATEGORIES[category];
-    this.postTitle.set(await this.text$(entry.title));
+    this.postTitle.set(await this.lang.loadedText(entry.title));
     if (entry.contentKey) {
-      this.postContent.set(await this.text$(entry.contentKey));
+      this.postContent.set(await this.lang.loadedText(entry.contentKey));
       return;
     }
-    const lang = this.translate.getCurrentLang() || this.utils.getLang();
-    const loading = this.utils.getMessage('LOADING') || 'LOADING';
-    fetchStatement(this.http, { lang, category }, { msg: loading, canHide: true }).subscribe({
-      next: (content) => {
-        if (content !== undefined) this.postContent.set(content);
-      },
-      error: (err) => this.utils.showErr(err),
-    });
+    const request = { lang: this.lang.current(), category };
+    const outcome = await settle(fetchStatement(this.http, request, { msg: this.lang.text('LOADING'), canHide: true }));
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    else if (outcome.kind === 'answer' && outcome.value !== undefined) this.postContent.set(outcome.value);
   }
 
   presentRadioPopover(event: Event): void {
@@ -99,13 +96,5 @@ export class SplashPage {
       contentEle: this.content()?.nativeElement ?? null,
       textEle: this.text()?.nativeElement ?? null,
     });
-  }
-
-  private async text$(key: string): Promise<string> {
-    try {
-      return String(await firstValueFrom(this.translate.get(key)));
-    } catch {
-      return key;
-    }
   }
 }

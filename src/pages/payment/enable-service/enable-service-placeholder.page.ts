@@ -1,13 +1,13 @@
-import { Component, ElementRef, OnInit, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppNav } from '../../../services/app-nav.service';
-import { nameOwnDialog } from '../shared/dialog-name';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageService } from '../../../services/language.service';
+import { injectModalScreen } from '../../../services/screen';
 
 /** Holds the place of the service-activation screens until they are built. */
 @Component({
@@ -29,18 +29,13 @@ import { nameOwnDialog } from '../shared/dialog-name';
     </ion-content>
   `,
 })
-export class EnableServicePlaceholderPage implements OnInit {
-  private readonly nav = inject(AppNav);
-  private readonly el = inject(ElementRef<HTMLElement>);
-  private readonly translate = inject(TranslateService);
-
+export class EnableServicePlaceholderPage {
   readonly titleKey = input('ENABLE_SERVICE_PRH');
 
-  ngOnInit(): void {
-    nameOwnDialog(this.el.nativeElement, this.translate.instant(this.titleKey()));
-  }
+  private readonly lang = inject(LanguageService);
+  private readonly screen = injectModalScreen({ title: () => this.lang.text(this.titleKey()), onBack: false, onGoHome: false });
 
   close(): void {
-    void this.nav.dismissModal(this.el.nativeElement);
+    void this.screen.close();
   }
 }

@@ -10,6 +10,7 @@ import { DeviceInfo } from '../../../platform/device';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
+import { LanguageService } from '../../../services/language.service';
 import type { ServiceReply } from '../../../services/models';
 import {
   CLOSE_CHOOSE_BANK,
@@ -18,10 +19,10 @@ import {
   nativeOpenAppSettings,
   nativeSaveQRCode,
 } from '../../../services/native-action';
+import { Requests, injectModalScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
-import { nameOwnDialog } from '../shared/dialog-name';
 import { qrDataUrl } from '../shared/qr-image';
 import {
   FPS_CHOOSE_BANK_FAIL,
@@ -65,7 +66,11 @@ export interface FPSAlertOptions {
   templateUrl: './fps-dialog.page.html',
 })
 export class FPSDialogPage implements OnInit, OnDestroy {
+  // The back button and "goHome" leave the dialog open: it closes through its own buttons.
+  private readonly screen = injectModalScreen({ title: 'FPS', onBack: false, onGoHome: false });
   private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
   private readonly utils = inject(Utils);
   private readonly userInfo = inject(UserInfo);
   private readonly device = inject(DeviceInfo);
@@ -103,7 +108,6 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    nameOwnDialog(this.el.nativeElement, this.text('FPS'));
     const payable = Number(this.FPSRentPayable());
     // Arrears are negative; nothing or an advance leaves the field empty.
     this.FPSInputValue.set(payable < 0 ? String(Math.abs(payable)) : '');
@@ -133,7 +137,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------------------------------------
 
   closeQrcodeDialog(): void {
-    void this.nav.dismissModal(this.el.nativeElement);
+    void this.screen.close();
   }
 
   backQrcodeInput(): void {
@@ -213,13 +217,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   async FPSSaveQrcode(): Promise<void> {
-    this.http
-      .post(
-        '/rest/report/count',
-        { data: { reportType: 'FPS_SAVE_QR' } },
-        { canHide: true, notShowLoading: true },
-      )
-      .subscribe({ error: () => undefined });
+    this.http.report('FPS_SAVE_QR');
     const img = this.el.nativeElement.querySelector(
       '.qrcode-dialog-qrcode-wrapper img',
     ) as HTMLImageElement | null;
@@ -228,15 +226,15 @@ export class FPSDialogPage implements OnInit, OnDestroy {
     } catch (err) {
       if (err === NO_PERMISSIONS) {
         await this.FPSshowAlert({
-          title: this.text('ALLOW_SAVE_PHOTO'),
-          message: this.text('SETTING_PHOTO_TIPS'),
+          title: this.lang.text('ALLOW_SAVE_PHOTO'),
+          message: this.lang.text('SETTING_PHOTO_TIPS'),
           hasCancel: true,
-          btnConfirmText: this.text('GO_SETTING_BTN'),
+          btnConfirmText: this.lang.text('GO_SETTING_BTN'),
           onConfirm: () => void nativeOpenAppSettings().catch(() => undefined),
         });
       } else {
         await this.FPSshowAlert({
-          title: this.text('DOWNLOAD_QR_CODE_FAIL'),
+          title: this.lang.text('DOWNLOAD_QR_CODE_FAIL'),
           hasCancel: false,
           onConfirm: () => undefined,
         });
@@ -244,7 +242,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
       return;
     }
     await this.FPSshowAlert({
-      title: this.text('DOWNLOAD_QRCODE_SUCCESSFUL'),
+      title: this.lang.text('DOWNLOAD_QRCODE_SUCCESSFUL'),
       hasCancel: false,
       onConfirm: () => this.closeQrcodeDialog(),
     });
@@ -254,9 +252,9 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   async FPSshowAlert(o: FPSAlertOptions): Promise<void> {
     // The confirm button first; Skip, when offered, is the second.
     const buttons: { text: string; role?: string; handler?: () => void }[] = [
-      { text: o.btnConfirmText || this.text('CONFIRM'), handler: () => o.onConfirm() },
+      { text: o.btnConfirmText || this.lang.text('CONFIRM'), handler: () => o.onConfirm() },
     ];
-    if (o.hasCancel) buttons.push({ text: this.text('SKIP_OVER_BUTTON'), role: 'cancel' });
+    if (o.hasCancel) buttons.push({ text: this.lang.text('SKIP_OVER_BUTTON'), role: 'cancel' });
     const alert = await this.alerts.create({
       cssClass: 'eid-alert-hasbutton eid-alert-wrapper FPS-alert',
       header: o.title,
@@ -274,17 +272,17 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   private async showChooseBankTips(): Promise<void> {
     const alert = await this.alerts.create({
       cssClass: 'fps-bank-tips-alert',
-      subHeader: this.text('FPS_CHOOSE_BANK_TIPS'),
+      subHeader: this.lang.text('FPS_CHOOSE_BANK_TIPS'),
       backdropDismiss: false,
       buttons: [
         {
-          text: this.text('NOTES'),
+          text: this.lang.text('NOTES'),
           handler: () => {
             // Over the dialog, which stays open beneath the notes.
             void this.nav.openModal(NotesPage, { category: 'NOTES' });
           },
         },
-        { text: this.text('CONFIRM'), handler: () => this.closeQrcodeDialog() },
+        { text: this.lang.text('CONFIRM'), handler: () => this.closeQrcodeDialog() },
       ],
     });
     await alert.present();
@@ -292,7 +290,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
 
   private showChooseBankFailure(): Promise<void> {
     return this.FPSshowAlert({
-      title: this.text(FPS_CHOOSE_BANK_FAIL),
+      title: this.lang.text(FPS_CHOOSE_BANK_FAIL),
       hasCancel: false,
       onConfirm: () => undefined,
     });
@@ -316,17 +314,8 @@ export class FPSDialogPage implements OnInit, OnDestroy {
       amount: this.FPSInputValue(),
       tenantCode: this.cardNo(),
     };
-    return new Promise((resolve) => {
-      this.http.post<ServiceReply>(FPS_QRCODE_PATH, { data }, {}).subscribe({
-        next: (value) => resolve({ kind: 'answer', value }),
-        error: (err: unknown) => resolve({ kind: 'error', message: errorMessageOf(err) }),
-        complete: () => resolve({ kind: 'none' }),
-      });
-    });
-  }
-
-  private text(key: string): string {
-    return this.utils.getMessage(key) || key;
+    const outcome = await this.requests.send<ServiceReply>(FPS_QRCODE_PATH, data);
+    return outcome.kind === 'refused' ? { kind: 'error', message: errorMessageOf(outcome.error) } : outcome;
   }
 
   private focusLater(id: string): void {

@@ -12,13 +12,17 @@ import { PRHPage } from './prh-page.page';
 describe('payment tab pages', () => {
   let bus: EventBus;
   let published: string[];
+  const screens = new Map<unknown, EnvironmentInjector>();
   const make = <T>(cls: new () => T): T => {
     const screen = createEnvironmentInjector(
       [{ provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } }],
       TestBed.inject(EnvironmentInjector),
     );
-    return runInInjectionContext(screen, () => new cls());
+    const page = runInInjectionContext(screen, () => new cls());
+    screens.set(page, screen);
+    return page;
   };
+  const destroy = (page: unknown) => screens.get(page)!.destroy();
 
   beforeEach(() => {
     TestBed.resetTestingModule();
@@ -73,7 +77,7 @@ describe('payment tab pages', () => {
     expect(cp.tabsActive()).toBe('PAYMENT_RECORD');
     bus.publish('PRHTabs:active', 'UNKNOWN');
     expect(page.tabsActive()).toBe('UNKNOWN');
-    page.ngOnDestroy();
+    destroy(page);
     expect(bus.count('PRHTabs:active')).toBe(0);
     expect(bus.count('CPTabs:active')).toBe(1);
   });

@@ -1,22 +1,15 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
-import { EventBus } from '../../../services/event-bus';
 import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS, TOPIC } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import type { RentInfo, ServiceReply } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
+import { Requests, injectScreenBus, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
@@ -33,7 +26,6 @@ import {
 import { PaymentGates } from '../shared/payment-gates.service';
 
 export const RENT_HISTORY_PATH = '/rest/rent/history';
-export const REPORT_COUNT_PATH = '/rest/report/count';
 
 interface RentHistoryData {
   rentInfo?: RentInfo;
@@ -45,12 +37,13 @@ interface RentHistoryData {
   imports: [IonButton, TranslatePipe],
   templateUrl: './prh-payment.component.html',
 })
-export class PRHPaymentComponent implements OnInit, OnDestroy {
+export class PRHPaymentComponent implements OnInit {
   readonly userInfoService = inject(UserInfo);
   private readonly local = inject(LocalStore);
   private readonly kv = inject(KeyValueStore);
-  private readonly bus = inject(EventBus);
+  private readonly bus = injectScreenBus();
   private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly pipeFunc = inject(PipeFunc);
   private readonly nav = inject(AppNav);
@@ -69,12 +62,10 @@ export class PRHPaymentComponent implements OnInit, OnDestroy {
   private lastRentInfo?: RentInfo;
   /** Stored records read before a fresh answer arrived must not replace it. */
   private rentSeq = 0;
-  private readonly onRefreshTopic = () => this.onRefresh();
 
   constructor() {
     // Texts follow the language once its file has loaded.
-    const sub = this.translate.onLangChange.subscribe(() => this.reanalyse());
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.reanalyse());
   }
 
   ngOnInit(): void {
@@ -83,11 +74,7 @@ export class PRHPaymentComponent implements OnInit, OnDestroy {
     } catch (err) {
       console.error('PRHPaymentComponent', err);
     }
-    this.bus.subscribe(TOPIC.prhPaymentRefresh, this.onRefreshTopic);
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(TOPIC.prhPaymentRefresh, this.onRefreshTopic);
+    this.bus.on(TOPIC.prhPaymentRefresh, () => this.onRefresh());
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -141,38 +128,26 @@ export class PRHPaymentComponent implements OnInit, OnDestroy {
     // Set before posting: a failed request is not repeated in the same language.
     this.langCache = lang;
     this.tokenCache = token;
-    this.fetchRent(token, lang).then(
-      () => undefined,
-      () => undefined,
-    );
+    this.fetchRent(token, lang).catch(() => undefined);
   }
 
   /** Posts the rent position; resolves with the fresh record on code "200", else undefined. */
-  private fetchRent(token: string, lang: string): Promise<RentInfo | undefined> {
-    return new Promise((resolve) => {
-      this.http
-        .post<ServiceReply<RentHistoryData>>(
-          RENT_HISTORY_PATH,
-          { data: { authToken: token, lang } },
-          { msg: this.utils.getMessage('LOADING'), canHide: true },
-        )
-        .subscribe({
-          next: (reply) => {
-            const info = reply && String(reply.code) === '200' ? reply.data?.rentInfo : undefined;
-            if (!info) return resolve(undefined);
-            this.rentSeq++;
-            this.kv.set(KV.rentInfo, info).catch(() => undefined);
-            this.analyse(info);
-            resolve(info);
-          },
-          error: (err: unknown) => {
-            const message = errorMessageOf(err);
-            if (message) void this.utils.showToast(message);
-            resolve(undefined);
-          },
-          complete: () => resolve(undefined),
-        });
-    });
+  private async fetchRent(token: string, lang: string): Promise<RentInfo | undefined> {
+    const outcome = await this.requests.send<ServiceReply<RentHistoryData>>(
+      RENT_HISTORY_PATH,
+      { authToken: token, lang },
+      { msg: this.utils.getMessage('LOADING'), canHide: true },
+    );
+    if (outcome.kind === 'refused') {
+      const message = errorMessageOf(outcome.error);
+      if (message) void this.utils.showToast(message);
+    }
+    const info = outcome.kind === 'answer' && isOk(outcome.value) ? outcome.value.data?.rentInfo : undefined;
+    if (!info) return undefined;
+    this.rentSeq++;
+    this.kv.set(KV.rentInfo, info).catch(() => undefined);
+    this.analyse(info);
+    return info;
   }
 
   analyzeRentType(rentInfo: RentInfo, mode: RentMode): void {
@@ -222,13 +197,7 @@ export class PRHPaymentComponent implements OnInit, OnDestroy {
       await this.toLogin();
       return;
     }
-    this.http
-      .post(
-        REPORT_COUNT_PATH,
-        { data: { reportType: 'FPS_INIT' } },
-        { canHide: true, notShowLoading: true },
-      )
-      .subscribe({ error: () => undefined });
+    this.http.report('FPS_INIT');
     const info = await this.fetchRent(token, this.utils.getLang());
     if (!info) return;
     const p = this.paymentData();
@@ -251,10 +220,5 @@ export class PRHPaymentComponent implements OnInit, OnDestroy {
 
   toNotesPage(): void {
     void this.nav.push(NotesPage, { category: 'NOTES' }, this.el.nativeElement);
-  }
-
-  onRentBlockKey(event: Event): void {
-    event.preventDefault();
-    this.toPaymentRecord();
   }
 }
