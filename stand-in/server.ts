@@ -16,6 +16,9 @@ const arg = (name: string) => {
 const port = Number(arg('port') ?? process.env['STAND_IN_PORT'] ?? process.env['PORT'] ?? 4301);
 const staticDir = arg('static') ? resolve(arg('static')!) : undefined;
 
+/** Pages of the landlord's site that hand a link to the app: here, the app itself reads it at load. */
+const LINK_PAGES = new Set(['/Fennick/eid_authcallback.jsp', '/Fennick/eid_directlogin.jsp']);
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -69,7 +72,7 @@ async function serveStatic(res: ServerResponse, urlPath: string): Promise<void> 
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
     // Client-side screens have no file: hand out the start page.
-    if (!extname(file)) file = join(staticDir, 'index.html');
+    if (!extname(file) || LINK_PAGES.has(rel)) file = join(staticDir, 'index.html');
   }
   try {
     const data = await readFile(file);

@@ -10,7 +10,7 @@ import { TextZoom } from '../platform/screen-reader';
 import { AppNav } from '../services/app-nav.service';
 import { AppState } from '../services/app-state.service';
 import { BackButton } from '../services/back-button.service';
-import { DeeplinksHandler } from '../services/deeplinks.service';
+import { DeepLinks } from '../services/deeplinks.service';
 import { FocusManager } from '../services/focus.service';
 import { HttpService } from '../services/http.service';
 import { KeyValueStore } from '../services/key-value-store';
@@ -59,7 +59,7 @@ export class AppComponent implements AfterViewInit {
   private readonly back = inject(BackButton);
   private readonly versionCheck = inject(VersionCheckService);
   private readonly push = inject(PushService);
-  private readonly deeplinks = inject(DeeplinksHandler);
+  private readonly deeplinks = inject(DeepLinks);
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(LazyOverlays);
   private readonly dialogNames = inject(DialogNames);
@@ -87,7 +87,7 @@ export class AppComponent implements AfterViewInit {
     this.orientation.lockPortrait().catch((e) => this.utils.logNameValueErr('orientation', String(e)));
     void this.chooseRoot();
     this.signOutPreviousRun();
-    this.deeplinks.listen();
+    this.deeplinks.deeplinksInit();
     installLinkHandler(this.document, (url) => this.browser.open(url));
     this.textZoom.set(100).catch(() => undefined);
     void this.focus.initAccessibility();

@@ -5,6 +5,8 @@ import { provideTranslation } from './translation';
 import { MAIN_SCREEN } from '../services/app-nav.service';
 import { platformProviders } from './providers';
 import { ROOT_SCREENS } from './root-screens';
+import { ScreenLookup } from '../services/screen-lookup';
+import { screenClass } from './component-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,5 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     { provide: MAIN_SCREEN, useValue: ROOT_SCREENS.main },
     ...platformProviders,
+    // Services open registered screens by selector (they cannot import the pages).
+    { provide: ScreenLookup, useValue: { find: screenClass } },
   ],
 };

@@ -20,6 +20,9 @@ import { CapacitorSystemBrowser, SystemBrowser } from '../platform/system-browse
 import { BiometricAdapter, BrowserBiometricAdapter } from '../platform/biometric';
 import { inject, provideAppInitializer } from '@angular/core';
 import { CapacitorNativeBridge, NativeBridge } from '../platform/native-bridge';
+import { CapacitorIncomingLinks, IncomingLinks } from '../platform/incoming-links';
+import { CapacitorInstalledApps, InstalledApps } from '../platform/installed-apps';
+import { BarcodeScanner, CapacitorBarcodeScanner } from '../platform/barcode-scanner';
 import { bindNativeBridge } from '../services/native-action';
 
 /** Production: the real facilities only; no simulator. */
@@ -40,5 +43,8 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: SecureStorage, useClass: BrowserSecureStorage },
   { provide: BiometricAdapter, useClass: BrowserBiometricAdapter },
   { provide: NativeBridge, useClass: CapacitorNativeBridge },
+  { provide: IncomingLinks, useClass: CapacitorIncomingLinks },
+  { provide: InstalledApps, useClass: CapacitorInstalledApps },
+  { provide: BarcodeScanner, useClass: CapacitorBarcodeScanner },
   provideAppInitializer(() => bindNativeBridge(inject(NativeBridge))),
 ];

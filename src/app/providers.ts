@@ -18,6 +18,10 @@ import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometri
 import { FakeNativeBridge, NativeBridge, nativeBridgeSimulatorApi } from '../platform/native-bridge';
 import { bindNativeBridge } from '../services/native-action';
 import { devControlProviders } from './dev/dev-controls';
+import { CapacitorIncomingLinks, FakeIncomingLinks, IncomingLinks } from '../platform/incoming-links';
+import { FakeInstalledApps, InstalledApps, installedAppsSimulatorApi } from '../platform/installed-apps';
+import { BarcodeScanner, FakeBarcodeScanner, scannerSimulatorApi } from '../platform/barcode-scanner';
+import { eidAppSimulatorApi } from '../platform/eid-app';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -79,6 +83,12 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
       new FakeSystemBrowser(seed().openUrls === false ? undefined : new CapacitorSystemBrowser()),
   ),
   ...fake(DeviceLocale, FakeDeviceLocale, () => new FakeDeviceLocale(seed().locale)),
+  ...fake(IncomingLinks, FakeIncomingLinks, () => {
+    const links = new FakeIncomingLinks(new CapacitorIncomingLinks());
+    const launch = seed().launchUrl;
+    if (launch) links.open(launch);
+    return links;
+  }),
   { provide: HttpTransport, useClass: FetchHttpTransport },
   // Kept across reloads like a phone's Keychain, so a stored biometric token survives a restart.
   { provide: SecureStorage, useClass: BrowserSecureStorage },
@@ -97,6 +107,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
       clipboard: inject(FakeClipboardAccess),
       browser: inject(FakeSystemBrowser),
       locale: inject(FakeDeviceLocale),
+      links: inject(FakeIncomingLinks),
     });
   }),
   ...fake(BiometricAdapter, FakeBiometricAdapter, createSimulatedBiometric),
@@ -114,3 +125,18 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   // App-side test controls (window.fennickDevice.app): bus topics and registered screens.
   ...devControlProviders,
 ];
+// The eID app: installed or not, what it was handed, the links it sends back; and the barcode scanner.
+platformProviders.push(
+  ...fake(InstalledApps, FakeInstalledApps, () => new FakeInstalledApps()),
+  ...fake(BarcodeScanner, FakeBarcodeScanner, () => new FakeBarcodeScanner()),
+  provideAppInitializer(() => {
+    const apps = inject(FakeInstalledApps);
+    const scanner = inject(FakeBarcodeScanner);
+    const sim = window.fennickDevice;
+    sim?.register('installedApps', installedAppsSimulatorApi(apps), () => ({ checks: [...apps.checks] }));
+    const eidApp = eidAppSimulatorApi(apps, inject(FakeSystemBrowser), inject(FakeIncomingLinks));
+    if (seed().eidInstalled) eidApp.setInstalled(true);
+    sim?.register('eidApp', eidApp);
+    sim?.register('scanner', scannerSimulatorApi(scanner), () => ({ prompts: scanner.prompts.map((p) => ({ ...p })) }));
+  }),
+);

@@ -1,6 +1,7 @@
 import type { FakeAppInfo } from './app-info';
 import type { FakeClipboardAccess } from './clipboard';
 import type { FakeDeviceInfo } from './device';
+import type { FakeIncomingLinks } from './incoming-links';
 import type { FakeDeviceLocale } from './locale';
 import type { FakeNetworkState } from './network';
 import type { FakeScreenOrientationLock } from './orientation';
@@ -21,6 +22,8 @@ export interface DeviceCalls {
   clipboard: string[];
   /** Every text-zoom percentage the app set, in order. */
   textZoom: number[];
+  /** Links delivered to the app, in order. */
+  links: string[];
   /** Calls of facilities added with `register`, by name. */
   [facility: string]: unknown;
 }
@@ -38,6 +41,8 @@ export interface FennickDevice {
   setLocale(tag: string): void;
   setScreenReader(on: boolean): void;
   fireDocumentEvent(name: string): void;
+  /** A link opens the app ("fennick://internal/payment", an eID callback, ...). */
+  openUrl(link: string): void;
   calls(): DeviceCalls;
   /** Adds a facility's controls under `fennickDevice[name]`, and its record under `calls()[name]`. */
   register(name: string, api: object, calls?: () => unknown): void;
@@ -63,6 +68,7 @@ export interface SimulatorFakes {
   clipboard: FakeClipboardAccess;
   browser: FakeSystemBrowser;
   locale: FakeDeviceLocale;
+  links: FakeIncomingLinks;
 }
 
 /** Settings a test can make before the app loads (a query parameter wins over localStorage). */
@@ -78,11 +84,15 @@ export interface SimulatorSeed {
   screenReader?: boolean;
   /** False: system-browser addresses are only recorded, not opened. */
   openUrls?: boolean;
+  /** The eID app is installed. */
+  eidInstalled?: boolean;
+  /** The link the app is launched with (handed over once the app listens). */
+  launchUrl?: string;
 }
 
 export const SEED_PREFIX = 'fennickDevice.';
-const SEED_TEXT = ['locale', 'platform', 'version', 'model', 'uuid', 'appVersion'] as const;
-const SEED_FLAGS = ['online', 'screenReader', 'openUrls'] as const;
+const SEED_TEXT = ['locale', 'platform', 'version', 'model', 'uuid', 'appVersion', 'launchUrl'] as const;
+const SEED_FLAGS = ['online', 'screenReader', 'openUrls', 'eidInstalled'] as const;
 
 export function readSimulatorSeed(
   search: string = globalThis.location?.search ?? '',
@@ -126,6 +136,7 @@ export function createDeviceSimulator(f: SimulatorFakes): FennickDevice {
     },
     setScreenReader: (on) => f.screenReader.setEnabled(!!on),
     fireDocumentEvent: (name) => f.events.fireDocumentEvent(name),
+    openUrl: (link) => f.links.open(String(link)),
     calls: () => {
       const calls: DeviceCalls = {
         exits: f.appInfo.exits,
@@ -135,6 +146,7 @@ export function createDeviceSimulator(f: SimulatorFakes): FennickDevice {
         browserUrls: [...f.browser.opened],
         clipboard: [...f.clipboard.writes],
         textZoom: [...f.textZoom.sets],
+        links: [...f.links.delivered],
       };
       for (const [name, read] of extraCalls) calls[name] = read();
       return calls;

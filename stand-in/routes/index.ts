@@ -6,3 +6,4 @@ import './startup';
 import './activation';
 import './session';
 import './rent';
+import './eid';

@@ -194,8 +194,9 @@ export class FakeAlerts {
 export class FakeEid extends SignInEid {
   appCheck = async () => true;
   pageRequest = () => of({});
-  open = () => undefined;
+  handOver = () => false;
   errorShow = () => undefined;
+  showFailure = () => undefined;
   tokenResult = () => of({});
 }
 

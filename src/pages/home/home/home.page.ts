@@ -32,6 +32,7 @@ export class HomePage {
 
   constructor() {
     this.bus.on('homePage:toLogin', () => void this.toLogin());
+    this.bus.on('homePage:directLogin2', () => void this.todirectLogin());
     this.bus.on('user:logined', (answer) => {
       this.local.set(LS.loginedOnce, '1');
       if (answer?.data) void this.userInfo.setLoginData(answer.data);
@@ -44,5 +45,14 @@ export class HomePage {
   /** Opens the login screen, or the first-use chooser until this phone has signed in once. */
   toLogin(): Promise<unknown> {
     return this.gate.toLogin({});
+  }
+
+  /** A sign-in made in the eID app: the login screen completes it with the stored pair, taken once. */
+  todirectLogin(): Promise<unknown> {
+    if (!this.local.text(LS.loginedOnce)) return this.gate.toLogin({});
+    const params = { code_verifier: this.local.text(LS.directCodeVerifier), authCode: this.local.text(LS.directAuthCode) };
+    this.local.remove(LS.directCodeVerifier);
+    this.local.remove(LS.directAuthCode);
+    return this.gate.toLogin(params);
   }
 }

@@ -20,12 +20,12 @@ import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
 import { SignInCompletion, type LoginScreen } from '../sign-in-completion.service';
 import { SIGN_IN_SCREENS, SignInEid, type TokenResultRequest } from '../sign-in-eid';
+import { EidResults } from '../../../services/eid/eid-results';
 import {
   BIO_LOGIN_PATH,
   LOGIN_PATH,
   buildBioLoginRequest,
   buildLoginRequest,
-  failureRecord,
   isIOS,
   isOfflineFailure,
 } from '../sign-in.records';
@@ -70,6 +70,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly completion = inject(SignInCompletion);
   private readonly eid = inject(SignInEid);
+  private readonly eidResults = inject(EidResults);
 
   private directStarted = false;
 
@@ -224,8 +225,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
       return;
     }
     const outcome = await this.eidBusy(this.eid.pageRequest('login'));
-    const uri = answerOf(outcome)?.data?.uri;
-    if (uri) this.eid.open(uri);
+    if (outcome.kind === 'answer') this.eid.handOver(outcome.value);
   }
 
   doDirectLogin(codeVerifier: string, authCode: string): void {
@@ -233,26 +233,12 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
   }
 
   /** The result of an eID authorisation, dispatched on what it was for. */
-  async doTokenResult(request: TokenResultRequest): Promise<void> {
-    const answer = answerOf(await this.eidBusy(this.eid.tokenResult(request)));
-    if (answer?.code !== '200' || !answer.data) return;
-    const data = answer.data as { result?: string; eidToken?: string };
-    switch (data.result) {
-      case 'profile':
-        if (SIGN_IN_SCREENS.firstLink) void this.nav.openModal(SIGN_IN_SCREENS.firstLink, { ...answer.data });
-        break;
-      case 'forgotpwd':
-        if (SIGN_IN_SCREENS.resetPassword) void this.nav.openModal(SIGN_IN_SCREENS.resetPassword, { eidToken: data.eidToken });
-        break;
-      case 'link':
-        this.local.set(LS.eidLinked, 'Y');
-        this.bus.publish(TOPIC.settingSetEIDLinked);
-        break;
-      case 'login':
-        void this.toDoForLogined(answer);
-        setTimeout(() => this.bus.publish(TOPIC.userLogined, answer), 200);
-        break;
-    }
+  doTokenResult(request: TokenResultRequest): Promise<void> {
+    return this.eidResults.doTokenResult(
+      this.eid.tokenResult(request),
+      (answer) => void this.toDoForLogined(answer),
+      (error) => this.eid.showFailure(error),
+    );
   }
 
   // ---- LoginScreen, for the completion ----
@@ -281,8 +267,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
     await this.http.eidLoadingShow();
     const outcome = await settle(request);
     void this.http.eidLoadingHide();
-    const message = outcome.kind === 'refused' ? failureRecord(outcome.error)?.message : undefined;
-    if (typeof message === 'string' && message) this.eid.errorShow(message);
+    if (outcome.kind === 'refused') this.eid.showFailure(outcome.error);
     return outcome;
   }
 

@@ -1,0 +1,408 @@
+import { getMCode } from '../src/services/mcode';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { expectAlert, expectRentPayment, local, loginScreen, openLogin } from './sign-in-support';
+import { app, tabTitle } from './startup-support';
+import {
+  PAGE_REQUEST,
+  PROFILE,
+  TEXT,
+  TOKEN_RESULT,
+  eidAlert,
+  expectEidAlert,
+  expectNoOverlay,
+  firstLink,
+  handedOverState,
+  openPhone,
+  sim,
+} from './eid-support';
+
+const eidButton = (page: import('@playwright/test').Page) => loginScreen(page).locator('.userlogin-eid');
+
+/** From the login screen: the hand-over to the eID app, up to the address it received. */
+async function handOver(page: import('@playwright/test').Page, standIn: import('./support/fixtures').StandIn) {
+  await openLogin(page);
+  await eidButton(page).click();
+  await standIn.waitFor(PAGE_REQUEST);
+  await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(1);
+  await expectNoOverlay(page);
+}
+
+test.describe('eID sign-in from the login screen', () => {
+  test('not installed: the alert, and nothing is sent', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp, { eid: false });
+    await openLogin(page);
+    await eidButton(page).click();
+    await expectEidAlert(page, TEXT.notInstalled);
+    expect(await standIn.log(PAGE_REQUEST)).toEqual([]);
+    await expect(loginScreen(page)).toBeVisible();
+  });
+
+  test('installed: page request without a digest, the address to the eID app, its return signs in', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp);
+    await handOver(page, standIn);
+    const [req] = await standIn.log(PAGE_REQUEST);
+    expect(Object.keys(req.data)).toEqual(['clientOS', 'deviceKey', 'action', 'lang', 'tenantCode', 'hkid', 'isV2'].filter((k) => k in req.data));
+    expect(req.data).toMatchObject({ clientOS: 'Android', action: 'login', lang: 'en', tenantCode: '', hkid: '', isV2: 'Y' });
+    expect(req.mcode).toBeUndefined();
+    const state = await handedOverState(page);
+    expect(state).toBeTruthy();
+
+    await sim(page, 'eidApp', 'approve', 'eid-tenant01');
+    const [result] = await standIn.waitFor(TOKEN_RESULT);
+    expect(result.digestOk).toBe(true);
+    expect(result.data).toMatchObject({ action: 'login', authCode: 'eid-tenant01', authToken: '', state });
+    expect(typeof result.data['eidToken']).toBe('string');
+    expect(result.data['eidToken']).not.toBe('');
+    expect('codeVerifier' in result.data).toBe(false);
+    expect(result.status).toBe(200);
+    await expect(loginScreen(page)).toHaveCount(0);
+    await expectRentPayment(page);
+    await expectNoOverlay(page);
+  });
+
+  test('"link" marks the eID linked; "profile" opens the first-link screen', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp);
+    await standIn.script({ path: TOKEN_RESULT, body: { code: '200', message: 'SUCCESS', data: { result: 'link' } } });
+    await handOver(page, standIn);
+    await sim(page, 'eidApp', 'approve');
+    await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
+    await expectNoOverlay(page);
+
+    await eidButton(page).click();
+    await standIn.waitFor(PAGE_REQUEST, 2);
+    await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(2);
+    await sim(page, 'eidApp', 'approve', 'eid-newcomer');
+    await expect(firstLink(page)).toBeVisible();
+    await expect(firstLink(page).getByRole('heading', { name: 'Quarrendale' })).toBeVisible();
+  });
+
+  test('a page request refused with a message shows it; an address of another host is not opened', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp);
+    await standIn.script(
+      { path: PAGE_REQUEST, status: 400, body: { message: 'ERR_TENANT_EID_QRURI_FAIL' } },
+      { path: PAGE_REQUEST, body: { code: '200', data: { uri: 'https://phish.example/authorize?state=x', eidToken: 't' } } },
+      { path: PAGE_REQUEST, body: { code: '400', message: 'ERR_TENANT_EID_TENANT_CODE_ONLY', data: {} } },
+    );
+    await openLogin(page);
+    await eidButton(page).click();
+    await expectEidAlert(page, TEXT.qruriFail);
+    await eidButton(page).click();
+    await expectEidAlert(page, TEXT.qruriFail);
+    await eidButton(page).click();
+    await expectEidAlert(page, 'Please input a valid code');
+    expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
+    expect((await page.evaluate(() => window.fennickDevice!.calls().browserUrls)).length).toBe(0);
+    await expectNoOverlay(page);
+  });
+});
+
+test.describe('the eID app\'s return', () => {
+  test('an error code shows the failure alert and asks nothing; the same return again does nothing', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp);
+    await handOver(page, standIn);
+    await sim(page, 'eidApp', 'deny', '1');
+    await expectEidAlert(page, TEXT.authFail);
+    await sim(page, 'eidApp', 'approve');
+    await page.waitForTimeout(300);
+    await expect(eidAlert(page)).toHaveCount(0);
+    expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
+  });
+
+  test('a wrong state, or no hand-over pending, is ignored', async ({ page, openApp, device, standIn }) => {
+    await openPhone(page, openApp);
+    await device.call('openUrl', 'fennick://eid_authcallback?code=abc&state=xyz');
+    await handOver(page, standIn);
+    await device.call('openUrl', 'fennick://eid_authcallback?code=abc&state=not-the-one');
+    await device.call('openUrl', 'https://evil.example/Fennick/eid_authcallback.jsp?code=abc');
+    await page.waitForTimeout(300);
+    expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
+    await expect(eidAlert(page)).toHaveCount(0);
+    // The awaited return is still accepted after them, once.
+    const state = await handedOverState(page);
+    await standIn.script({ path: TOKEN_RESULT, body: { code: '200', data: { result: 'link' } } });
+    await device.call('openUrl', `fennick://eid_authcallback?code=abc&state=${state}&codeVerifier=pqr`);
+    const [result] = await standIn.waitFor(TOKEN_RESULT);
+    expect(result.data).toMatchObject({ authCode: 'abc', state, codeVerifier: 'pqr' });
+    expect(result.mcode).toBe(getMCode(result.data));
+    await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
+  });
+
+  for (const [what, script, alert] of [
+    ['offline', null, TEXT.internet],
+    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
+    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended', message_ch: '暫停服務' } } }, '999'],
+  ] as const) {
+    test(`token result, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openPhone(page, openApp);
+      await handOver(page, standIn);
+      if (script) await standIn.script({ path: TOKEN_RESULT, ...script });
+      else await device.setOnline(false);
+      await sim(page, 'eidApp', 'approve');
+      if (script) await standIn.waitFor(TOKEN_RESULT);
+      await expectFailureShown(page, alert);
+      await expectNoOverlay(page);
+      await expect(loginScreen(page)).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** The alert a failure case names: the eID alert with a text, the network alert, the service notice, or none. */
+async function expectFailureShown(page: import('@playwright/test').Page, alert: string): Promise<void> {
+  if (alert === 'NA') {
+    await expectAlert(page, TEXT.internet, 'Confirm');
+  } else if (alert === '999') {
+    await expectAlert(page, 'Service suspended');
+  } else if (alert) {
+    await expectEidAlert(page, alert);
+  } else {
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(eidAlert(page)).toHaveCount(0);
+  }
+}
+
+test.describe('page request failures', () => {
+  for (const [what, script, alert] of [
+    ['offline', null, TEXT.internet],
+    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
+    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended' } } }, '999'],
+  ] as const) {
+    test(`${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openPhone(page, openApp);
+      await openLogin(page);
+      if (script) await standIn.script({ path: PAGE_REQUEST, ...script });
+      else await device.setOnline(false);
+      await eidButton(page).click();
+      if (script) await standIn.waitFor(PAGE_REQUEST);
+      await expectFailureShown(page, alert);
+      await expectNoOverlay(page);
+      expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('first link', () => {
+  /** The first-link screen, after a first eID sign-in of someone the service does not know yet. */
+  async function openFirstLink(page: import('@playwright/test').Page, openApp: (o?: object) => Promise<void>, standIn: import('./support/fixtures').StandIn) {
+    await openPhone(page, openApp);
+    await handOver(page, standIn);
+    await sim(page, 'eidApp', 'approve', 'eid-newcomer');
+    await expect(firstLink(page).locator('#eid-card')).toBeVisible();
+    await expectNoOverlay(page);
+  }
+  const linkButton = (page: import('@playwright/test').Page) => firstLink(page).getByRole('button', { name: 'Link', exact: true });
+
+  test('an empty code and a barcode of the wrong length get their alerts; 25 characters fill the code', async ({ page, openApp, standIn }) => {
+    await openFirstLink(page, openApp, standIn);
+    await linkButton(page).click();
+    await expectAlert(page, 'Please input 9 digits code', 'Confirm');
+    expect(await standIn.log(PROFILE)).toEqual([]);
+
+    await firstLink(page).locator('#eid-card').fill('typed');
+    for (const [scanned, filled] of [
+      ['ABCDE123456789XXXXXXXXXX', 'typed'],
+      ['ABCDE123456789XXXXXXXXXXXY', 'typed'],
+      ['ABCDE123456789XXXXXXXXXXX', '123456789'],
+    ]) {
+      await firstLink(page).getByRole('button', { name: 'Barcode Scanner' }).click();
+      await expect.poll(() => sim(page, 'scanner', 'pending')).toBe(true);
+      await sim(page, 'scanner', 'scan', scanned);
+      if (filled === 'typed') await expectAlert(page, 'Please scan the barcode on the back of the e-Payment Card', 'Confirm');
+      await expect(firstLink(page).locator('#eid-card')).toHaveValue(filled);
+    }
+    const { scanner } = await page.evaluate(() => window.fennickDevice!.calls() as unknown as { scanner: { prompts: object[] } });
+    expect(scanner.prompts[0]).toEqual({
+      prompt: 'Please scan the barcode on the back of the e-Payment Card',
+      prompt2: 'Monthly Parking Payment Slip',
+      confirmText: 'Confirm',
+      cancelText: 'Cancel',
+    });
+    // A cancelled scan changes nothing.
+    await firstLink(page).getByRole('button', { name: 'Barcode Scanner' }).click();
+    await expect.poll(() => sim(page, 'scanner', 'pending')).toBe(true);
+    await sim(page, 'scanner', 'cancel');
+    await expect(firstLink(page).locator('#eid-card')).toHaveValue('123456789');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('"retry", "retry", "link": one overlay, three requests 500 ms apart, the success screen; "Go to" closes both', async ({ page, openApp, standIn }) => {
+    await openFirstLink(page, openApp, standIn);
+    const retry = { path: PROFILE, body: { code: '200', data: { result: 'retry' } } };
+    await standIn.script(retry, retry, { path: PROFILE, body: { code: '200', data: { result: 'link' } } });
+    await firstLink(page).locator('#eid-card').fill('123456789');
+    await linkButton(page).click();
+    const seen = await standIn.waitFor(PROFILE, 3);
+    expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(450);
+    expect(seen[2].at - seen[1].at).toBeGreaterThanOrEqual(450);
+    for (const r of seen) {
+      expect(r.mcode).toBe(getMCode(r.data));
+      expect(r.data).toMatchObject({ cardOrAlias: '123456789', action: 'login' });
+    }
+    const success = page.locator('eid-link-success');
+    await expect(success).toContainText('Your Public Housing Services / Monthly Parking Services Account has been successfully registered and activated.');
+    await expectNoOverlay(page);
+    expect(await local(page, 'eidLinked')).toBe('Y');
+    await success.getByRole('button', { name: 'Go to "Fennick"' }).click();
+    await expect(success).toHaveCount(0);
+    await expect(firstLink(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+  });
+
+  test('"retry" without end stops at its bound with the failure alert', async ({ page, openApp, standIn }) => {
+    test.setTimeout(60_000);
+    await openFirstLink(page, openApp, standIn);
+    await standIn.script({ path: PROFILE, body: { code: '200', data: { result: 'retry' } }, times: 100 });
+    await firstLink(page).locator('#eid-card').fill('123456789');
+    await linkButton(page).click();
+    await expectEidAlert(page, TEXT.profileFail, true, 20_000);
+    expect((await standIn.log(PROFILE)).length).toBe(20);
+    await expectNoOverlay(page);
+    await expect(firstLink(page)).toBeVisible();
+  });
+
+  test('a refused code shows its message and keeps the field; the real service signs the newcomer in', async ({ page, openApp, standIn }) => {
+    await openFirstLink(page, openApp, standIn);
+    await firstLink(page).locator('#eid-card').fill('999999999');
+    await linkButton(page).click();
+    await expectEidAlert(page, TEXT.mismatch);
+    await expect(firstLink(page).locator('#eid-card')).toHaveValue('999999999');
+    // The household member has no eID yet: linking it signs in.
+    await firstLink(page).locator('#eid-card').fill('223456789');
+    await linkButton(page).click();
+    await expect(page.locator('eid-link-success')).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
+    await page.locator('eid-link-success').getByRole('button', { name: 'Go to "Fennick"' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectRentPayment(page);
+  });
+
+  for (const [what, script, alert] of [
+    ['offline', null, TEXT.internet],
+    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
+    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended' } } }, '999'],
+  ] as const) {
+    test(`profile request, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openFirstLink(page, openApp, standIn);
+      await firstLink(page).locator('#eid-card').fill('123456789');
+      if (script) await standIn.script({ path: PROFILE, ...script });
+      else await device.setOnline(false);
+      await linkButton(page).click();
+      if (script) await standIn.waitFor(PROFILE);
+      await expectFailureShown(page, alert);
+      await expectNoOverlay(page);
+      await expect(firstLink(page).locator('#eid-card')).toHaveValue('123456789');
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a sign-in started in the eID app', () => {
+  test('while signed out: the confirmation, then the login screen completes it', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp, { local: { loginedOnce: '1' } });
+    await sim(page, 'eidApp', 'startSignIn', 'eid-tenant01', 'verifier-1');
+    const confirm = eidAlert(page);
+    await expect.poll(() => confirm.locator('.eid-alert-text').textContent()).toBe(TEXT.confirm);
+    await expect(confirm.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    await confirm.getByRole('checkbox', { name: 'Remember me' }).check();
+    await confirm.getByRole('button', { name: 'Continue with Sorrel ID' }).click();
+    const [result] = await standIn.waitFor(TOKEN_RESULT);
+    expect(result.data).toMatchObject({ eidToken: '', action: 'login', authCode: 'eid-tenant01', codeVerifier: 'verifier-1' });
+    expect(result.digestOk).toBe(true);
+    await expectRentPayment(page);
+    expect(await local(page, 'checkMark')).toBe('true');
+    // The pair was handed over once and is gone from the store.
+    expect(await local(page, 'direct_code_verifier')).toBeNull();
+    expect(await local(page, 'direct_auth_code')).toBeNull();
+  });
+
+  test('at a cold start the link waits for the home screen; "Cancel" does nothing', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp, {
+      local: { 'fennickDevice.launchUrl': 'fennick://eid_directlogin?code=eid-tenant01&code_verifier=v2' },
+    });
+    const confirm = eidAlert(page);
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirm).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
+    expect(await local(page, 'checkMark')).toBeNull();
+  });
+
+  test('while signed in it is ignored', async ({ page, openApp, device }) => {
+    await openPhone(page, openApp);
+    await page.evaluate(() => localStorage.setItem('token', 'signed-in'));
+    await device.call('openUrl', 'fennick://eid_directlogin?code=eid-tenant01&code_verifier=v3');
+    await page.waitForTimeout(400);
+    await expect(eidAlert(page)).toHaveCount(0);
+  });
+});
+
+test.describe('internal links', () => {
+  test('"/payment-record" selects the public-housing tab on its history segment; unknown paths and schemes do nothing', async ({ page, openApp, device }) => {
+    await openPhone(page, openApp);
+    await app(page, 'record', 'PRHTabs:active');
+    for (const link of ['fennick://internal/nowhere', 'otherapp://internal/payment-record', 'https://evil.example/payment-record']) {
+      await device.call('openUrl', link);
+    }
+    await page.waitForTimeout(300);
+    await expect(tabTitle(page, 0)).toBeVisible();
+    expect(await app(page, 'recorded', 'PRHTabs:active')).toEqual([]);
+
+    await device.call('openUrl', 'fennick://internal/payment-record');
+    await expect(page.locator('ion-tab-button').nth(1)).toHaveClass(/tab-selected/);
+    await expect.poll(() => app(page, 'recorded', 'PRHTabs:active')).toEqual([['PAYMENT_RECORD']]);
+    await expect(page.locator('#fen-tab-1').getByRole('button', { name: 'Payment History' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('accessibility', () => {
+  for (const lang of ['en', 'ur']) {
+    test(`the eID alert, the confirmation and the eID screens pass axe in "${lang}"`, async ({ page, openApp, standIn }) => {
+      await openPhone(page, openApp, { local: { lang } });
+      await sim(page, 'eidApp', 'startSignIn');
+      await expect(eidAlert(page)).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, `confirmation ${lang}`);
+      await eidAlert(page).locator('.eid-alert-plain').click();
+      await expect(eidAlert(page)).toHaveCount(0);
+
+      await handOver(page, standIn);
+      await sim(page, 'eidApp', 'approve', 'eid-newcomer');
+      await expect(firstLink(page).locator('#eid-card')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, `first link ${lang}`);
+
+      await firstLink(page).locator('#eid-card').fill('999999999');
+      await firstLink(page).locator('button[type=submit]').click();
+      await expect(eidAlert(page)).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, `eID alert ${lang}`);
+      await eidAlert(page).locator('.eid-alert-filled').click();
+
+      await firstLink(page).locator('#eid-card').fill('223456789');
+      await firstLink(page).locator('button[type=submit]').click();
+      await expect(page.locator('eid-link-success')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, `link success ${lang}`);
+      await page.locator('eid-link-success .eid-button').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await app(page, 'openModal', 'eid-instructions');
+      await expect(page.locator('eid-instructions .eid-title')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expectAccessible(page, `instructions ${lang}`);
+      if (lang === 'ur') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    });
+  }
+});
