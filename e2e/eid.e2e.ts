@@ -76,7 +76,7 @@ test.describe('eID sign-in from the login screen', () => {
     await expect(firstLink(page).getByRole('heading', { name: 'Quarrendale' })).toBeVisible();
   });
 
-  test('a page request refused with a message shows it; an address of another host is not opened', async ({ page, openApp, standIn }) => {
+  test('a page request refused with a message shows it; an address of another host is not opened', async ({ page, openApp, device, standIn }) => {
     await openPhone(page, openApp);
     await standIn.script(
       { path: PAGE_REQUEST, status: 400, body: { message: 'ERR_TENANT_EID_QRURI_FAIL' } },
@@ -91,7 +91,7 @@ test.describe('eID sign-in from the login screen', () => {
     await eidButton(page).click();
     await expectEidAlert(page, 'Please input a valid code');
     expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
-    expect((await page.evaluate(() => window.fennickDevice!.calls().browserUrls)).length).toBe(0);
+    expect((await device.calls<{ browserUrls: string[] }>()).browserUrls).toEqual([]);
     await expectNoOverlay(page);
   });
 });
@@ -200,7 +200,7 @@ test.describe('first link', () => {
   }
   const linkButton = (page: import('@playwright/test').Page) => firstLink(page).getByRole('button', { name: 'Link', exact: true });
 
-  test('an empty code and a barcode of the wrong length get their alerts; 25 characters fill the code', async ({ page, openApp, standIn }) => {
+  test('an empty code and a barcode of the wrong length get their alerts; 25 characters fill the code', async ({ page, openApp, device, standIn }) => {
     await openFirstLink(page, openApp, standIn);
     await linkButton(page).click();
     await expectAlert(page, 'Please input 9 digits code', 'Confirm');
@@ -218,7 +218,7 @@ test.describe('first link', () => {
       if (filled === 'typed') await expectAlert(page, 'Please scan the barcode on the back of the e-Payment Card', 'Confirm');
       await expect(firstLink(page).locator('#eid-card')).toHaveValue(filled);
     }
-    const { scanner } = await page.evaluate(() => window.fennickDevice!.calls() as unknown as { scanner: { prompts: object[] } });
+    const { scanner } = await device.calls<{ scanner: { prompts: object[] } }>();
     expect(scanner.prompts[0]).toEqual({
       prompt: 'Please scan the barcode on the back of the e-Payment Card',
       prompt2: 'Monthly Parking Payment Slip',

@@ -1,0 +1,137 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeIncomingLinks, IncomingLinks } from '../platform/incoming-links';
+import { AppState } from './app-state.service';
+import { DIRECT_LOGIN_HOLD_MS, DeepLinks, DeeplinksHandler, matchLink } from './deeplinks.service';
+import { EidResults } from './eid/eid-results';
+import { EID } from './eid/eid.service';
+import { EventBus } from './event-bus';
+import { UserInfo } from './user-info.service';
+
+describe('matchLink', () => {
+  it.each([
+    ['fennick://internal/payment-record?x=1', { host: 'internal', path: '/payment-record', queryString: 'x=1', web: false }],
+    ['fennick://eid_authcallback?code=a', { host: 'eid_authcallback', path: '', queryString: 'code=a', web: false }],
+    ['https://www.site.example/Fennick/eid_directlogin.jsp?code=a', { host: 'www.site.example', path: '/Fennick/eid_directlogin.jsp', web: true }],
+  ])('%s', (url, expected) => {
+    expect(matchLink(url, 'www.site.example')).toMatchObject(expected);
+  });
+
+  it.each([
+    'otherapp://internal/payment',
+    'https://evil.example/Fennick/eid_authcallback.jsp?code=a',
+    'https://www.site.example.evil.example/Fennick/eid_authcallback.jsp',
+    'javascript:alert(1)',
+    'not a link',
+  ])('%s is no link of this app', (url) => {
+    expect(matchLink(url, 'www.site.example')).toBeUndefined();
+  });
+});
+
+describe('DeepLinks', () => {
+  function setup() {
+    TestBed.resetTestingModule();
+    localStorage.clear();
+    const links = new FakeIncomingLinks();
+    const calls: unknown[][] = [];
+    const eid = {
+      action: undefined as string | undefined,
+      link: 'link',
+      accept: true,
+      acceptCallback(state?: string) {
+        calls.push(['accept', state]);
+        return this.accept;
+      },
+      errorShow: (key: string, onConfirm?: () => void) => {
+        calls.push(['errorShow', key]);
+        onConfirm?.();
+      },
+      loginComfirmShow: (verifier: string, code: string) => calls.push(['confirm', verifier, code]),
+      tokenResult: (req: unknown) => req,
+      showFailure: () => undefined,
+    };
+    const results = {
+      doTokenResult: async (req: unknown, complete: (a: unknown) => void) => {
+        calls.push(['tokenResult', req]);
+        complete({ code: '200' });
+      },
+    };
+    const userInfo = { setLoginDateTime: (t: string) => calls.push(['loginTime', typeof t]) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IncomingLinks, useValue: links },
+        { provide: EID, useValue: eid },
+        { provide: EidResults, useValue: results },
+        { provide: UserInfo, useValue: userInfo },
+        { provide: DeeplinksHandler, useValue: { handleOpen: (m: unknown) => calls.push(['internal', m]) } },
+      ],
+    });
+    TestBed.inject(DeepLinks).deeplinksInit();
+    return { links, calls, eid, bus: TestBed.inject(EventBus), state: TestBed.inject(AppState) };
+  }
+
+  it('a callback with an error code or without a code alerts; after a link attempt its confirm re-reads the switch', () => {
+    const { links, calls, eid, bus } = setup();
+    const relinked: unknown[] = [];
+    bus.subscribe('setting:setEIDLinked', () => relinked.push(1));
+    eid.action = 'link';
+    links.open('fennick://eid_authcallback?error_code=1&state=s');
+    links.open('fennick://eid_authcallback?state=s');
+    expect(calls).toEqual([
+      ['accept', 's'],
+      ['errorShow', 'ERR_TENANT_EID_AUTH_FAIL'],
+      ['accept', 's'],
+      ['errorShow', 'ERR_TENANT_EID_AUTH_FAIL'],
+    ]);
+    expect(relinked).toEqual([1, 1]);
+  });
+
+  it('a callback not awaited does nothing', () => {
+    const { links, calls, eid } = setup();
+    eid.accept = false;
+    links.open('fennick://eid_authcallback?code=abc&state=xyz');
+    expect(calls).toEqual([['accept', 'xyz']]);
+  });
+
+  it('a sign-in answer records the sign-in time only when no login screen completes it', async () => {
+    const { links, calls, bus } = setup();
+    links.open('fennick://eid_authcallback?code=abc&state=xyz&codeVerifier=pqr');
+    await Promise.resolve();
+    expect(calls.slice(1)).toEqual([['tokenResult', { authCode: 'abc', state: 'xyz', codeVerifier: 'pqr' }], ['loginTime', 'string']]);
+    bus.subscribe('login:toDoForLogined', () => undefined);
+    calls.length = 0;
+    links.open('fennick://eid_authcallback?code=abc&state=xyz');
+    await Promise.resolve();
+    expect(calls.map((c) => c[0])).toEqual(['accept', 'tokenResult']);
+  });
+
+  it('a direct sign-in waits for the home screen, within its bound; signed in, it is ignored', () => {
+    vi.useFakeTimers();
+    try {
+      const { links, calls, bus, state } = setup();
+      links.open('fennick://eid_directlogin?code=c1&code_verifier=v1');
+      expect(calls).toEqual([]);
+      bus.publish('entersHomePage');
+      expect(calls).toEqual([['confirm', 'v1', 'c1']]);
+
+      calls.length = 0;
+      links.open('fennick://eid_directlogin?code=c2&code_verifier=v2');
+      vi.advanceTimersByTime(DIRECT_LOGIN_HOLD_MS + 1);
+      bus.publish('entersHomePage');
+      expect(calls).toEqual([]);
+
+      state.inHomePage.set(true);
+      links.open('https://nowhere.example/Fennick/eid_directlogin.jsp?code=c3&code_verifier=v3');
+      localStorage.setItem('token', 't');
+      links.open('fennick://eid_directlogin?code=c4&code_verifier=v4');
+      expect(calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('internal links go to the handler', () => {
+    const { links, calls } = setup();
+    links.open('fennick://internal/payment');
+    expect(calls).toEqual([['internal', expect.objectContaining({ host: 'internal', path: '/payment' })]]);
+  });
+});
