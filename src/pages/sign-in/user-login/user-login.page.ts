@@ -14,7 +14,7 @@ import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Requests, answerOf, injectModalScreen, settle, type Outcome } from '../../../services/screen';
+import { Requests, injectModalScreen, settle, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
