@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { DORMANT_SCREENS } from './registry/dormant';
 import { E_SERVICES_SCREENS } from './registry/e-services';
 import { HOME_SCREENS } from './registry/home';
 import { PAYMENT_SCREENS } from './registry/payment';
@@ -48,6 +49,7 @@ export const COMPONENT_REGISTRY: readonly RegistryEntry[] = [
   ...E_SERVICES_SCREENS,
   ...REGISTRATION_SCREENS,
   ...PROFILE_SCREENS,
+  ...DORMANT_SCREENS,
 ];
 
 /** The entry of a selector; the first one when two share it. */

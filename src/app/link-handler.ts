@@ -1,21 +1,9 @@
+import { outsideLinkUrl } from '../services/outside-link';
+
+export { outsideLinkUrl };
+
 /** Link targets that leave the app for the system browser. */
 const OUTSIDE_TARGETS = new Set(['_system', '_blank']);
-const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
-
-/**
- * The web address a tapped outside-target link may open, or null: only http and https leave the
- * app (server HTML included); javascript:, data:, file:, intent: and custom schemes go nowhere.
- */
-export function outsideLinkUrl(href: string | null, base: string): string | null {
-  if (!href) return null;
-  let url: URL;
-  try {
-    url = new URL(href.trim(), base);
-  } catch {
-    return null;
-  }
-  return ALLOWED_SCHEMES.has(url.protocol) ? url.href : null;
-}
 
 /**
  * Document-wide: a tap on a link whose target is "_system" or "_blank" is never followed in the

@@ -38,6 +38,9 @@ export function deviceTypeOf(platform: string | undefined): string {
   return name;
 }
 
+/** The usage counter of the main service. */
+export const REPORT_COUNT_PATH = '/rest/report/count';
+
 const EID_IMAGES = ['assets/img/logo2.png', 'assets/img/link_red.png', 'assets/img/logo_eid.png'];
 const EID_SPINNER = 'assets/img/spinner_red.png';
 
@@ -157,7 +160,7 @@ export class HttpService {
 
   /** Usage counter: fire and forget, every outcome ignored. */
   report(reportType: string): void {
-    this.post('/rest/report/count', { data: { reportType } }, { canHide: true, notShowLoading: true }).subscribe({
+    this.post(REPORT_COUNT_PATH, { data: { reportType } }, { canHide: true, notShowLoading: true }).subscribe({
       error: () => undefined,
     });
   }

@@ -7,3 +7,4 @@ import './activation';
 import './session';
 import './rent';
 import './eid';
+import './home';

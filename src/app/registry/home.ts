@@ -8,4 +8,6 @@ export const HOME_SCREENS: RegistryEntry[] = [
   { selector: 'splash-page', load: () => import('../../pages/home/splash-page/splash-page.page').then((m) => m.SplashPage), shownAs: 'pushed', owner: 4 },
   { selector: 'splash-pop', load: () => import('../../pages/home/splash-pop/splash-pop.page').then((m) => m.SplashPopPage), shownAs: 'popover', owner: 4 },
   { selector: 'notes-page', load: () => import('../../pages/home/notes/notes.page').then((m) => m.NotesPage), shownAs: 'pushed', owner: 4, inputs: ['category'] },
+  { selector: 'crazy-ad', load: () => import('../../pages/home/crazy-ad/crazy-ad.page').then((m) => m.CrazyAdPage), shownAs: 'modal', owner: 4, inputs: ['popupinfo'] },
+  { selector: 'page-maintenance', load: () => import('../../pages/home/maintenance/maintenance.page').then((m) => m.MaintenancePage), shownAs: 'pushed', owner: 4 },
 ];

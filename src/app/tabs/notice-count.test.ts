@@ -21,8 +21,11 @@ describe('countUnseen', () => {
     expect(r.latest).toEqual(latest);
   });
 
-  it('treats a start time contained in a longer stored one as seen, as the stored text is searched', () => {
+  it('matches start times whole: one contained in a longer stored time, or spanning the comma, is unseen', () => {
     const short = { startTime: '2026-12-20T01:00' };
-    expect(countUnseen([short], '2026-12-20T01:00:00.0').msgNum).toBe('');
+    expect(countUnseen([short], '2026-12-20T01:00:00.0').msgNum).toBe(1);
+    const across = { startTime: '0,2026' };
+    expect(countUnseen([across], '2026-12-20T01:00:00.0,2026-12-27T02:00:00.0').msgNum).toBe(1);
+    expect(countUnseen([short, a], `${a.startTime},${short.startTime}`).msgNum).toBe('');
   });
 });

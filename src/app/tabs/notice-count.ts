@@ -15,9 +15,9 @@ export interface NoticeCount {
 }
 
 /**
- * Counts the ad hoc notices not yet seen. A notice counts as seen when its start time occurs
- * anywhere in "msgString" (the start times last shown, joined by ","); with no stored text every
- * notice is unseen.
+ * Counts the ad hoc notices not yet seen. A notice counts as seen when its start time is one of
+ * those in "msgString" (the start times last shown, joined by ","), matched whole: a start time
+ * that is only part of a stored one is a different notice. With no stored text every notice is unseen.
  */
 export function countUnseen(adhocList: unknown, msgString: unknown): NoticeCount {
   const list = (Array.isArray(adhocList) ? adhocList : []).filter(
@@ -26,7 +26,8 @@ export function countUnseen(adhocList: unknown, msgString: unknown): NoticeCount
   const seen = typeof msgString === 'string' ? msgString : '';
   if (seen) {
     if (!list.length) return { msgNum: '', msgAtr: [], publish: false };
-    const unseen = list.filter((n) => !seen.includes(String(n.startTime)));
+    const shown = new Set(seen.split(','));
+    const unseen = list.filter((n) => !shown.has(String(n.startTime)));
     return { msgNum: unseen.length || '', msgAtr: unseen, publish: true, latest: unseen[unseen.length - 1] };
   }
   return { msgNum: list.length || '', msgAtr: list, publish: true, latest: list[list.length - 1] };

@@ -1,45 +1,180 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, computed, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { LS } from '../../../services/keys';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
+import { DeviceInfo } from '../../../platform/device';
+import { AppNav } from '../../../services/app-nav.service';
+import { REPORT_COUNT_PATH } from '../../../services/http.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV, LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { LoginGate } from '../../sign-in/login-gate.service';
-import { injectScreenBus } from '../../../services/screen';
+import { OutsideLink } from '../../../services/outside-link';
+import { PipeFunc } from '../../../services/pipe-func.service';
+import { Requests, injectScreenBus } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { VersionCheckService, platformCode, type BannerItem } from '../../../services/version-check.service';
+import { LoginGate } from '../../sign-in/login-gate.service';
 import { ChatbotComponent } from '../chatbot/chatbot.component';
 import { WeatherNavbarComponent } from '../weather-navbar/weather-navbar.component';
+import { bannerListOf, bannerTarget, loginLine, parseLoginTimes } from './home-view';
+
+export const UPDATE_REMINDER_DATE_PATH = '/rest/tenant/update_reminder_date';
+/** The maintenance band waits this long before it slides in. */
+export const POPUP_SLIDE_DELAY_MS = 100;
+
+const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
 
 /**
- * Root of the home tab, living as long as the main screen. Besides its own view it is the app's
- * receiver of the sign-in hand-overs: it remembers that the phone has signed in once, and
- * "homePage:toLogin" opens the sign-in gate.
+ * Root of the home tab, living as long as the main screen: the guest or signed-in card, the
+ * banners and the maintenance band. It is also the app's receiver of the sign-in hand-overs and
+ * of the banner and notice topics, and tells the root once it exists.
  */
 @Component({
   selector: 'home-page',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, WeatherNavbarComponent, ChatbotComponent],
+  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
   template: `
     <ion-header><weather-navbar></weather-navbar></ion-header>
     <chatbot></chatbot>
-    <ion-content class="home-content"></ion-content>
+    <ion-content class="home-content">
+      @if (msgShow()) {
+        <div slot="fixed" class="home-msg" [class.home-msg-loaded]="popupLoaded()">
+          <button type="button" class="home-msg-open" (click)="toMaintenancePage()">
+            <img class="home-msg-icon" src="assets/img/icon_stop.png" [attr.alt]="'NOTICE' | translate" />
+            <span class="home-msg-text">{{ msgString() }}</span>
+          </button>
+          <button type="button" class="home-msg-close" [attr.aria-label]="'CLOSE' | translate" (click)="closeMsg()">
+            <ion-icon name="close" aria-hidden="true"></ion-icon>
+          </button>
+        </div>
+      }
+      <div class="home-bg">
+        <div class="home-circle" aria-hidden="true"></div>
+        @if (signedIn()) {
+          <div class="home-card home-card-gold">
+            <div class="home-card-title">
+              <img class="home-card-logo" src="assets/img/logo_quarrendale.png" alt="" aria-hidden="true" />
+              <span>{{ 'LOGIN_TITLE' | translate }}</span>
+            </div>
+            <div class="home-card-product">{{ 'HOME_NOT_LOGIN_TITLE' | translate }}</div>
+            @if (loginTime(); as line) {
+              <p class="home-card-time">{{ line.label | translate }}: {{ line.time }}</p>
+            }
+          </div>
+        } @else {
+          <!-- The whole card is the tap target; its button only gives keyboards and screen readers one. -->
+          <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+          <div class="home-card home-card-guest" (click)="toLogin()">
+            <div class="home-card-title">
+              <img class="home-card-logo" src="assets/img/logo_quarrendale.png" alt="" aria-hidden="true" />
+              <span>{{ 'LOGIN_TITLE' | translate }}</span>
+            </div>
+            <div class="home-card-product">{{ 'HOME_NOT_LOGIN_TITLE' | translate }}</div>
+            <button type="button" class="home-login-button">{{ 'HOME_LOGIN_BUTTON' | translate }}</button>
+          </div>
+        }
+        @if (bannerList().length) {
+          <div class="home-banners">
+            @for (item of bannerList(); track $index; let i = $index) {
+              <div
+                class="home-banner"
+                role="link"
+                tabindex="0"
+                (click)="clickBanner(item, i)"
+                (keydown.enter)="clickBanner(item, i)"
+              >
+                @if (item.img) {
+                  <img class="home-banner-img" [src]="item.img" alt="" />
+                }
+                <div class="home-banner-title" dir="ltr" [innerHTML]="item.title ?? ''"></div>
+              </div>
+            }
+          </div>
+        }
+      </div>
+    </ion-content>
   `,
 })
 export class HomePage {
   private readonly bus = injectScreenBus();
   private readonly local = inject(LocalStore);
+  private readonly kv = inject(KeyValueStore);
   private readonly userInfo = inject(UserInfo);
   private readonly gate = inject(LoginGate);
+  private readonly nav = inject(AppNav);
+  private readonly requests = inject(Requests);
+  private readonly utils = inject(Utils);
+  private readonly lang = inject(LanguageService);
+  private readonly pipes = inject(PipeFunc);
+  private readonly outside = inject(OutsideLink);
+  private readonly device = inject(DeviceInfo);
+  private readonly versionCheck = inject(VersionCheckService);
+
+  readonly bannerList = signal<BannerItem[]>([]);
+  /** The maintenance band shows. */
+  readonly msgShow = signal(false);
+  /** The band has slid into place. */
+  readonly popupLoaded = signal(false);
+  readonly msgString = signal('');
+  /** Bumped when the sign-in times or the language may have changed, so the card reads them again. */
+  private readonly revision = signal(0);
+
+  /** The signed-in card shows only while a session is held: the customer type alone outlives a cold start. */
+  readonly signedIn = computed(() => !!this.userInfo.custType() && !!this.userInfo.token());
+
+  readonly loginTime = computed(() => {
+    this.revision();
+    if (!this.signedIn()) return null;
+    const line = loginLine(parseLoginTimes(this.local.get(LS.loginDateTimeList)));
+    const time = line ? this.pipes.toPaymentDateTime(line.time) : '';
+    return line && time ? { label: line.label, time } : null;
+  });
 
   constructor() {
+    addIcons({ close: closeIcon });
+    void this.readBanners();
+    effect((onCleanup) => {
+      if (!this.msgShow() || this.popupLoaded()) return;
+      const timer = setTimeout(() => this.popupLoaded.set(true), POPUP_SLIDE_DELAY_MS);
+      onCleanup(() => clearTimeout(timer));
+    });
+
+    this.bus.on('updateReminderDate', () => void this.updateReminderDate());
     this.bus.on('homePage:toLogin', () => void this.toLogin());
+    // Exactly one home screen takes the direct eID hand-over.
+    this.bus.clearTopic('homePage:directLogin2');
     this.bus.on('homePage:directLogin2', () => void this.todirectLogin());
     this.bus.on('user:logined', (answer) => {
       this.local.set(LS.loginedOnce, '1');
-      if (answer?.data) void this.userInfo.setLoginData(answer.data);
+      if (answer?.data) void this.userInfo.setLoginData(answer.data).catch(() => undefined);
+      this.revision.update((n) => n + 1);
     });
-    this.bus.on('user:myLogined', () => this.local.set(LS.loginedOnce, '1'));
+    this.bus.on('bannerInfo', () => void this.readBanners());
+    this.bus.on('user:myLogined', () => {
+      this.local.set(LS.loginedOnce, '1');
+      this.revision.update((n) => n + 1);
+    });
+    this.bus.on('user:msgAtr', (notice) => this.msgShow.set(!!notice));
+    this.bus.on('user:viewed', () => this.msgShow.set(false));
+
+    this.versionCheck.popupBannerScreen = () => import('../crazy-ad/crazy-ad.page').then((m) => m.CrazyAdPage);
     this.bus.publish('entersHomePage');
     this.bus.publish('showCrazyAd');
+  }
+
+  ionViewWillEnter(): void {
+    void this.report('CLICK_MAIN_PAGE');
+  }
+
+  ionViewDidEnter(): void {
+    this.popupLoaded.set(false);
+    this.msgString.set(this.lang.text('MESSAGE_STRING'));
+    this.revision.update((n) => n + 1);
   }
 
   /** Opens the login screen, or the first-use chooser until this phone has signed in once. */
@@ -47,12 +182,56 @@ export class HomePage {
     return this.gate.toLogin({});
   }
 
-  /** A sign-in made in the eID app: the login screen completes it with the stored pair, taken once. */
-  todirectLogin(): Promise<unknown> {
-    if (!this.local.text(LS.loginedOnce)) return this.gate.toLogin({});
-    const params = { code_verifier: this.local.text(LS.directCodeVerifier), authCode: this.local.text(LS.directAuthCode) };
+  clickBanner(item: BannerItem, index: number): void {
+    void this.report('BANNER_' + (index + 1));
+    const target = bannerTarget(item, this.utils.getLang());
+    if (target !== null) this.outside.open(target);
+  }
+
+  async toMaintenancePage(): Promise<void> {
+    this.msgShow.set(false);
+    const { MaintenancePage } = await import('../maintenance/maintenance.page');
+    await this.nav.push(MaintenancePage);
+  }
+
+  closeMsg(): void {
+    this.msgShow.set(false);
+  }
+
+  /** The direct eID sign-in: the login screen with the stored code pair, which serves one hand-over only. */
+  async todirectLogin(): Promise<void> {
+    const code_verifier = this.local.text(LS.directCodeVerifier);
+    const authCode = this.local.text(LS.directAuthCode);
+    const { UserLoginPage } = await import('../../sign-in/user-login/user-login.page');
+    const opened = this.nav.openModal(UserLoginPage, { code_verifier, authCode });
     this.local.remove(LS.directCodeVerifier);
     this.local.remove(LS.directAuthCode);
-    return this.gate.toLogin(params);
+    await opened.catch(() => undefined);
+  }
+
+  /** The customer put the password change off; the answer is not read. */
+  async updateReminderDate(): Promise<void> {
+    const device = await this.device.load().catch(() => this.device.current);
+    const data = {
+      authToken: this.userInfo.token() ?? '',
+      clientOS: platformCode(device.platform),
+      model: device.model ?? '',
+      deviceKey: device.uuid ?? '',
+      lang: this.userInfo.langCode(),
+    };
+    await this.requests.send(UPDATE_REMINDER_DATE_PATH, data, null);
+  }
+
+  private async report(reportType: string): Promise<void> {
+    const outcome = await this.requests.send(REPORT_COUNT_PATH, { reportType }, NO_OVERLAY);
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+  }
+
+  private async readBanners(): Promise<void> {
+    try {
+      this.bannerList.set(bannerListOf(await this.kv.get<unknown>(KV.bannerInfo)));
+    } catch {
+      // An unreadable list leaves the banners as they were.
+    }
   }
 }

@@ -11,11 +11,11 @@ import { DeviceInfo } from '../../../platform/device';
 import { AppNav, MAIN_SCREEN } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV, LS } from '../../../services/keys';
+import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
-import { LocalStore } from '../../../services/local-store';
 import { settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
+import { VersionCheckService } from '../../../services/version-check.service';
 import { fetchStatement } from '../splash-page/statement';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { LazyOverlays } from '../../../services/lazy-overlays';
@@ -55,10 +55,10 @@ export class SplashFirstPage {
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly kv = inject(KeyValueStore);
-  private readonly local = inject(LocalStore);
   private readonly nav = inject(AppNav);
   private readonly mainScreen = inject(MAIN_SCREEN);
   private readonly device = inject(DeviceInfo);
+  private readonly versionCheck = inject(VersionCheckService);
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly text = viewChild<ElementRef<HTMLElement>>('text');
 
@@ -77,8 +77,7 @@ export class SplashFirstPage {
   /** Accept: record it, show the main screen and report it; no step waits for another. */
   toTutorialPage(): void {
     void this.kv.set(KV.firstOpen1, true);
-    // An unknown version is recorded as "null", so the next check that reports one asks again.
-    this.local.set(LS.pyst, String(this.local.get(LS.pystUpdate)));
+    this.versionCheck.acceptStatement();
     void this.nav.setRoot(this.mainScreen);
     void this.reportAcceptance();
   }

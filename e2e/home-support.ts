@@ -1,0 +1,30 @@
+// Helpers of the home-screen, pop-up banner, maintenance and version-check browser tests.
+import type { Page } from '@playwright/test';
+import { versionCheckData } from '../stand-in/routes/home';
+import type { StandIn } from './support/fixtures';
+
+export const CHECK_VERSION = '/rest/setting/check_version';
+export const REPORT_COUNT = '/rest/report/count';
+export const RETRIEVE_NOTICE = '/rest/maintenance/retrieve_notice';
+
+/** A version-check answer: the stand-in's own, with these `data` members replaced. */
+export function versionAnswer(data: Record<string, unknown> = {}) {
+  return { code: '200', message: 'SUCCESS', data: { ...versionCheckData('en'), ...data } };
+}
+
+/** The next `times` version checks answer with these members. */
+export function scriptVersion(standIn: StandIn, data: Record<string, unknown>, times = 1) {
+  return standIn.script({ path: CHECK_VERSION, body: versionAnswer(data), times });
+}
+
+/** The usage reports of one type the stand-in received. */
+export async function reports(standIn: StandIn, type: string) {
+  return (await standIn.log(REPORT_COUNT)).filter((r) => r.data['reportType'] === type);
+}
+
+/** The system-browser addresses the app asked for. */
+export async function browserUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { fennickDevice: { calls(): { browserUrls: string[] } } }).fennickDevice.calls().browserUrls);
+}
+
+export const home = (page: Page) => page.locator('#fen-tab-0 home-page');

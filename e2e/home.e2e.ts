@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
+import { browserUrls, home, reports, scriptVersion } from './home-support';
+import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './sign-in-support';
+import { app, tabTitle } from './startup-support';
+
+const REMINDER = '/rest/tenant/update_reminder_date';
+const guestCard = (page: Page) => home(page).locator('.home-card-guest');
+const goldCard = (page: Page) => home(page).locator('.home-card-gold');
+
+async function openHome(page: Page, openApp: (o?: AppStart) => Promise<void>, opts: AppStart = {}) {
+  await openTabs(page, openApp, opts);
+  await expect(tabTitle(page, 0)).toHaveText(opts.local?.lang === 'ur' ? 'خوش آمدید' : 'Welcome');
+}
+
+/** A sign-in answer as the eID callback publishes it. */
+const signedIn = (custType = 'PRH') => ({
+  code: '200',
+  data: { authToken: 'token-from-eid', custType, userRole: 'Tenant', isCP: 'N', isPRH: 'Y', eidLinked: 'Y' },
+});
+
+test.describe('home screen cards', () => {
+  test('a guest sees the silver card; a tap anywhere on it opens one chooser, later the login screen', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(guestCard(page)).toContainText('Quarrendale');
+    await expect(guestCard(page).locator('.home-card-product')).toHaveText('Fennick');
+    const button = guestCard(page).getByRole('button', { name: 'Register / Login' });
+    await expect(button).toBeVisible();
+    await expect(goldCard(page)).toHaveCount(0);
+
+    await guestCard(page).locator('.home-card-product').click();
+    await expect(page.locator('firsttime-login')).toHaveCount(1);
+    await expect(page.locator('firsttime-login').getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await app<string[]>(page, 'modalViewIds')).toHaveLength(1);
+
+    // Once the phone has signed in, the same card opens the login screen itself; the button opens one modal too.
+    await page.evaluate(() => localStorage.setItem('loginedOnce', '1'));
+    await page.locator('firsttime-login').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('firsttime-login')).toHaveCount(0);
+    await button.press('Enter');
+    await expect(loginScreen(page).locator('#username')).toBeVisible();
+    expect(await app<string[]>(page, 'modalViewIds')).toHaveLength(1);
+  });
+
+  test('after a sign-in the gold card shows the sign-in before it; a cold start shows the guest card again', async ({ page, openApp }) => {
+    await openHome(page, openApp, {
+      local: { loginedOnce: '1', loginDateTimeList: JSON.stringify(['2026-01-02T03:04:05.000Z']) },
+    });
+    await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
+    await submitLogin(page, TENANT.code, TENANT.password);
+    await expect(loginScreen(page)).toHaveCount(0);
+    await page.locator('ion-tab-button').nth(0).click();
+    await expect(goldCard(page).locator('.home-card-time')).toHaveText('Last Login Date and Time: 2026-01-02 11:04');
+    await expect(goldCard(page).getByRole('button')).toHaveCount(0);
+    await expect(guestCard(page)).toHaveCount(0);
+
+    // The customer type is still stored, but the session is gone.
+    await page.reload();
+    await expect(tabTitle(page, 0)).toHaveText('Welcome');
+    expect(await local(page, 'custType')).toBe('PRH');
+    await expect(guestCard(page).getByRole('button', { name: 'Register / Login' })).toBeVisible();
+    await expect(goldCard(page)).toHaveCount(0);
+  });
+
+  test('a sign-out brings the guest card back and keeps the banners', async ({ page, openApp, standIn }) => {
+    // The rent card's request is refused with an expired session: its alert signs the customer out.
+    await standIn.script({ path: '/rest/rent/history', status: 401, body: { code: '401', message: 'ERR_TOKEN_EXPIRED' } });
+    await openHome(page, openApp, { local: { loginedOnce: '1' } });
+    await expect(home(page).locator('.home-banner')).toHaveCount(3);
+    await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
+    await submitLogin(page, TENANT.code, TENANT.password);
+    await expectAlert(page, 'Time-out, please login again', 'Confirm');
+    await page.locator('ion-tab-button').nth(0).click();
+    await expect(guestCard(page)).toBeVisible();
+    await expect(home(page).locator('.home-banner')).toHaveCount(3);
+  });
+
+  test('"user:logined" turns the card gold without a tap and records that the phone has signed in', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    expect(await local(page, 'loginedOnce')).toBeNull();
+    await app(page, 'publish', 'user:logined', signedIn());
+    await expect(goldCard(page)).toBeVisible();
+    expect(await local(page, 'loginedOnce')).toBe('1');
+    // No sign-in time stored: no time line; one stored: the first login.
+    await expect(goldCard(page).locator('.home-card-time')).toHaveCount(0);
+    await page.evaluate(() => localStorage.setItem('loginDateTimeList', JSON.stringify(['2026-01-02T03:04:05.000Z'])));
+    await app(page, 'publish', 'user:myLogined');
+    await expect(goldCard(page).locator('.home-card-time')).toHaveText('First Login Date and Time: 2026-01-02 11:04');
+  });
+
+  test('"homePage:toLogin" opens the sign-in gate; "homePage:directLogin2" hands the stored code pair over once', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp, { local: { loginedOnce: '1', direct_code_verifier: 'verifier-1', direct_auth_code: 'code-1' } });
+    await app(page, 'publish', 'homePage:toLogin');
+    await expect(loginScreen(page).locator('#username')).toBeVisible();
+    await loginScreen(page).getByRole('button', { name: 'Close' }).click();
+    await expect(loginScreen(page)).toHaveCount(0);
+
+    await app(page, 'publish', 'homePage:directLogin2');
+    await expect(loginScreen(page)).toHaveCount(1);
+    await expect.poll(() => local(page, 'direct_auth_code')).toBeNull();
+    expect(await local(page, 'direct_code_verifier')).toBeNull();
+    expect(await app<string[]>(page, 'modalViewIds')).toHaveLength(1);
+  });
+});
+
+test.describe('home banners', () => {
+  test('each tile is counted; "internalApp" adds the language, "image" opens nothing, unsafe addresses go nowhere', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await scriptVersion(standIn, {
+      bannerInfo: [
+        { type: 'internalApp', url: 'https://x.test/p?a=1', img: '/ZEPH_Web/banner/estate.svg', title: '<b>One</b>' },
+        { type: 'image', url: 'https://x.test/img', img: '/ZEPH_Web/banner/rent.svg', title: 'Two<script>window.__bannerRan = true</script>' },
+        { type: 'web', url: 'javascript:window.__bannerLinkRan = true', title: '<img src="x" onerror="window.__bannerErrorRan = true">Three' },
+        { type: 'internalApp', url: 'https://x.test/q', title: 'Four' },
+      ],
+    });
+    await openHome(page, openApp);
+    const tiles = home(page).getByRole('link');
+    await expect(tiles).toHaveCount(4);
+    const [a, b] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    expect(Math.round(a!.y)).toBe(Math.round(b!.y));
+    await expect(tiles.nth(1)).toHaveText('Two');
+    await expect(home(page).locator('.home-banner script')).toHaveCount(0);
+
+    for (let i = 0; i < 4; i++) await tiles.nth(i).click();
+    await expect.poll(() => browserUrls(page)).toEqual(['https://x.test/p?a=1&lang=en', 'https://x.test/q?lang=en']);
+    for (const n of [1, 2, 3, 4]) await expect.poll(async () => (await reports(standIn, `BANNER_${n}`)).length).toBe(1);
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__banner')))).toEqual([]);
+    // The title keeps left-to-right layout in Urdu too.
+    await expect(home(page).locator('.home-banner-title').first()).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('"bannerInfo" reloads the stored list', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(home(page).locator('.home-banner')).toHaveCount(3);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open('fennick', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put([{ type: 'image', title: 'Only one' }], 'bannerInfo');
+            tx.oncomplete = () => resolve();
+          };
+        }),
+    );
+    await app(page, 'publish', 'bannerInfo');
+    await expect(home(page).locator('.home-banner')).toHaveText(['Only one']);
+  });
+});
+
+test.describe('password change put off', () => {
+  test('"Change Later" on the sign-in reminder posts the reminder record in order', async ({ page, openApp, standIn }) => {
+    await page.route('**/ZEPH_Web/rest/global/login', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data.changePwdPrompt = 'Y';
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page, openApp, { local: { loginedOnce: '1' }, platform: 'iOS' });
+    await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
+    await submitLogin(page, TENANT.code, TENANT.password);
+    await expectAlert(page, 'Password change reminder', 'Change Later');
+    const [sent] = await standIn.waitFor(REMINDER);
+    expect(Object.keys(sent.data)).toEqual(['authToken', 'clientOS', 'model', 'deviceKey', 'lang']);
+    expect(sent.data).toMatchObject({ clientOS: 'IOS', lang: 'en' });
+    expect(String(sent.data['authToken'])).not.toBe('');
+    expect(sent.status).toBe(200);
+    expect((await standIn.log(REMINDER)).length).toBe(1);
+  });
+
+  for (const { name, answer, alert } of [
+    { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
+    { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
+    { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
+  ]) {
+    test(`the reminder record answered with ${name}: ${alert ? 'the standard alert' : 'nothing shown'}, home usable`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openHome(page, openApp);
+      await standIn.script({ path: REMINDER, ...answer });
+      await app(page, 'publish', 'updateReminderDate');
+      await standIn.waitFor(REMINDER);
+      if (alert) await expectAlert(page, alert, 'Confirm');
+      else await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
+      await expect(page.locator('firsttime-login')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('offline the reminder record is not sent and nothing shows', async ({ page, openApp, standIn, device }) => {
+    await openHome(page, openApp);
+    await device.setOnline(false);
+    await app(page, 'publish', 'updateReminderDate');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    expect(await standIn.log(REMINDER)).toEqual([]);
+  });
+});
+
+test.describe('home accessibility', () => {
+  for (const lang of ['en', 'ur']) {
+    test(`home passes axe in "${lang}" as a guest and signed in, after the band has slid in`, async ({ page, openApp }) => {
+      await openHome(page, openApp, { local: { lang } });
+      await expect(home(page).locator('.home-msg.home-msg-loaded')).toBeVisible();
+      await page.waitForTimeout(1100);
+      await expectAccessible(page, `home guest ${lang}`);
+      await app(page, 'publish', 'user:logined', signedIn());
+      await expect(goldCard(page)).toBeVisible();
+      await expectAccessible(page, `home signed in ${lang}`);
+    });
+  }
+});

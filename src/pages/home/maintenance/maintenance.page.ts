@@ -1,0 +1,153 @@
+import { Component, ElementRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { AffectedLabelPipe } from '../../../pipes/affected-label.pipe';
+import { AppNav } from '../../../services/app-nav.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { PipeFunc } from '../../../services/pipe-func.service';
+import { Requests, injectScreenBus } from '../../../services/screen';
+import { Utils } from '../../../services/utils.service';
+import {
+  analysisAdhocList,
+  listOf,
+  seenStartTimes,
+  type AdhocNotice,
+  type RegularNotice,
+  type ShownAdhocNotice,
+} from './maintenance-notices';
+
+export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
+
+/**
+ * The system-maintenance notices: one-off notices with their affected period, and the regular
+ * maintenance table. Entering it counts as having seen the notices.
+ */
+@Component({
+  selector: 'page-maintenance',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, AffectedLabelPipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="maintenance-back" [attr.aria-label]="'BACK' | translate" (click)="back()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title><h1 id="maintenance-h1" tabindex="0">{{ 'MAINTENANCE_TITLE' | translate }}</h1></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="maintenance-content">
+      @for (notice of adhocList(); track $index) {
+        <div class="maintenance-adhoc">
+          <img class="maintenance-stop" src="assets/img/icon_stop.png" alt="" aria-hidden="true" />
+          <div class="maintenance-adhoc-body">
+            <p class="maintenance-item">{{ notice.maintenanceItem }}</p>
+            <p class="maintenance-time">{{ 'MAINTENANCE_TIME' | translate }}<br />{{ notice.timeStrShow }}</p>
+          </div>
+        </div>
+      }
+      <section class="maintenance-regular">
+        <button
+          type="button"
+          class="maintenance-toggle"
+          [attr.aria-label]="arrowLabel()"
+          [attr.aria-expanded]="clickAble()"
+          (click)="selectFun()"
+        >
+          <span class="maintenance-toggle-text">{{ 'MAINTENANCE_REQUEST' | translate }}</span>
+          <ion-icon class="maintenance-arrow" [name]="clickAble() ? 'chevron-down' : 'chevron-forward'" aria-hidden="true"></ion-icon>
+        </button>
+        @if (clickAble()) {
+          <table class="maintenance-table">
+            <thead>
+              <tr>
+                <th scope="col" tabindex="0">{{ 'MAINTENANCE_DESCRIBE' | translate }}</th>
+                <th scope="col" tabindex="0">{{ 'MAINTENANCE_NUMBER' | translate }}</th>
+                <th scope="col" tabindex="0">{{ 'MAINTENANCE_SERVICE' | translate }}</th>
+              </tr>
+            </thead>
+            <tbody>
+              @for (item of regularList(); track $index) {
+                <tr>
+                  <td tabindex="0">{{ item.maintenanceItem }}</td>
+                  <td tabindex="0">{{ item.description }}</td>
+                  <td tabindex="0">{{ item.serviceAffected | affectedLabel }}</td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        }
+      </section>
+    </ion-content>
+  `,
+})
+export class MaintenancePage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly bus = injectScreenBus();
+  private readonly requests = inject(Requests);
+  private readonly translate = inject(TranslateService);
+  private readonly lang = inject(LanguageService);
+  private readonly kv = inject(KeyValueStore);
+  private readonly pipes = inject(PipeFunc);
+  private readonly utils = inject(Utils);
+  private readonly nav = inject(AppNav);
+
+  readonly adhocList = signal<ShownAdhocNotice[]>([]);
+  readonly regularList = signal<RegularNotice[]>([]);
+  /** The regular table is expanded. */
+  readonly clickAble = signal(true);
+  readonly arrowLabel = computed(
+    () => this.lang.text(this.clickAble() ? 'COLLAPSE_REG_MAIN_SCH' : 'EXPAND_REG_MAIN_SCH') + ' ' + this.lang.text('MAINTENANCE_REQUEST'),
+  );
+
+  constructor() {
+    addIcons({ arrowBack, chevronDown, chevronForward });
+  }
+
+  ionViewDidEnter(): void {
+    this.host.querySelector<HTMLElement>('#maintenance-h1')?.focus();
+    void this.load();
+    this.bus.publish('user:viewed');
+  }
+
+  selectFun(): void {
+    this.clickAble.update((v) => !v);
+  }
+
+  back(): void {
+    void this.nav.pop(this.host);
+  }
+
+  private async load(): Promise<void> {
+    const lang = this.translate.getCurrentLang();
+    const outcome = await this.requests.send<{ data?: unknown }>(
+      RETRIEVE_NOTICE_PATH,
+      { lang },
+      { msg: this.lang.text('LOADING'), canHide: true },
+    );
+    if (outcome.kind === 'refused') {
+      this.utils.showErr(outcome.error);
+      return;
+    }
+    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    if (!data || typeof data !== 'object') return;
+    const { adhocList, regularList } = data as { adhocList?: unknown; regularList?: unknown };
+    const adhoc = listOf<AdhocNotice>(adhocList);
+    void this.kv.set(KV.msgString, seenStartTimes(adhoc)).catch(() => undefined);
+    this.adhocList.set(
+      analysisAdhocList(adhoc, (t) => this.pipes.toPaymentDateTime(t), { from: this.lang.text('From'), to: this.lang.text('to') }),
+    );
+    this.regularList.set(listOf<RegularNotice>(regularList));
+  }
+}
