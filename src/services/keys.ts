@@ -206,7 +206,7 @@ export const TOPIC = {
   showCrazyAd: 'showCrazyAd',
   /** No payload: "bannerInfo" has been stored again. */
   bannerInfo: 'bannerInfo',
-  /** No payload: version-check items the app acts on (any other item is published the same way). */
+  /** No payload: the version-check items the app acts on (no other item name is published). */
   nearby: 'NEARBY',
   pyst: 'PYST',
   enews: 'ENEWS',
@@ -383,11 +383,11 @@ export interface StoredKeyFamily {
   readonly coldStart: 'kept';
 }
 
-/** LocalStore: content-item versions named by the version-check answer ("NEARBY", "ENEWS", ...). */
-export const LS_KEY_FAMILIES: readonly StoredKeyFamily[] = [
-  { pattern: 'item', owner: 1, signOut: K, coldStart: K },
-  { pattern: 'item + "_update"', owner: 1, signOut: K, coldStart: K },
-];
+/**
+ * LocalStore: none. The version check stores only the content items it knows ("NEARBY", "ENEWS",
+ * "PYST"), which are in the catalogue above; a name the service chooses never becomes a key.
+ */
+export const LS_KEY_FAMILIES: readonly StoredKeyFamily[] = [];
 
 /** KeyValueStore: the e-news item cache (see isNewsItemKey). */
 export const KV_KEY_FAMILIES: readonly StoredKeyFamily[] = [

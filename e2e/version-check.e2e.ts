@@ -1,0 +1,289 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
+import { CHECK_VERSION, browserUrls, home, reports, scriptVersion } from './home-support';
+import { expectAlert, local } from './sign-in-support';
+import { app, seedKv, tabTitle } from './startup-support';
+
+const popup = (page: Page) => page.locator('crazy-ad');
+
+/** "yyyy-MM-dd HH:mm:ss" at +08:00, `hours` from now. */
+function at(hours: number): string {
+  const d = new Date(Date.now() + hours * 3600_000 + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const entry = (n: number, window: [number, number] = [-24, 24]) => ({
+  title: `<b>Offer ${n}</b>`,
+  content: `<p>Details ${n}</p>`,
+  img: '/ZEPH_Web/banner/estate.svg',
+  url: `https://x.test/offer${n}`,
+  startDate: at(window[0]),
+  endDate: at(window[1]),
+});
+
+async function openHome(page: Page, openApp: (o?: AppStart) => Promise<void>, opts: AppStart = {}) {
+  await seedKv(page, { firstOpen1: true });
+  await openApp({ ...opts, local: { lang: 'en', ...(opts.local ?? {}) } });
+  await expect(tabTitle(page, 0)).toBeVisible();
+}
+
+test.describe('pop-up banner', () => {
+  test('two current entries: two pages with dots; each link is counted; not again on resume, again after a reload', async ({
+    page,
+    openApp,
+    standIn,
+    device,
+  }) => {
+    await scriptVersion(standIn, { popupInfo: [entry(1), entry(2)] }, 2);
+    await openHome(page, openApp);
+    await expect(popup(page).locator('.crazy-ad-page')).toHaveCount(2);
+    await expect(popup(page).locator('.crazy-ad-dot')).toHaveCount(2);
+    await expect(popup(page).locator('.crazy-ad-dot-active')).toHaveCount(1);
+    await expect(popup(page).locator('.crazy-ad-title').first()).toHaveText('Offer 1');
+    await expect(popup(page).getByRole('img', { name: 'Offer 1' })).toBeVisible();
+
+    await popup(page).getByRole('link', { name: 'Check out now' }).first().click();
+    await expect.poll(async () => (await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(1);
+    await popup(page).getByRole('link', { name: 'Offer 1' }).click();
+    await expect.poll(async () => (await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(2);
+    // The links leave for the system browser; the app's own view stays where it is.
+    await expect.poll(() => browserUrls(page)).toEqual(['https://x.test/offer1', 'https://x.test/offer1']);
+    await expect(popup(page)).toBeVisible();
+
+    // Swiping to the second page moves the highlighted dot.
+    await popup(page).locator('.crazy-ad-track').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(popup(page).locator('.crazy-ad-dot').nth(1)).toHaveClass(/crazy-ad-dot-active/);
+
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    expect((await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(2);
+    await device.resume();
+    await standIn.waitFor(CHECK_VERSION, 2);
+    await page.waitForTimeout(600);
+    await expect(popup(page)).toHaveCount(0);
+
+    await scriptVersion(standIn, { popupInfo: [entry(1), entry(2)] });
+    await page.reload();
+    await expect(popup(page).locator('.crazy-ad-page')).toHaveCount(2);
+  });
+
+  test('one entry: no carousel and no dots; only "Check out now" is counted', async ({ page, openApp, standIn }) => {
+    await scriptVersion(standIn, { popupInfo: [entry(1)] });
+    await openHome(page, openApp);
+    await expect(popup(page).locator('.crazy-ad-single')).toBeVisible();
+    await expect(popup(page).locator('.crazy-ad-dot, .crazy-ad-track')).toHaveCount(0);
+    await popup(page).getByRole('link', { name: 'Offer 1' }).click();
+    await popup(page).getByRole('link', { name: 'Check out now' }).click();
+    await expect.poll(async () => (await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect((await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(1);
+  });
+
+  test('one current entry among past and future ones opens all three; none current opens nothing', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await scriptVersion(standIn, { popupInfo: [entry(1, [-48, -24]), entry(2), entry(3, [24, 48])] });
+    await openHome(page, openApp);
+    await expect(popup(page).locator('.crazy-ad-title')).toHaveText(['Offer 1', 'Offer 2', 'Offer 3']);
+
+    await scriptVersion(standIn, { popupInfo: [entry(1, [-48, -24]), entry(3, [24, 48])] });
+    await page.reload();
+    await expect(tabTitle(page, 0)).toBeVisible();
+    await standIn.waitFor(CHECK_VERSION, 2);
+    await page.waitForTimeout(600);
+    await expect(popup(page)).toHaveCount(0);
+  });
+
+  test('server HTML shows without its scripts; unsafe links open nothing', async ({ page, openApp, standIn }) => {
+    await scriptVersion(standIn, {
+      popupInfo: [
+        {
+          ...entry(1),
+          title: 'Offer<script>window.__popRan = true</script>',
+          content: '<p>Text<img src="x" onerror="window.__popErrorRan = true"></p>',
+          url: 'javascript:window.__popLinkRan = true',
+        },
+      ],
+    });
+    await openHome(page, openApp);
+    await expect(popup(page).locator('.crazy-ad-title')).toHaveText('Offer');
+    await expect(popup(page).locator('script')).toHaveCount(0);
+    await popup(page).getByRole('link', { name: 'Check out now' }).click();
+    await page.waitForTimeout(300);
+    expect(await browserUrls(page)).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__pop')))).toEqual([]);
+    await expect(popup(page)).toBeVisible();
+  });
+
+  test('the back button and "goHome" close it', async ({ page, openApp, standIn, device }) => {
+    await scriptVersion(standIn, { popupInfo: [entry(1)] });
+    await openHome(page, openApp);
+    await expect(popup(page)).toBeVisible();
+    await expect(popup(page).getByRole('button', { name: 'Close' })).toBeFocused();
+    await device.pressBack();
+    await expect(popup(page)).toHaveCount(0);
+
+    await scriptVersion(standIn, { popupInfo: [entry(1)] });
+    await page.reload();
+    await expect(popup(page)).toBeVisible();
+    await app(page, 'publish', 'goHome');
+    await expect(popup(page)).toHaveCount(0);
+  });
+
+  for (const lang of ['en', 'ur']) {
+    test(`passes axe in "${lang}", also after it has opened`, async ({ page, openApp, standIn }) => {
+      await scriptVersion(standIn, { popupInfo: [entry(1), entry(2)] });
+      await openHome(page, openApp, { local: { lang } });
+      await expect(popup(page).locator('.crazy-ad-page')).toHaveCount(2);
+      await expectAccessible(page, `pop-up ${lang}`);
+      await page.waitForTimeout(700);
+      await expectAccessible(page, `pop-up settled ${lang}`);
+    });
+  }
+});
+
+test.describe('forced update and the chatbot switch', () => {
+  test('"y" shows the update alert, which back leaves open; "Update" opens the store page; the rest of the answer is ignored', async ({
+    page,
+    openApp,
+    standIn,
+    device,
+  }) => {
+    await scriptVersion(standIn, {
+      forceUpdate: 'y',
+      downloadUrl: 'https://store.x.test/fennick',
+      bannerInfo: [{ type: 'image', title: 'Never shown' }],
+      popupInfo: [entry(1)],
+    });
+    await openHome(page, openApp);
+    const alert = page.locator('ion-alert').filter({ hasText: 'Update Available' });
+    await expect(alert).toContainText('Please update "Fennick" mobile application');
+    await device.pressBack();
+    await page.waitForTimeout(300);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Update' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await browserUrls(page)).toEqual(['https://store.x.test/fennick']);
+    await expect(home(page).locator('.home-banner')).toHaveCount(0);
+    await expect(popup(page)).toHaveCount(0);
+    // The next check asks again; a download address that is no web address opens nothing.
+    await scriptVersion(standIn, { forceUpdate: 'Y', downloadUrl: 'intent://store/fennick' });
+    await device.resume();
+    await expectAlert(page, 'Update Available', 'Update');
+    expect(await browserUrls(page)).toEqual(['https://store.x.test/fennick']);
+  });
+
+  test('"overlay" "N" hides the chatbot button; "Y" shows it', async ({ page, openApp, standIn, device }) => {
+    await scriptVersion(standIn, { overlay: 'N' });
+    await openHome(page, openApp);
+    await standIn.waitFor(CHECK_VERSION);
+    await expect(home(page).locator('chatbot')).toHaveAttribute('hidden', '');
+    await device.resume();
+    await expect(home(page).locator('chatbot')).not.toHaveAttribute('hidden');
+  });
+});
+
+test.describe('content items', () => {
+  test('a new "PYST" brings the privacy gate back and keeps the accepted version', async ({ page, openApp, standIn }) => {
+    await scriptVersion(standIn, { items: [{ item: 'PYST', version: '5' }] });
+    await openHome(page, openApp, { local: { PYST: '4' } });
+    await expect(page.locator('splash-first')).toBeVisible();
+    expect(await local(page, 'PYST')).toBe('4');
+    expect(await local(page, 'PYST_update')).toBe('5');
+    await page.locator('splash-first .accept-button').click();
+    await expect(tabTitle(page, 0)).toBeVisible();
+    expect(await local(page, 'PYST')).toBe('5');
+  });
+
+  test('a statement accepted before the first check answers takes the version that check announces', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await standIn.script({
+      path: CHECK_VERSION,
+      delay: 1500,
+      body: { code: '200', data: { items: [{ item: 'PYST', version: '7' }] } },
+    });
+    await openApp({ local: { lang: 'en' } });
+    await page.locator('splash-first .accept-button').click();
+    await expect(tabTitle(page, 0)).toBeVisible();
+    await standIn.waitFor(CHECK_VERSION);
+    await expect.poll(() => local(page, 'PYST')).toBe('7');
+    await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }] });
+    await page.reload();
+    await expect(tabTitle(page, 0)).toBeVisible();
+    await standIn.waitFor(CHECK_VERSION, 2);
+    await page.waitForTimeout(500);
+    await expect(page.locator('splash-first')).toHaveCount(0);
+  });
+
+  test('"NEARBY" refreshes the districts only when its version changed; unknown item names store and publish nothing', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const items = [
+      { item: 'token', version: 'x' },
+      { item: 'goHome', version: '1' },
+      { item: 'NEARBY', version: '3' },
+    ];
+    await scriptVersion(standIn, { items });
+    await openHome(page, openApp, { local: { NEARBY: '3' } });
+    await standIn.waitFor(CHECK_VERSION);
+    await page.waitForTimeout(500);
+    expect(await standIn.log('/rest/nearby/shoplist')).toEqual([]);
+    expect(await local(page, 'goHome')).toBeNull();
+    expect(await local(page, 'goHome_update')).toBeNull();
+    expect(await local(page, 'token')).toBe('');
+
+    await app(page, 'record', 'goHome');
+    await page.evaluate(() => localStorage.setItem('NEARBY', '2'));
+    await scriptVersion(standIn, { items });
+    await page.evaluate(() => window.fennickDevice!.resume());
+    await standIn.waitFor('/rest/nearby/shoplist', 11);
+    expect(await local(page, 'NEARBY')).toBe('3');
+    expect(await local(page, 'NEARBY_update')).toBe('3');
+    expect(await app(page, 'recorded', 'goHome')).toEqual([]);
+  });
+});
+
+test.describe('version check failures', () => {
+  for (const { name, answer, alert } of [
+    { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
+    { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
+    { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
+  ]) {
+    test(`${name}: ${alert ? 'the standard alert' : 'nothing shown'}, no overlay left, home usable`, async ({ page, openApp, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await standIn.script({ path: CHECK_VERSION, ...answer });
+      await openHome(page, openApp, { local: { loginedOnce: '1' } });
+      await standIn.waitFor(CHECK_VERSION);
+      if (alert) await expectAlert(page, alert, 'Confirm');
+      else await page.waitForTimeout(400);
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await expect(home(page).locator('.home-banner')).toHaveCount(0);
+      await home(page).getByRole('button', { name: 'Register / Login' }).click();
+      await expect(page.locator('page-userlogin #username')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('offline: the check goes nowhere and shows nothing; home is usable after the network alert', async ({ page, openApp, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.addInitScript(() => localStorage.setItem('fennickDevice.online', 'false'));
+    await openHome(page, openApp, { local: { loginedOnce: '1' } });
+    // Entering home counts the visit, which offline raises the one network alert.
+    await expectAlert(page, 'Could not connect to Internet', 'Confirm');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    expect(await standIn.log(CHECK_VERSION)).toEqual([]);
+    await home(page).getByRole('button', { name: 'Register / Login' }).click();
+    await expect(page.locator('page-userlogin #username')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
