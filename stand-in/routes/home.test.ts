@@ -38,7 +38,7 @@ describe('password change put off', () => {
     expect(await post('/rest/tenant/update_reminder_date', record)).toMatchObject({ body: { code: '400', message: 'ERR_TOKEN_EXPIRED' } });
     const login = { cardOrAlias: '123456789', password: 'Passw0rd1', clientOS: 'iOS', model: 'm', deviceKey: 'd1', lang: 'en', timestamp: '1' };
     const signedIn = await handleService('main', '/rest/global/login', JSON.stringify({ data: login, mcode: getMCode(login) }), W);
-    const authToken = (signedIn.body as { data: { authToken: string } }).data.authToken;
+    const authToken = signedIn.kind === 'reply' ? (signedIn.body as { data: { authToken: string } }).data.authToken : '';
     expect(await post('/rest/tenant/update_reminder_date', { ...record, authToken })).toMatchObject({ body: { code: '200' } });
   });
 });
