@@ -19,7 +19,7 @@ describe('version check', () => {
 
   it('answers banners, the chatbot switch and unversioned items; a record out of order is refused', async () => {
     const r = await post('/rest/setting/check_version', { appVersion: '1.0.0', deviceType: 'AND', lang: 'ch' });
-    const data = (r.body as { data: Record<string, unknown> }).data;
+    const data = r.kind === 'reply' ? (r.body as { data: Record<string, unknown> }).data : {};
     expect(data).toMatchObject({ forceUpdate: 'N', overlay: 'Y', popupInfo: [] });
     expect((data['bannerInfo'] as unknown[]).length).toBe(3);
     expect(data['items']).toEqual([
