@@ -224,6 +224,7 @@ test.describe('content items', () => {
     page,
     openApp,
     standIn,
+    device,
   }) => {
     const items = [
       { item: 'token', version: 'x' },
@@ -242,7 +243,7 @@ test.describe('content items', () => {
     await app(page, 'record', 'goHome');
     await page.evaluate(() => localStorage.setItem('NEARBY', '2'));
     await scriptVersion(standIn, { items });
-    await page.evaluate(() => window.fennickDevice!.resume());
+    await device.resume();
     await standIn.waitFor('/rest/nearby/shoplist', 11);
     expect(await local(page, 'NEARBY')).toBe('3');
     expect(await local(page, 'NEARBY_update')).toBe('3');
