@@ -32,8 +32,8 @@ test.describe('first start and the privacy gate', () => {
     expect(acceptance.data).toMatchObject({ contentType: 'PYST', actionCode: 'INSTALL' });
     expect(typeof acceptance.data['deviceKey']).toBe('string');
     await expect.poll(() => readKv(page, 'firstOpen1')).toBe(true);
-    // Accepted before any version check reported a version.
-    expect(await page.evaluate(() => localStorage.getItem('PYST'))).toBe('null');
+    // No check has announced a statement version: none is stored (an empty one would bring the gate back).
+    expect(await page.evaluate(() => localStorage.getItem('PYST'))).toBeNull();
 
     const calls = await device.calls<{ orientationLocks: string[]; statusBar: string[]; splashHides: number; textZoom: number[] }>();
     expect(calls.orientationLocks).toEqual(['portrait']);
