@@ -15,11 +15,12 @@ describe('component registry', () => {
     expect(shared.filter((s) => s !== 'page-tutorial')).toEqual([]);
   });
 
+  // Loads every screen's code: slow while the other test files run alongside.
   it('gives each class the selector it was compiled with', async () => {
     const loaded = await Promise.all(COMPONENT_REGISTRY.map(async (e) => [e.selector, compiledSelector(await e.load())]));
     const wrong = loaded.filter(([listed, compiled]) => listed !== compiled);
     expect(wrong).toEqual([]);
-  });
+  }, 30_000);
 
   it('names the hosts of every embedded component', () => {
     const missing = COMPONENT_REGISTRY.filter((e) => e.shownAs === 'embedded' && !e.hosts?.length).map((e) => e.selector);

@@ -1,8 +1,4 @@
-/** An ad hoc maintenance notice as the tab screen reads it; other members pass through. */
-export interface AdhocNotice {
-  startTime?: unknown;
-  [member: string]: unknown;
-}
+import type { AdhocNotice } from '../../pages/home/maintenance/maintenance-notices';
 
 export interface NoticeCount {
   /** The settings badge: the number of unseen notices, or "" for none. */

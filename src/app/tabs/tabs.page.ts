@@ -22,12 +22,12 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { injectScreenBus, settle, type SetMainTabsChain } from '../../services/screen';
+import { RETRIEVE_NOTICE_PATH } from '../../pages/home/maintenance/maintenance-notices';
 import { countUnseen } from './notice-count';
 import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
 
 export const SETTINGS_TAB = 3;
 
-export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
 export const CHAIN_DELAY_MS = 100;
 
 export const TABS = [

@@ -1,3 +1,5 @@
+export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
+
 /** One ad hoc notice as the service sends it. */
 export interface AdhocNotice {
   startTime?: unknown;

@@ -18,6 +18,7 @@ import { PipeFunc } from '../../../services/pipe-func.service';
 import { Requests, injectScreenBus } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import {
+  RETRIEVE_NOTICE_PATH,
   analysisAdhocList,
   listOf,
   seenStartTimes,
@@ -25,8 +26,6 @@ import {
   type RegularNotice,
   type ShownAdhocNotice,
 } from './maintenance-notices';
-
-export const RETRIEVE_NOTICE_PATH = '/rest/maintenance/retrieve_notice';
 
 /**
  * The system-maintenance notices: one-off notices with their affected period, and the regular
