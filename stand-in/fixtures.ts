@@ -73,7 +73,21 @@ export interface Customer {
   changePwdPrompt?: 'Y' | 'N';
   /** Wrong passwords in a row (the account locks at five). */
   failures: number;
+  /** As printed on the customer's papers: identity card number and the card's two check digits. */
+  hkid?: string;
+  checkDigit?: string;
 }
+
+/** Identity card number and check digits of each demo customer, by tenant code. */
+export const PAPERS: Readonly<Record<string, { hkid: string; checkDigit: string }>> = {
+  '123456789': { hkid: 'A1234567', checkDigit: '12' },
+  '223456789': { hkid: 'B2234567', checkDigit: '22' },
+  '323456789': { hkid: 'C3234567', checkDigit: '32' },
+  '423456789': { hkid: 'D4234567', checkDigit: '42' },
+  '523456789': { hkid: 'E5234567', checkDigit: '52' },
+  '623456789': { hkid: 'F6234567', checkDigit: '62' },
+  '723456789': { hkid: 'G7234567', checkDigit: '72' },
+};
 
 export interface StandInState {
   customers: Customer[];
@@ -172,7 +186,7 @@ function customers(): Customer[] {
 
 export function createState(): StandInState {
   const sessions = new Map<string, string>();
-  const list = customers();
+  const list = customers().map((c) => ({ ...c, ...PAPERS[c.tenantId] }));
   const state: StandInState = {
     customers: list,
     sessions,

@@ -8,3 +8,4 @@ import './session';
 import './rent';
 import './eid';
 import './home';
+import './recovery';
