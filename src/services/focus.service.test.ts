@@ -78,4 +78,25 @@ describe('focus after an overlay has entered', () => {
     expect(loading.querySelector('#msg')!.getAttribute('tabindex')).toBe('0');
     expect(document.activeElement?.id).toBe('msg');
   });
+
+  it('after a layer has left, keeps a focus the top modal placed itself, else goes to its title', async () => {
+    const modal = document.createElement('ion-modal');
+    modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" />';
+    document.body.appendChild(modal);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
+        { provide: AppNav, useValue: { modals: () => [modal], rootStack: () => undefined } },
+      ],
+    });
+    const focus = TestBed.inject(FocusManager);
+    modal.querySelector<HTMLInputElement>('#code')!.focus();
+    await focus.didLeave();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('code');
+    (document.activeElement as HTMLElement).blur();
+    await focus.didLeave();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('title');
+  });
 });

@@ -146,6 +146,9 @@ export class FocusManager {
       alerts.forEach((a, i) => setHidden(a, i < alerts.length - 1));
       chosen = last(alerts);
     }
+    // A layer that has already placed the focus itself (a code entry raising the keypad) keeps it.
+    const active = this.document.activeElement;
+    if (chosen && active && active !== this.document.body && shownPage(chosen).contains(active)) return;
     this.titleFocus(chosen);
   }
 

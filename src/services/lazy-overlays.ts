@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -18,6 +19,10 @@ export class LazyOverlays {
 
   alerts(): Promise<AlertController> {
     return import('@ionic/angular/alert-controller').then((m) => this.injector.get(m.AlertController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
   }
 
   loading(): Promise<LoadingController> {

@@ -9,5 +9,8 @@ export const SIGN_IN_SCREENS: RegistryEntry[] = [
   { selector: 'eid-screen-head', load: () => import('../../pages/sign-in/eid/eid-screen-head.component').then((m) => m.EidScreenHeadComponent), shownAs: 'embedded', owner: 2, hosts: ['first-link', 'eid-link-success', 'eid-instructions'], outputs: ['closed'] },
   { selector: 'eid-alert', load: () => import('../../services/eid/eid-alert.component').then((m) => m.EidAlertComponent), shownAs: 'modal', owner: 2, inputs: ['kind', 'key', 'remember'] },
   { selector: 'finger-print', load: () => import('../../pages/sign-in/finger-print/finger-print.page').then((m) => m.FingerPrintPage), shownAs: 'modal', owner: 2 },
+  { selector: 'page-forget', load: () => import('../../pages/sign-in/forget-password/forget-password.page').then((m) => m.ForgetPasswordPage), shownAs: 'modal', owner: 2 },
+  { selector: 'forget-email-send', load: () => import('../../pages/sign-in/forget-email-send/forget-email-send.page').then((m) => m.ForgetEmailSendPage), shownAs: 'modal', owner: 2, inputs: ['custType', 'phone', 'email', 'verifyType', 'bothOfEmailAndPhone', 'genId'] },
+  { selector: 'reset-password', load: () => import('../../pages/sign-in/reset-password/reset-password.page').then((m) => m.ResetPasswordPage), shownAs: 'modal', owner: 2, inputs: ['eidToken', 'custType', 'genId', 'verificationCode'] },
   { selector: 'verification-code-entry', load: () => import('../../pages/sign-in/code-entry/verification-code-entry.component').then((m) => m.VerificationCodeEntryComponent), shownAs: 'embedded', owner: 2, hosts: ['forget-email-send', 'email-send', 'update-code-send'], inputs: ['check', 'resend', 'label', 'resendText', 'secondText', 'sendAgainText'] },
 ];

@@ -24,7 +24,6 @@ export abstract class SignInEid {
 /** Screens other parts of the app build, which sign-in opens as modals once they exist. */
 export interface SignInScreens {
   register?: Type<unknown>;
-  forgetPassword?: Type<unknown>;
 }
 
 /** Filled in by the registration and password-recovery screens when they are added. */

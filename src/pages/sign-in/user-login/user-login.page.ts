@@ -209,8 +209,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
   }
 
   toForgetPage(): void {
-    const page = SIGN_IN_SCREENS.forgetPassword;
-    if (page) void this.nav.openModal(page, {});
+    void import('../forget-password/forget-password.page').then((m) => this.nav.openModal(m.ForgetPasswordPage, {}));
   }
 
   toRegisterPage(): void {

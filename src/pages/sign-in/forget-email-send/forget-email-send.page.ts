@@ -1,0 +1,210 @@
+import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { LanguageService } from '../../../services/language.service';
+import { LazyOverlays } from '../../../services/lazy-overlays';
+import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { VerificationCodeEntryComponent, type CodeCheck } from '../code-entry/verification-code-entry.component';
+import { RecoveryAlerts } from '../recovery/recovery-alerts';
+import {
+  CP_FORGOT_RESEND_PATH,
+  CP_FORGOT_VERIFY_PATH,
+  FORGOT_ACTIVATE_PATH,
+  FORGOT_RESEND_PATH,
+  FORGOT_SWITCH_PATH,
+  activateRecord,
+  cpResendRecord,
+  cpVerifyRecord,
+  isCarPark,
+  resendRecord,
+  switchRecord,
+  type ResetPasswordParams,
+  type VerifyType,
+} from '../recovery/recovery.records';
+import { ResetPasswordPage } from '../reset-password/reset-password.page';
+
+addIcons({ close });
+
+/** Channel texts: PHONE has its own, anything else is e-mail. */
+function channelTexts(verifyType: string) {
+  return verifyType === 'PHONE'
+    ? { title: 'PHONESEND_TITLE', sentText: 'PHONESEND_SEND_TEXT', changeSentType: 'EMAILSEND_CHANGE' }
+    : { title: 'EMAILSEND_TITLE', sentText: 'EMAILSEND_SEND_TEXT', changeSentType: 'PHONESEND_CHANGE' };
+}
+
+/**
+ * Password recovery, second step: where the code went, the four-box entry, the resend count-down
+ * and, when the account has both contacts, the switch to the other channel. A tenant's code goes to
+ * the main service, a car-park account's to the car-park service.
+ */
+@Component({
+  selector: 'forget-email-send',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="returnPrePage()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <h1 class="forget-send-title" tabindex="0">{{ texts().title | translate }}</h1>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content (click)="entry().evaluate()">
+      <div class="forget-send-body">
+        <p class="forget-send-text" tabindex="0">{{ texts().sentText | translate }}</p>
+        <p class="forget-send-content">{{ sentContent() }}</p>
+        <verification-code-entry [check]="checkCode" [resend]="postRegisterResend">
+          @if (showSwitch()) {
+            <span
+              codeEntrySwitch
+              class="forget-send-switch"
+              role="button"
+              tabindex="0"
+              (click)="changActivate()"
+              (keydown.enter)="changActivate()"
+              >{{ texts().changeSentType | translate }}</span
+            >
+          }
+        </verification-code-entry>
+      </div>
+    </ion-content>
+  `,
+})
+export class ForgetEmailSendPage {
+  readonly custType = input('');
+  readonly phone = input('');
+  readonly email = input('');
+  readonly verifyType = input<VerifyType | string>('PHONE');
+  readonly bothOfEmailAndPhone = input(false);
+  readonly genId = input('');
+
+  private readonly screen = injectModalScreen({ title: () => this.lang.text(this.texts().title), onBack: () => this.returnPrePage() });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly nav = inject(AppNav);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(RecoveryAlerts);
+  readonly entry = viewChild.required(VerificationCodeEntryComponent);
+
+  /** The channel now shown; flips on a successful switch. */
+  readonly verifyTypeNow = signal<string>('PHONE');
+  readonly texts = computed(() => channelTexts(this.verifyTypeNow()));
+  readonly sentContent = computed(() => (this.verifyTypeNow() === 'PHONE' ? this.phone() : this.email()));
+  /** A car-park account is sent SMS only: no switch to offer. */
+  readonly showSwitch = computed(() => this.bothOfEmailAndPhone() && !this.cp());
+  /** The newest car-park key a resend returned; "" until then. */
+  verifyKey = '';
+
+  private cp(): boolean {
+    return isCarPark(this.custType());
+  }
+
+  /** Car-park: the newest key; tenants: always the genId they were given. */
+  currentKey(): string {
+    return this.cp() ? this.verifyKey || this.genId() : this.genId();
+  }
+
+  private entered = false;
+
+  ionViewWillEnter(): void {
+    // Once: entering again must not undo a switch of channel.
+    if (this.entered) return;
+    this.entered = true;
+    this.verifyTypeNow.set(this.verifyType() || 'PHONE');
+    this.screen.rename();
+  }
+
+  ionViewDidEnter(): void {
+    this.host.querySelector<HTMLElement>('.forget-send-title')?.focus();
+    this.entry().didEnter();
+  }
+
+  /** The code check: opens the new-password screen when the code is accepted. */
+  readonly checkCode: CodeCheck = async (verificationCode) => {
+    const cp = this.cp();
+    const lang = this.lang.current();
+    const data = cp
+      ? cpVerifyRecord(this.currentKey(), verificationCode, lang)
+      : activateRecord(this.genId(), verificationCode, lang);
+    const outcome = await this.requests.send(cp ? CP_FORGOT_VERIFY_PATH : FORGOT_ACTIVATE_PATH, data, {
+      digest: true,
+      msg: this.lang.text('SUBMITTING'),
+      canHide: false,
+      isCP: cp,
+    });
+    if (outcome.kind === 'refused') {
+      if (cp) this.alerts.carPark(outcome.error);
+      else this.alerts.tenant(outcome.error);
+      return 'refused';
+    }
+    if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return 'none';
+    const params: ResetPasswordParams = { custType: this.custType(), genId: this.currentKey(), verificationCode };
+    void this.nav.openModal(ResetPasswordPage, { ...params });
+    return 'success';
+  };
+
+  /** The resend behind "Send Again"; the count-down has already restarted. */
+  readonly postRegisterResend = async (): Promise<void> => {
+    const cp = this.cp();
+    const lang = this.lang.current();
+    const outcome = await this.requests.send<{ data?: { verifyKey?: unknown } }>(
+      cp ? CP_FORGOT_RESEND_PATH : FORGOT_RESEND_PATH,
+      cp ? cpResendRecord(this.currentKey(), lang) : resendRecord(this.genId(), lang),
+      { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp },
+    );
+    if (outcome.kind === 'refused') {
+      if (cp) this.alerts.carPark(outcome.error);
+      else this.alerts.tenant(outcome.error);
+      return;
+    }
+    if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return;
+    const key = outcome.value?.data?.verifyKey;
+    if (typeof key === 'string' && key) this.verifyKey = key;
+    await this.notice('EMAIL_SEND_COMPLETE', [{ text: this.lang.text('NEARBY_AREASELECT_SURE') }]);
+  };
+
+  /** Switches the code to the other channel. */
+  async changActivate(): Promise<void> {
+    const next: VerifyType = this.verifyTypeNow() === 'PHONE' ? 'EMAIL' : 'PHONE';
+    const outcome = await this.requests.send(FORGOT_SWITCH_PATH, switchRecord(this.genId(), next, this.lang.current()), {
+      digest: true,
+      msg: this.lang.text('LOADING'),
+      canHide: false,
+    });
+    if (outcome.kind === 'refused') {
+      this.alerts.tenant(outcome.error);
+      return;
+    }
+    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
+    this.verifyTypeNow.set(next);
+    this.screen.rename();
+  }
+
+  /** Leaving asks first; the identity screen shows again with its values. */
+  async returnPrePage(): Promise<void> {
+    await this.notice('SURE_EXIT_FORGET_TITLE', [
+      { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
+      { text: this.lang.text('EXIT'), handler: () => void this.screen.close() },
+    ]);
+  }
+
+  private async notice(key: string, buttons: { text: string; role?: string; handler?: () => void }[]): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      subHeader: this.lang.text(key),
+      backdropDismiss: false,
+      buttons,
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,251 @@
+import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, chevronBack } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { HttpService } from '../../../services/http.service';
+import { LanguageService } from '../../../services/language.service';
+import { LazyOverlays } from '../../../services/lazy-overlays';
+import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { Utils } from '../../../services/utils.service';
+import { failureRecord } from '../sign-in.records';
+import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
+import { RecoveryAlerts } from '../recovery/recovery-alerts';
+import { injectRecoveryEid } from '../recovery/recovery-eid';
+import {
+  CP_FORGOT_SEND_PATH,
+  FORGOT_CREATE_PATH,
+  FORGOT_PASSWORD_PATH,
+  checkIdentity,
+  cpSendRecord,
+  createRecord,
+  forgotPasswordRecord,
+  isCarPark,
+  type ForgetEmailSendParams,
+  type IdentityForm,
+  type VerifyType,
+} from '../recovery/recovery.records';
+
+addIcons({ alertCircle, chevronBack });
+
+export type TutorialKey = '' | 'PaymentCard' | 'CheckDigit';
+
+interface FieldError {
+  status: boolean;
+  msg: string;
+}
+
+const NO_ERROR: FieldError = { status: false, msg: '' };
+export const TITLE_FOCUS_DELAY_MS = 200;
+export const SHEET_DELAY_MS = 300;
+
+/** The identity-check answer, as far as it is read. */
+interface IdentityAnswer {
+  code?: unknown;
+  custType?: unknown;
+  info?: { email?: unknown; phone?: unknown };
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * Password recovery, first step: the customer proves who they are with the identity card number,
+ * the tenant (or e-payment) code and the check digits, then picks how the code is sent.
+ */
+@Component({
+  selector: 'page-forget',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  templateUrl: './forget-password.page.html',
+})
+export class ForgetPasswordPage implements OnDestroy {
+  private readonly screen = injectModalScreen({ title: 'PASSWORD_FORGET', onBack: () => this.dismiss() });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
+  private readonly utils = inject(Utils);
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(RecoveryAlerts);
+  private readonly eid = injectRecoveryEid();
+
+  /** The typed values and the contacts of the last identity check; in memory only. */
+  readonly userInfo = signal<IdentityForm & { email: string; phone: string }>({
+    persionId_Num: '',
+    rentCardNnuber: '',
+    rentCardLast2Num: '',
+    email: '',
+    phone: '',
+  });
+  readonly custType = signal('PRH');
+  readonly pidError = signal<FieldError>(NO_ERROR);
+  readonly tcError = signal<FieldError>(NO_ERROR);
+  readonly cdError = signal<FieldError>(NO_ERROR);
+  readonly tutorialKey = signal<TutorialKey>('');
+  /** While the channel sheet shows. */
+  readonly sheetShown = signal(false);
+  /** Header and content are hidden from screen readers while a sheet or a card picture covers them. */
+  readonly covered = computed(() => this.sheetShown() || this.tutorialKey() !== '');
+  /** The live region: identity card, tenant code, check digit, each "message. ". */
+  readonly liveText = computed(() =>
+    [this.pidError(), this.tcError(), this.cdError()]
+      .filter((e) => e.status)
+      .map((e) => e.msg + '. ')
+      .join(''),
+  );
+
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  ionViewDidEnter(): void {
+    this.later(TITLE_FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('#forget-h1')?.focus());
+  }
+
+  ngOnDestroy(): void {
+    this.timers.forEach(clearTimeout);
+  }
+
+  set(field: keyof IdentityForm, value: string): void {
+    this.userInfo.update((u) => ({ ...u, [field]: value }));
+  }
+
+  /** Closes the screen at once, without asking. */
+  dismiss(): Promise<boolean> {
+    return this.screen.close();
+  }
+
+  /** Validates the three fields and asks the service whether they identify an account. */
+  async toSendCodePage(): Promise<void> {
+    const errors = checkIdentity(this.userInfo());
+    const show = (key: string | undefined): FieldError => (key ? { status: true, msg: this.lang.text(key) } : NO_ERROR);
+    this.pidError.set(show(errors.pid));
+    this.tcError.set(show(errors.tc));
+    this.cdError.set(show(errors.cd));
+    if (errors.pid || errors.tc || errors.cd) return;
+
+    // Contacts of an earlier check must not be offered for these papers.
+    this.custType.set('PRH');
+    this.userInfo.update((u) => ({ ...u, email: '', phone: '' }));
+    const data = forgotPasswordRecord(this.userInfo(), this.lang.current());
+    const outcome = await this.requests.send<IdentityAnswer>(FORGOT_PASSWORD_PATH, data, {
+      digest: true,
+      msg: this.lang.text('LOADING'),
+      canHide: false,
+    });
+    if (outcome.kind === 'refused') {
+      this.alerts.tenant(outcome.error);
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    const answer = outcome.value;
+    // A refusal may also come as a normal answer: only "200" has identified anyone.
+    if (!isOk(answer)) {
+      this.alerts.tenant(answer);
+      return;
+    }
+    if (text(answer.custType)) this.custType.set(text(answer.custType));
+    const email = text(answer.info?.email);
+    const phone = text(answer.info?.phone);
+    this.userInfo.update((u) => ({ ...u, email: email || u.email, phone: phone || u.phone }));
+    await this.presentActionSheet();
+  }
+
+  /** The ways of receiving a code. A car-park account is sent an SMS only. */
+  async presentActionSheet(): Promise<void> {
+    await this.utils.sleep(SHEET_DELAY_MS);
+    const { email, phone } = this.userInfo();
+    const buttons: { text: string; role?: string; handler?: () => void }[] = [
+      { text: this.lang.text('EID_USE'), handler: () => void this.eidWay() },
+    ];
+    if (email && !isCarPark(this.custType())) {
+      buttons.push({ text: this.lang.text('EMAIL'), handler: () => void this.getVerificationCode('EMAIL') });
+    }
+    if (phone) buttons.push({ text: this.lang.text('PHONE'), handler: () => void this.getVerificationCode('PHONE') });
+    buttons.push({ text: this.lang.text('CANCEL'), role: 'cancel' });
+    const sheet = await (await this.overlays.actionSheets()).create({
+      header: this.lang.text('SELECT_VERIFY_TYPE'),
+      cssClass: 'actionSheet-big-title',
+      buttons,
+    });
+    this.sheetShown.set(true);
+    void sheet.onDidDismiss().then(() => this.sheetShown.set(false));
+    await sheet.present();
+  }
+
+  /** Requests a code by e-mail or SMS and opens the code screen. */
+  async getVerificationCode(verifyType: VerifyType): Promise<void> {
+    const cp = isCarPark(this.custType());
+    const info = this.userInfo();
+    const lang = this.lang.current();
+    const options = { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp };
+    const outcome = cp
+      ? await this.requests.send(CP_FORGOT_SEND_PATH, cpSendRecord(info.rentCardNnuber, info.phone, lang), options)
+      : await this.requests.send(FORGOT_CREATE_PATH, createRecord(info, verifyType, info, lang), options);
+    if (outcome.kind === 'refused') {
+      if (cp) this.alerts.carPark(outcome.error);
+      else this.alerts.tenant(outcome.error);
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    const answer = outcome.value as { data?: { verifyKey?: unknown }; genInfo?: { genId?: unknown } };
+    const genId = text(cp ? answer?.data?.verifyKey : answer?.genInfo?.genId);
+    if (!genId) {
+      // A refusal in a normal answer is reported; a success without a key opens nothing.
+      if (cp && !isCpOk(answer)) this.alerts.carPark(answer);
+      else if (!cp && !isOk(answer)) this.alerts.tenant(answer);
+      return;
+    }
+    const params: ForgetEmailSendParams = {
+      custType: this.custType(),
+      phone: info.phone,
+      email: info.email,
+      verifyType,
+      bothOfEmailAndPhone: !!info.phone && !!info.email,
+      genId,
+    };
+    await this.nav.openModal(ForgetEmailSendPage, { ...params });
+  }
+
+  /** The eID app confirms the identity; its answer later opens the new-password screen. */
+  private async eidWay(): Promise<void> {
+    try {
+      await this.eid.appCheck();
+    } catch {
+      return;
+    }
+    await this.http.eidLoadingShow();
+    const { rentCardNnuber, persionId_Num } = this.userInfo();
+    this.eid.pageRequest('forgotpwd', { tenantCode: rentCardNnuber, hkid: persionId_Num }).subscribe({
+      next: (answer) => {
+        void this.http.eidLoadingHide();
+        const uri = answer?.data?.uri;
+        if (uri) this.eid.open(uri);
+      },
+      error: (e) => {
+        void this.http.eidLoadingHide();
+        const message = failureRecord(e)?.message;
+        if (typeof message === 'string' && message) this.eid.errorShow(message);
+      },
+      complete: () => void this.http.eidLoadingHide(),
+    });
+  }
+
+  /** Opens a card picture; focus goes to it a moment later. */
+  showInfo(key: Exclude<TutorialKey, ''>): void {
+    this.tutorialKey.set(key);
+    this.later(TITLE_FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('.forget-tutorial .' + key)?.focus());
+  }
+
+  closeInfo(): void {
+    this.tutorialKey.set('');
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.timers.push(setTimeout(fn, ms));
+  }
+}

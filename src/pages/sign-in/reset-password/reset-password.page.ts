@@ -1,0 +1,195 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle, chevronBack } from 'ionicons/icons';
+import { AppNav } from '../../../services/app-nav.service';
+import { LanguageService } from '../../../services/language.service';
+import { LazyOverlays } from '../../../services/lazy-overlays';
+import type { LoginData, ServiceReply } from '../../../services/models';
+import { Requests, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
+import { Utils } from '../../../services/utils.service';
+import { RecoveryAlerts, messageOf } from '../recovery/recovery-alerts';
+import { injectRecoveryEid } from '../recovery/recovery-eid';
+import {
+  CP_RESET_PASSWORD_PATH,
+  RESET_PASSWORD_PATH,
+  cpResetRecord,
+  isCarPark,
+  newPasswordError,
+  resetRecord,
+} from '../recovery/recovery.records';
+
+addIcons({ alertCircle, chevronBack });
+
+/** The service's own refusal of a password: shown inline like the device's rule. */
+const PASSWORD_REFUSED = 'ERR_TENANT_INFO_PASSWORD_INCORRECT';
+/** "Exit" closes this screen and the two beneath it (the code and identity screens). */
+const EXIT_CLOSES = 3;
+
+/**
+ * Password recovery, last step: the new password twice, sent with the accepted code (or with the
+ * eID token when the eID app authorised the reset). Nothing typed here is stored.
+ */
+@Component({
+  selector: 'reset-password',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button fill="clear" [attr.aria-label]="'BACK' | translate" (click)="dismiss()">
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <h1 id="reset-password-h1" tabindex="0">{{ 'RESET_PASSWORD_TITLE' | translate }}</h1>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <form class="reset-body" novalidate (submit)="$event.preventDefault(); toSendCodePage()">
+        <label class="reset-label" for="reset-pw">{{ 'INPUT_NEW_PASSWORD_LABEL' | translate }}</label>
+        <input
+          id="reset-pw"
+          type="password"
+          autocomplete="new-password"
+          [placeholder]="'INPUT_NEW_PASSWORD_PLACEHOLDER' | translate"
+          [value]="userInfo().password"
+          (input)="set('password', $any($event.target).value)"
+        />
+        <div class="reset-shaded">
+          <label class="reset-label" for="reset-pw-re">{{ 'REINPUT_NEW_PASSWORD_LABEL' | translate }}</label>
+          <input
+            id="reset-pw-re"
+            type="password"
+            autocomplete="new-password"
+            [placeholder]="'INPUT_REENTER_NEW_PASSWORD_PLACEHOLDER' | translate"
+            [value]="userInfo().passwordRe"
+            (input)="set('passwordRe', $any($event.target).value)"
+          />
+        </div>
+        <p class="reset-tip">{{ 'REGISTER_ACCINFO_PASSWORD_INPUT_TIP' | translate }}</p>
+        <div class="reset-error" role="alert">
+          @if (pwError().status) {
+            <ion-icon name="alert-circle" aria-hidden="true"></ion-icon><span>{{ pwError().msg }}</span>
+          }
+        </div>
+        <button type="submit" class="reset-submit">{{ 'RESET_PASSWORD_TITLE' | translate }}</button>
+      </form>
+    </ion-content>
+  `,
+})
+export class ResetPasswordPage {
+  readonly eidToken = input<string | undefined>(undefined);
+  readonly custType = input<string | undefined>(undefined);
+  readonly genId = input<string | undefined>(undefined);
+  readonly verificationCode = input<string | undefined>(undefined);
+
+  private readonly screen = injectModalScreen({ title: 'RESET_PASSWORD_TITLE', onBack: () => this.dismiss() });
+  private readonly nav = inject(AppNav);
+  private readonly requests = inject(Requests);
+  private readonly utils = inject(Utils);
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(RecoveryAlerts);
+  private readonly eid = injectRecoveryEid();
+
+  /** The two typed passwords; in memory only. */
+  readonly userInfo = signal({ password: '', passwordRe: '' });
+  /** Once shown it stays; a later error replaces its text. */
+  readonly pwError = signal({ status: false, msg: '' });
+
+  set(field: 'password' | 'passwordRe', value: string): void {
+    this.userInfo.update((u) => ({ ...u, [field]: value }));
+  }
+
+  async toSendCodePage(): Promise<void> {
+    const { password, passwordRe } = this.userInfo();
+    const rule = newPasswordError(password, passwordRe);
+    if (rule) {
+      this.showInline(rule);
+      return;
+    }
+    if (this.eidToken()) {
+      await this.eidReset(password);
+      return;
+    }
+    const cp = isCarPark(this.custType());
+    const genId = this.genId() ?? '';
+    const code = this.verificationCode() ?? '';
+    const outcome = await this.requests.send(
+      cp ? CP_RESET_PASSWORD_PATH : RESET_PASSWORD_PATH,
+      cp ? cpResetRecord(genId, code, password) : resetRecord(genId, code, password, this.lang.current()),
+      { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp },
+    );
+    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'answer' && (cp ? isCpOk(outcome.value) : isOk(outcome.value))) {
+      await this.presentAlert();
+      return;
+    }
+    // A refusal, in an error or in a normal answer.
+    const refusal = outcome.kind === 'refused' ? outcome.error : outcome.value;
+    if (cp) this.alerts.carPark(refusal);
+    else this.refused(refusal);
+  }
+
+  /** The back button: asks before leaving the recovery. */
+  async dismiss(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      message: this.lang.text('EXIT_RESET_PASSWORD'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.lang.text('CANCEL'), role: 'cancel' },
+        { text: this.lang.text('EXIT'), handler: () => void this.closeBelow(EXIT_CLOSES) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Success: its button closes every modal from the bottom up to this one. */
+  async presentAlert(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      subHeader: this.lang.text('SET_PASSWORD_SUCCESS_TITLE'),
+      backdropDismiss: false,
+      buttons: [{ text: this.lang.text('CONFIRM'), handler: () => void this.closeBelow(this.nav.modals().length) }],
+    });
+    await alert.present();
+  }
+
+  private async eidReset(newPassword: string): Promise<void> {
+    const outcome = await settle(this.eid.resetPassword({ newPassword, eidToken: this.eidToken() }));
+    if (outcome.kind === 'none') return;
+    if (outcome.kind === 'refused') {
+      this.refused(outcome.error);
+      return;
+    }
+    const answer = outcome.value as ServiceReply<LoginData>;
+    if (isOk(answer)) {
+      this.screen.bus.publish('login:toDoForLogined', answer);
+      await this.presentAlert();
+      return;
+    }
+    void this.utils.showToast(messageOf(answer) ?? 'NA');
+  }
+
+  /** Tenant and eID refusals: the service's password refusal inline, anything else as an alert. */
+  private refused(value: unknown): void {
+    const message = messageOf(value);
+    if (message === PASSWORD_REFUSED) this.showInline(PASSWORD_REFUSED);
+    else void this.utils.showToast(message ?? 'NA');
+  }
+
+  private showInline(key: string): void {
+    this.pwError.set({ status: true, msg: this.lang.text(key) });
+  }
+
+  /** Closes `count` modals ending with this one (fewer when fewer lie beneath). */
+  private closeBelow(count: number): Promise<void> {
+    const own = this.screen.modal();
+    return own ? this.nav.dismissModalAndBelow(own, count) : Promise.resolve();
+  }
+}
