@@ -1,6 +1,6 @@
 import { getMCode } from '../src/services/mcode';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { loginScreen, openLogin, openTabs, submitLogin } from './sign-in-support';
+import { loginScreen, openLogin, submitLogin } from './sign-in-support';
 import {
   PARKER_PAPERS,
   PATHS,

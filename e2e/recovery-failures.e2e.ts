@@ -1,0 +1,157 @@
+// Offline, HTTP 500, a body that is not JSON and code "999" on every request of password recovery:
+// no page error, no overlay left behind, the alert the screen gives, and the screen keeps its values.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import {
+  FAILURES,
+  PARKER_PAPERS,
+  PATHS,
+  SENT_CODE,
+  TENANT_PAPERS,
+  arm,
+  boxes,
+  codeScreen,
+  confirmAlert,
+  expectNoOverlay,
+  failureAlert,
+  fillIdentity,
+  forgetScreen,
+  openForget,
+  requestCode,
+  resetScreen,
+  sheet,
+  submitIdentity,
+  typeCode,
+  type Failure,
+} from './recovery-support';
+
+type Papers = typeof TENANT_PAPERS | typeof PARKER_PAPERS;
+
+interface Case {
+  endpoint: keyof typeof PATHS;
+  papers: Papers;
+  /** Where the request is made from. */
+  screen: 'identity' | 'code' | 'reset';
+  /** What makes the request once; `failNow` arms the failure just before it goes out. */
+  trigger: (page: Page, failNow: () => Promise<void>) => Promise<void>;
+  /** null: an answer that is not JSON changes nothing here (otherwise the "NA" alert). */
+  unreadable?: null;
+  /** What must still be on the screen afterwards. */
+  kept: (page: Page, failure: Failure) => Promise<void>;
+}
+
+const identityKept = async (page: Page) => {
+  await expect(forgetScreen(page).locator('#forget-hkid')).not.toHaveValue('');
+  await expect(codeScreen(page)).toHaveCount(0);
+};
+const codeKept = async (page: Page) => {
+  await expect(codeScreen(page).locator('h1')).toHaveText('Verified by Mobile');
+  await expect(resetScreen(page)).toHaveCount(0);
+};
+/** Only a refusal (offline) empties the entry; otherwise the four stay for the retry. */
+const entryKept = async (page: Page, failure: Failure) => {
+  await codeKept(page);
+  await expect(boxes(page)).toHaveText(failure === 'offline' ? '●●●●' : SENT_CODE);
+};
+const resetKept = async (page: Page) => {
+  await expect(resetScreen(page).locator('#reset-pw')).toHaveValue('abc12345');
+  await expect(page.locator('ion-modal')).toHaveCount(4);
+};
+
+type Trigger = Case['trigger'];
+const submitCheck: Trigger = async (page, failNow) => {
+  await failNow();
+  await submitIdentity(page);
+};
+/** The identity check goes through; the failure meets the code request. */
+const pickPhone: Trigger = async (page, failNow) => {
+  await submitIdentity(page);
+  await expect(sheet(page).getByRole('button', { name: 'Mobile Phone' })).toBeVisible();
+  await failNow();
+  await sheet(page).getByRole('button', { name: 'Mobile Phone' }).click();
+};
+const sendAgain: Trigger = async (page, failNow) => {
+  await page.clock.runFor(61_000);
+  await failNow();
+  await codeScreen(page).getByRole('button', { name: '(Send Again)' }).click();
+};
+const switchChannel: Trigger = async (page, failNow) => {
+  await failNow();
+  await codeScreen(page).getByRole('button', { name: 'Change to Email Verification' }).click();
+};
+/** Four characters standing: a tap is the retry; otherwise the code is typed. */
+const enterCode: Trigger = async (page, failNow) => {
+  await failNow();
+  if ((await boxes(page).textContent())?.trim() === SENT_CODE) await codeScreen(page).locator('ion-content').click();
+  else await typeCode(page, SENT_CODE);
+};
+const submitPassword: Trigger = async (page, failNow) => {
+  await failNow();
+  await resetScreen(page).locator('.reset-submit').click();
+};
+
+const CASES: Case[] = [
+  { endpoint: 'check', papers: TENANT_PAPERS, screen: 'identity', trigger: submitCheck, kept: identityKept },
+  { endpoint: 'create', papers: TENANT_PAPERS, screen: 'identity', trigger: pickPhone, kept: identityKept },
+  { endpoint: 'cpSend', papers: PARKER_PAPERS, screen: 'identity', trigger: pickPhone, kept: identityKept },
+  { endpoint: 'resend', papers: TENANT_PAPERS, screen: 'code', trigger: sendAgain, unreadable: null, kept: codeKept },
+  { endpoint: 'cpResend', papers: PARKER_PAPERS, screen: 'code', trigger: sendAgain, unreadable: null, kept: codeKept },
+  {
+    endpoint: 'switch',
+    papers: TENANT_PAPERS,
+    screen: 'code',
+    trigger: switchChannel,
+    unreadable: null,
+    kept: codeKept,
+  },
+  { endpoint: 'activate', papers: TENANT_PAPERS, screen: 'code', trigger: enterCode, unreadable: null, kept: entryKept },
+  { endpoint: 'cpVerify', papers: PARKER_PAPERS, screen: 'code', trigger: enterCode, unreadable: null, kept: entryKept },
+  { endpoint: 'reset', papers: TENANT_PAPERS, screen: 'reset', trigger: submitPassword, kept: resetKept },
+  { endpoint: 'cpReset', papers: PARKER_PAPERS, screen: 'reset', trigger: submitPassword, kept: resetKept },
+];
+
+/** 500 first: the network alerts of one kind come at most once per 2 s, and "999" only once per run. */
+const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
+
+test.describe('password recovery when a request fails', () => {
+  for (const c of CASES) {
+    test(`${PATHS[c.endpoint]}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.clock.install();
+      await openForget(page, openApp);
+      if (c.screen === 'identity') {
+        await fillIdentity(page, c.papers);
+      } else {
+        await requestCode(page, c.papers, 'Mobile Phone');
+        if (c.screen === 'reset') {
+          await typeCode(page, SENT_CODE);
+          await resetScreen(page).locator('#reset-pw').fill('abc12345');
+          await resetScreen(page).locator('#reset-pw-re').fill('abc12345');
+        }
+      }
+      const path = PATHS[c.endpoint];
+      const service = c.endpoint.startsWith('cp') ? 'cp' : 'main';
+      for (const failure of ORDER) {
+        const before = (await standIn.log(path)).length;
+        let undo = async () => undefined;
+        await c.trigger(page, async () => {
+          undo = await arm(failure, path, { page, standIn, service });
+        });
+        const text = failureAlert(failure, c.unreadable);
+        if (text) {
+          await confirmAlert(page, text);
+        } else {
+          await standIn.waitFor(path, before + 1);
+          await page.clock.runFor(500);
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        }
+        await undo();
+        await expectNoOverlay(page);
+        await c.kept(page, failure);
+        await page.clock.runFor(2100);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
