@@ -134,7 +134,7 @@ test.describe('password recovery when a request fails', () => {
       const service = c.endpoint.startsWith('cp') ? 'cp' : 'main';
       for (const failure of ORDER) {
         const before = (await standIn.log(path)).length;
-        let undo = async () => undefined;
+        let undo: () => Promise<void> = async () => undefined;
         await c.trigger(page, async () => {
           undo = await arm(failure, path, { page, standIn, service });
         });

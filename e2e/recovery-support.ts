@@ -76,7 +76,7 @@ export async function expectNoOverlay(page: Page): Promise<void> {
 }
 
 /** The alert holding this text, confirmed with its only (or the named) button. */
-export async function confirmAlert(page: Page, text: string | RegExp, button = /Confirm|Exit|OK/): Promise<void> {
+export async function confirmAlert(page: Page, text: string | RegExp, button: string | RegExp = /Confirm|Exit|OK/): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: text }).last();
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: button }).click();

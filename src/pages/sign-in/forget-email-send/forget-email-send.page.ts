@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, linkedSignal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -88,7 +88,6 @@ export class ForgetEmailSendPage {
   readonly bothOfEmailAndPhone = input(false);
   readonly genId = input('');
 
-  private readonly screen = injectModalScreen({ title: () => this.lang.text(this.texts().title), onBack: () => this.returnPrePage() });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
@@ -97,9 +96,11 @@ export class ForgetEmailSendPage {
   private readonly alerts = inject(RecoveryAlerts);
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
-  /** The channel now shown; flips on a successful switch. */
-  readonly verifyTypeNow = signal<string>('PHONE');
+  /** The channel now shown: the one the code went by, until a successful switch. */
+  readonly verifyTypeNow = linkedSignal<string>(() => this.verifyType() || 'PHONE');
   readonly texts = computed(() => channelTexts(this.verifyTypeNow()));
+  // After the texts: the dialog is named as the screen is created.
+  private readonly screen = injectModalScreen({ title: () => this.lang.text(this.texts().title), onBack: () => this.returnPrePage() });
   readonly sentContent = computed(() => (this.verifyTypeNow() === 'PHONE' ? this.phone() : this.email()));
   /** A car-park account is sent SMS only: no switch to offer. */
   readonly showSwitch = computed(() => this.bothOfEmailAndPhone() && !this.cp());
@@ -113,16 +114,6 @@ export class ForgetEmailSendPage {
   /** Car-park: the newest key; tenants: always the genId they were given. */
   currentKey(): string {
     return this.cp() ? this.verifyKey || this.genId() : this.genId();
-  }
-
-  private entered = false;
-
-  ionViewWillEnter(): void {
-    // Once: entering again must not undo a switch of channel.
-    if (this.entered) return;
-    this.entered = true;
-    this.verifyTypeNow.set(this.verifyType() || 'PHONE');
-    this.screen.rename();
   }
 
   ionViewDidEnter(): void {

@@ -17,7 +17,7 @@ import { Utils } from '../../../services/utils.service';
 import { failureRecord } from '../sign-in.records';
 import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
 import { RecoveryAlerts } from '../recovery/recovery-alerts';
-import { injectRecoveryEid } from '../recovery/recovery-eid';
+import { RECOVERY_EID } from '../recovery/recovery-eid';
 import {
   CP_FORGOT_SEND_PATH,
   FORGOT_CREATE_PATH,
@@ -73,7 +73,7 @@ export class ForgetPasswordPage implements OnDestroy {
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly alerts = inject(RecoveryAlerts);
-  private readonly eid = injectRecoveryEid();
+  private readonly eid = inject(RECOVERY_EID);
 
   /** The typed values and the contacts of the last identity check; in memory only. */
   readonly userInfo = signal<IdentityForm & { email: string; phone: string }>({

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { throwError, type Observable } from 'rxjs';
 import type { LoginData, ServiceReply } from '../../../services/models';
 import { SignInEid } from '../sign-in-eid';
@@ -17,12 +17,11 @@ export interface RecoveryEid {
 }
 
 /**
- * The eID calls of the recovery screens, in one place so that they can move to the eID service
- * when it is there. For now they are the sign-in screens' own, which cannot pass the papers yet
- * and have no eID password reset.
+ * The eID calls of the recovery screens, made in this one place so that they move to the eID
+ * service in one step. For now they are the sign-in screens' own, which take no papers with the
+ * page request and have no eID password reset.
  */
-export function injectRecoveryEid(): RecoveryEid {
-  const eid = inject(SignInEid);
+export function recoveryEidOf(eid: SignInEid): RecoveryEid {
   return {
     appCheck: () => eid.appCheck(),
     pageRequest: (action) => eid.pageRequest(action),
@@ -31,3 +30,8 @@ export function injectRecoveryEid(): RecoveryEid {
     resetPassword: () => throwError(() => ''),
   };
 }
+
+export const RECOVERY_EID = new InjectionToken<RecoveryEid>('RECOVERY_EID', {
+  providedIn: 'root',
+  factory: () => recoveryEidOf(inject(SignInEid)),
+});

@@ -15,7 +15,7 @@ import type { LoginData, ServiceReply } from '../../../services/models';
 import { Requests, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { RecoveryAlerts, messageOf } from '../recovery/recovery-alerts';
-import { injectRecoveryEid } from '../recovery/recovery-eid';
+import { RECOVERY_EID } from '../recovery/recovery-eid';
 import {
   CP_RESET_PASSWORD_PATH,
   RESET_PASSWORD_PATH,
@@ -96,7 +96,7 @@ export class ResetPasswordPage {
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly alerts = inject(RecoveryAlerts);
-  private readonly eid = injectRecoveryEid();
+  private readonly eid = inject(RECOVERY_EID);
 
   /** The two typed passwords; in memory only. */
   readonly userInfo = signal({ password: '', passwordRe: '' });
