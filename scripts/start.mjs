@@ -15,6 +15,7 @@ Demo customers (tenant code / user name / password):
   523456789 / inactive1 / Passw0rd5  inactive tenant
   623456789 / pending01 / Passw0rd6  awaiting activation
   723456789 / locked001 / Passw0rd7  locked account
+Forgot Password: HKID A1234567, check digits 12 (tenant01); C3234567 / 32 (parker01); codes sent are 1234.
 `);
 const stop = () => {
   standIn.kill('SIGTERM');
