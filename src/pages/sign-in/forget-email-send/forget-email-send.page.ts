@@ -11,9 +11,9 @@ import { close } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { injectModalScreen, isCpOk, isOk } from '../../../services/screen';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../code-entry/verification-code-entry.component';
-import { RecoveryAlerts } from '../recovery/recovery-alerts';
+import { RecoveryRequests } from '../recovery/recovery-requests';
 import {
   CP_FORGOT_RESEND_PATH,
   CP_FORGOT_VERIFY_PATH,
@@ -90,10 +90,9 @@ export class ForgetEmailSendPage {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
-  private readonly requests = inject(Requests);
+  private readonly requests = inject(RecoveryRequests);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
-  private readonly alerts = inject(RecoveryAlerts);
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
   /** The channel now shown: the one the code went by, until a successful switch. */
@@ -128,17 +127,8 @@ export class ForgetEmailSendPage {
     const data = cp
       ? cpVerifyRecord(this.currentKey(), verificationCode, lang)
       : activateRecord(this.genId(), verificationCode, lang);
-    const outcome = await this.requests.send(cp ? CP_FORGOT_VERIFY_PATH : FORGOT_ACTIVATE_PATH, data, {
-      digest: true,
-      msg: this.lang.text('SUBMITTING'),
-      canHide: false,
-      isCP: cp,
-    });
-    if (outcome.kind === 'refused') {
-      if (cp) this.alerts.carPark(outcome.error);
-      else this.alerts.tenant(outcome.error);
-      return 'refused';
-    }
+    const outcome = await this.requests.send(cp ? CP_FORGOT_VERIFY_PATH : FORGOT_ACTIVATE_PATH, data, { cp, overlay: 'SUBMITTING' });
+    if (outcome.kind === 'refused') return 'refused';
     if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return 'none';
     const params: ResetPasswordParams = { custType: this.custType(), genId: this.currentKey(), verificationCode };
     void this.nav.openModal(ResetPasswordPage, { ...params });
@@ -152,13 +142,8 @@ export class ForgetEmailSendPage {
     const outcome = await this.requests.send<{ data?: { verifyKey?: unknown } }>(
       cp ? CP_FORGOT_RESEND_PATH : FORGOT_RESEND_PATH,
       cp ? cpResendRecord(this.currentKey(), lang) : resendRecord(this.genId(), lang),
-      { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp },
+      { cp },
     );
-    if (outcome.kind === 'refused') {
-      if (cp) this.alerts.carPark(outcome.error);
-      else this.alerts.tenant(outcome.error);
-      return;
-    }
     if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return;
     const key = outcome.value?.data?.verifyKey;
     if (typeof key === 'string' && key) this.verifyKey = key;
@@ -168,15 +153,8 @@ export class ForgetEmailSendPage {
   /** Switches the code to the other channel. */
   async changActivate(): Promise<void> {
     const next: VerifyType = this.verifyTypeNow() === 'PHONE' ? 'EMAIL' : 'PHONE';
-    const outcome = await this.requests.send(FORGOT_SWITCH_PATH, switchRecord(this.genId(), next, this.lang.current()), {
-      digest: true,
-      msg: this.lang.text('LOADING'),
-      canHide: false,
-    });
-    if (outcome.kind === 'refused') {
-      this.alerts.tenant(outcome.error);
-      return;
-    }
+    // The main service switches for every customer type.
+    const outcome = await this.requests.send(FORGOT_SWITCH_PATH, switchRecord(this.genId(), next, this.lang.current()));
     if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
     this.verifyTypeNow.set(next);
     this.screen.rename();

@@ -12,11 +12,11 @@ import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { injectModalScreen, isCpOk, isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { failureRecord } from '../sign-in.records';
 import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
-import { RecoveryAlerts } from '../recovery/recovery-alerts';
+import { RecoveryAlerts, RecoveryRequests } from '../recovery/recovery-requests';
 import { RECOVERY_EID } from '../recovery/recovery-eid';
 import {
   CP_FORGOT_SEND_PATH,
@@ -68,7 +68,7 @@ export class ForgetPasswordPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
   private readonly http = inject(HttpService);
-  private readonly requests = inject(Requests);
+  private readonly requests = inject(RecoveryRequests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
@@ -88,6 +88,22 @@ export class ForgetPasswordPage implements OnDestroy {
   readonly tcError = signal<FieldError>(NO_ERROR);
   readonly cdError = signal<FieldError>(NO_ERROR);
   readonly tutorialKey = signal<TutorialKey>('');
+  /** The three fields in screen order, each under its section heading where one starts. */
+  readonly fields: readonly {
+    id: string;
+    field: keyof IdentityForm;
+    type: 'text' | 'tel';
+    max: number;
+    section?: string;
+    label: string;
+    holder: string;
+    info?: Exclude<TutorialKey, ''>;
+    error: () => FieldError;
+  }[] = [
+    { id: 'forget-hkid', field: 'persionId_Num', type: 'text', max: 9, section: 'REGISTER_AUTH_TITLE1', label: 'REGISTER_AUTH_ID_LABEL', holder: 'REGISTER_AUTH_NUM_HOLDER_B', error: this.pidError },
+    { id: 'forget-code', field: 'rentCardNnuber', type: 'tel', max: 9, section: 'REGISTER_AUTH_TITLE2', label: 'REGISTER_AUTH_NUM_LABEL3', holder: 'REGISTER_AUTH_NUM_HOLDER', info: 'PaymentCard', error: this.tcError },
+    { id: 'forget-digit', field: 'rentCardLast2Num', type: 'tel', max: 2, label: 'REGISTER_AUTH_NUM_LABEL_LAST2', holder: 'REGISTER_AUTH_NUM_HOLDER_LAST', info: 'CheckDigit', error: this.cdError },
+  ];
   /** While the channel sheet shows. */
   readonly sheetShown = signal(false);
   /** Header and content are hidden from screen readers while a sheet or a card picture covers them. */
@@ -132,15 +148,7 @@ export class ForgetPasswordPage implements OnDestroy {
     this.custType.set('PRH');
     this.userInfo.update((u) => ({ ...u, email: '', phone: '' }));
     const data = forgotPasswordRecord(this.userInfo(), this.lang.current());
-    const outcome = await this.requests.send<IdentityAnswer>(FORGOT_PASSWORD_PATH, data, {
-      digest: true,
-      msg: this.lang.text('LOADING'),
-      canHide: false,
-    });
-    if (outcome.kind === 'refused') {
-      this.alerts.tenant(outcome.error);
-      return;
-    }
+    const outcome = await this.requests.send<IdentityAnswer>(FORGOT_PASSWORD_PATH, data);
     if (outcome.kind !== 'answer') return;
     const answer = outcome.value;
     // A refusal may also come as a normal answer: only "200" has identified anyone.
@@ -182,22 +190,15 @@ export class ForgetPasswordPage implements OnDestroy {
     const cp = isCarPark(this.custType());
     const info = this.userInfo();
     const lang = this.lang.current();
-    const options = { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp };
     const outcome = cp
-      ? await this.requests.send(CP_FORGOT_SEND_PATH, cpSendRecord(info.rentCardNnuber, info.phone, lang), options)
-      : await this.requests.send(FORGOT_CREATE_PATH, createRecord(info, verifyType, info, lang), options);
-    if (outcome.kind === 'refused') {
-      if (cp) this.alerts.carPark(outcome.error);
-      else this.alerts.tenant(outcome.error);
-      return;
-    }
+      ? await this.requests.send(CP_FORGOT_SEND_PATH, cpSendRecord(info.rentCardNnuber, info.phone, lang), { cp })
+      : await this.requests.send(FORGOT_CREATE_PATH, createRecord(info, verifyType, info, lang));
     if (outcome.kind !== 'answer') return;
     const answer = outcome.value as { data?: { verifyKey?: unknown }; genInfo?: { genId?: unknown } };
     const genId = text(cp ? answer?.data?.verifyKey : answer?.genInfo?.genId);
     if (!genId) {
       // A refusal in a normal answer is reported; a success without a key opens nothing.
-      if (cp && !isCpOk(answer)) this.alerts.carPark(answer);
-      else if (!cp && !isOk(answer)) this.alerts.tenant(answer);
+      if (!(cp ? isCpOk(answer) : isOk(answer))) this.alerts.refused(answer, cp);
       return;
     }
     const params: ForgetEmailSendParams = {

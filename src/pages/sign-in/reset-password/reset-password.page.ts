@@ -12,9 +12,9 @@ import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Requests, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
+import { injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
-import { RecoveryAlerts, messageOf } from '../recovery/recovery-alerts';
+import { RecoveryAlerts, RecoveryRequests, messageOf } from '../recovery/recovery-requests';
 import { RECOVERY_EID } from '../recovery/recovery-eid';
 import {
   CP_RESET_PASSWORD_PATH,
@@ -91,7 +91,7 @@ export class ResetPasswordPage {
 
   private readonly screen = injectModalScreen({ title: 'RESET_PASSWORD_TITLE', onBack: () => this.dismiss() });
   private readonly nav = inject(AppNav);
-  private readonly requests = inject(Requests);
+  private readonly requests = inject(RecoveryRequests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
@@ -124,7 +124,7 @@ export class ResetPasswordPage {
     const outcome = await this.requests.send(
       cp ? CP_RESET_PASSWORD_PATH : RESET_PASSWORD_PATH,
       cp ? cpResetRecord(genId, code, password) : resetRecord(genId, code, password, this.lang.current()),
-      { digest: true, msg: this.lang.text('LOADING'), canHide: false, isCP: cp },
+      { cp, report: false },
     );
     if (outcome.kind === 'none') return;
     if (outcome.kind === 'answer' && (cp ? isCpOk(outcome.value) : isOk(outcome.value))) {
