@@ -1,6 +1,7 @@
 import { getMCode } from '../src/services/mcode';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { loginScreen, openLogin, submitLogin } from './sign-in-support';
+import { PAGE_REQUEST, TOKEN_RESULT, expectEidAlert, sim } from './eid-support';
+import { local, loginScreen, openLogin, submitLogin } from './sign-in-support';
 import {
   PARKER_PAPERS,
   PATHS,
@@ -249,6 +250,43 @@ test.describe('password recovery: car-park account', () => {
     await submitLogin(page, PARKER_PAPERS.alias, 'park1234');
     await expect(loginScreen(page)).toHaveCount(0);
     await expect(page.locator('#fen-tab-2')).toBeVisible();
+  });
+});
+
+test.describe('password recovery through the eID app', () => {
+  test('the papers go with the page request; the eID app\'s return opens the new password, which signs in', async ({ page, openApp, standIn }) => {
+    await openForget(page, openApp, { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } });
+    await fillIdentity(page, TENANT_PAPERS);
+    await submitIdentity(page);
+    await sheet(page).getByRole('button', { name: 'To use "Sorrel ID"' }).click();
+    const [req] = await standIn.waitFor(PAGE_REQUEST);
+    expect(req.data).toMatchObject({ action: 'forgotpwd', tenantCode: TENANT_PAPERS.code, hkid: TENANT_PAPERS.hkid });
+    expect('isV2' in req.data).toBe(false);
+    await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(1);
+    await expectNoOverlay(page);
+
+    await sim(page, 'eidApp', 'approve', 'eid-tenant01');
+    await standIn.waitFor(TOKEN_RESULT);
+    const r = resetScreen(page);
+    await expect(r.locator('h1')).toHaveText('Reset Password');
+    await r.locator('#reset-pw').fill('eid12345');
+    await r.locator('#reset-pw-re').fill('eid12345');
+    await r.locator('.reset-submit').click();
+    const [reset] = await standIn.waitFor('/rest/global/eid_reset_password');
+    expect(reset.data).toMatchObject({ action: 'forgotpwd', newPassword: 'eid12345' });
+    await confirmAlert(page, 'Reset password successfully');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await local(page, 'token')).toBeTruthy();
+    await expectNoOverlay(page);
+  });
+
+  test('without the eID app: its alert, and nothing is sent', async ({ page, openApp, standIn }) => {
+    await openForget(page, openApp, { platform: 'Android' });
+    await fillIdentity(page, TENANT_PAPERS);
+    await submitIdentity(page);
+    await sheet(page).getByRole('button', { name: 'To use "Sorrel ID"' }).click();
+    await expectEidAlert(page, '"Sorrel ID" has not been installed,  please install it first.');
+    expect(await standIn.log(PAGE_REQUEST)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { RECOVERY_EID } from '../recovery/recovery-eid';
 import { FORGOT_PASSWORD_PATH } from '../recovery/recovery.records';
 import { signInWorld } from '../sign-in.test-fakes';
 import { ForgetPasswordPage } from './forget-password.page';
@@ -18,7 +19,7 @@ function open() {
   const w = signInWorld();
   const sheets = new FakeSheets();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [...w.providers, { provide: ActionSheetController, useValue: sheets }] });
+  TestBed.configureTestingModule({ providers: [...w.providers, { provide: ActionSheetController, useValue: sheets }, { provide: RECOVERY_EID, useValue: {} }] });
   const fixture = TestBed.createComponent(ForgetPasswordPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

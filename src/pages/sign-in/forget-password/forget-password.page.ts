@@ -12,9 +12,8 @@ import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
-import { failureRecord } from '../sign-in.records';
 import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
 import { RecoveryAlerts, RecoveryRequests } from '../recovery/recovery-requests';
 import { RECOVERY_EID } from '../recovery/recovery-eid';
@@ -219,21 +218,12 @@ export class ForgetPasswordPage implements OnDestroy {
     } catch {
       return;
     }
-    await this.http.eidLoadingShow();
     const { rentCardNnuber, persionId_Num } = this.userInfo();
-    this.eid.pageRequest('forgotpwd', { tenantCode: rentCardNnuber, hkid: persionId_Num }).subscribe({
-      next: (answer) => {
-        void this.http.eidLoadingHide();
-        const uri = answer?.data?.uri;
-        if (uri) this.eid.open(uri);
-      },
-      error: (e) => {
-        void this.http.eidLoadingHide();
-        const message = failureRecord(e)?.message;
-        if (typeof message === 'string' && message) this.eid.errorShow(message);
-      },
-      complete: () => void this.http.eidLoadingHide(),
-    });
+    await this.http.eidLoadingShow();
+    const outcome = await settle(this.eid.pageRequest(this.eid.forgotpwd, { tenantCode: rentCardNnuber, hkid: persionId_Num }));
+    await this.http.eidLoadingHide();
+    if (outcome.kind === 'refused') this.eid.showFailure(outcome.error);
+    else if (outcome.kind === 'answer') this.eid.handOver(outcome.value);
   }
 
   /** Opens a card picture; focus goes to it a moment later. */
