@@ -16,6 +16,14 @@ import {
   sim,
 } from './eid-support';
 
+/** The failures every eID request is tried with, and the alert each one names ("" for none). */
+const FAILURES = [
+  ['offline', null, TEXT.internet],
+  ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
+  ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
+  ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended', message_ch: '暫停服務' } } }, '999'],
+] as const;
+
 const eidButton = (page: import('@playwright/test').Page) => loginScreen(page).locator('.userlogin-eid');
 
 /** From the login screen: the hand-over to the eID app, up to the address it received. */
@@ -82,6 +90,7 @@ test.describe('eID sign-in from the login screen', () => {
       { path: PAGE_REQUEST, status: 400, body: { message: 'ERR_TENANT_EID_QRURI_FAIL' } },
       { path: PAGE_REQUEST, body: { code: '200', data: { uri: 'https://phish.example/authorize?state=x', eidToken: 't' } } },
       { path: PAGE_REQUEST, body: { code: '400', message: 'ERR_TENANT_EID_TENANT_CODE_ONLY', data: {} } },
+      { path: PAGE_REQUEST, status: 400, body: { message: '<img src=x onerror="window.__shown=1">' } },
     );
     await openLogin(page);
     await eidButton(page).click();
@@ -90,6 +99,11 @@ test.describe('eID sign-in from the login screen', () => {
     await expectEidAlert(page, TEXT.qruriFail);
     await eidButton(page).click();
     await expectEidAlert(page, 'Please input a valid code');
+    // A message the files do not know is shown as text, never as markup.
+    await eidButton(page).click();
+    await expect(eidAlert(page).locator('.eid-alert-text img')).toHaveCount(0);
+    await expectEidAlert(page, '<img src=x onerror="window.__shown=1">');
+    expect(await page.evaluate(() => (window as unknown as { __shown?: number }).__shown)).toBeUndefined();
     expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
     expect((await device.calls<{ browserUrls: string[] }>()).browserUrls).toEqual([]);
     await expectNoOverlay(page);
@@ -127,12 +141,7 @@ test.describe('the eID app\'s return', () => {
     await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
   });
 
-  for (const [what, script, alert] of [
-    ['offline', null, TEXT.internet],
-    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
-    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
-    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended', message_ch: '暫停服務' } } }, '999'],
-  ] as const) {
+  for (const [what, script, alert] of FAILURES) {
     test(`token result, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -166,12 +175,7 @@ async function expectFailureShown(page: import('@playwright/test').Page, alert: 
 }
 
 test.describe('page request failures', () => {
-  for (const [what, script, alert] of [
-    ['offline', null, TEXT.internet],
-    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
-    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
-    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended' } } }, '999'],
-  ] as const) {
+  for (const [what, script, alert] of FAILURES) {
     test(`${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -284,12 +288,7 @@ test.describe('first link', () => {
     await expectRentPayment(page);
   });
 
-  for (const [what, script, alert] of [
-    ['offline', null, TEXT.internet],
-    ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
-    ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
-    ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended' } } }, '999'],
-  ] as const) {
+  for (const [what, script, alert] of FAILURES) {
     test(`profile request, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
@@ -337,6 +336,11 @@ test.describe('a sign-in started in the eID app', () => {
     await page.waitForTimeout(300);
     expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
     expect(await local(page, 'checkMark')).toBeNull();
+  });
+
+  test('the web page of a direct sign-in opens the app and asks the same', async ({ page, openApp }) => {
+    await openPhone(page, openApp, { path: '/Fennick/eid_directlogin.jsp?code=eid-tenant01&code_verifier=v5' });
+    await expect.poll(() => eidAlert(page).locator('.eid-alert-text').textContent()).toBe(TEXT.confirm);
   });
 
   test('while signed in it is ignored', async ({ page, openApp, device }) => {

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeIncomingLinks, IncomingLinks } from '../platform/incoming-links';
+import { AppNav } from './app-nav.service';
 import { AppState } from './app-state.service';
 import { DIRECT_LOGIN_HOLD_MS, DeepLinks, DeeplinksHandler, matchLink } from './deeplinks.service';
 import { EidResults } from './eid/eid-results';
 import { EID } from './eid/eid.service';
 import { EventBus } from './event-bus';
+import { ScreenLookup } from './screen-lookup';
 import { UserInfo } from './user-info.service';
+import { Utils } from './utils.service';
 
 describe('matchLink', () => {
   it.each([
@@ -133,5 +136,54 @@ describe('DeepLinks', () => {
     const { links, calls } = setup();
     links.open('fennick://internal/payment');
     expect(calls).toEqual([['internal', expect.objectContaining({ host: 'internal', path: '/payment' })]]);
+  });
+});
+
+describe('DeeplinksHandler', () => {
+  function setup(registered: boolean) {
+    TestBed.resetTestingModule();
+    const log: unknown[][] = [];
+    const stack = { canGoBack: async () => true, popToRoot: async () => void log.push(['popToRoot']) };
+    class SmartEstate {}
+    const nav = {
+      activeStack: async () => {
+        log.push(['activeStack']);
+        return stack;
+      },
+      push: async (page: unknown) => void log.push(['push', page]),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppNav, useValue: nav },
+        { provide: Utils, useValue: { logNameValue: () => undefined } },
+        { provide: ScreenLookup, useValue: { find: async (s: string) => (registered && s === 'smart-estate-page' ? SmartEstate : undefined) } },
+      ],
+    });
+    const bus = TestBed.inject(EventBus);
+    for (const topic of ['tabs:setMainTabs', 'chatbot:close']) bus.subscribe(topic, (...v: unknown[]) => log.push([topic, ...v]));
+    return { handler: TestBed.inject(DeeplinksHandler), log, SmartEstate };
+  }
+  const match = (path: string) => ({ host: 'internal', path, queryString: '', url: 'fennick://internal' + path, web: false });
+
+  it.each([
+    ['/payment', 'PAYMENT'],
+    ['/payment-record', 'PAYMENT_RECORD'],
+    ['/electron-service', 'ELECTRON_SERVICE'],
+    ['/payment-nearby', 'PAYMENT_NEARBY'],
+  ])('%s takes the stack active now, selects the tab and segment, then pops that stack', async (path, argStr) => {
+    const { handler, log } = setup(false);
+    await handler.handleOpen(match(path));
+    expect(log).toEqual([['activeStack'], ['tabs:setMainTabs', 1, { eventName: 'PRHTabs:active', argStr }], ['popToRoot']]);
+  });
+
+  it('"/smart-estate" pushes the registered screen, when there is one; "/closeClick/mClick" closes the chatbot; others do nothing', async () => {
+    const { handler, log, SmartEstate } = setup(true);
+    await handler.handleOpen(match('/smart-estate'));
+    await handler.handleOpen(match('/closeClick/mClick'));
+    await handler.handleOpen(match('/elsewhere'));
+    expect(log).toEqual([['push', SmartEstate], ['chatbot:close']]);
+    const bare = setup(false);
+    await bare.handler.handleOpen(match('/smart-estate'));
+    expect(bare.log).toEqual([]);
   });
 });
