@@ -338,6 +338,19 @@ test.describe('a sign-in started in the eID app', () => {
     expect(await local(page, 'checkMark')).toBeNull();
   });
 
+  test('without a code verifier the confirmation hands over to the eID app, and the login screen waits for its return', async ({ page, openApp, standIn }) => {
+    await openPhone(page, openApp);
+    await sim(page, 'eidApp', 'startSignIn', 'eid-tenant01', '');
+    await eidAlert(page).locator('.eid-alert-filled').click();
+    const [req] = await standIn.waitFor(PAGE_REQUEST);
+    expect(req.data).toMatchObject({ action: 'login', isV2: 'Y' });
+    await expect(loginScreen(page)).toBeVisible();
+    expect(await local(page, 'loginedOnce')).toBe('1');
+    await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(1);
+    await sim(page, 'eidApp', 'approve', 'eid-tenant01');
+    await expectRentPayment(page);
+  });
+
   test('the web page of a direct sign-in opens the app and asks the same', async ({ page, openApp }) => {
     await openPhone(page, openApp, { path: '/Fennick/eid_directlogin.jsp?code=eid-tenant01&code_verifier=v5' });
     await expect.poll(() => eidAlert(page).locator('.eid-alert-text').textContent()).toBe(TEXT.confirm);
