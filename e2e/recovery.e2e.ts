@@ -94,9 +94,14 @@ test.describe('password recovery: identity check', () => {
     await expect(s.locator('ion-content')).toHaveAttribute('aria-hidden', 'false');
   });
 
-  test('back closes the identity screen at once', async ({ page, openApp }) => {
+  test('back, on screen or on the phone, closes the identity screen at once', async ({ page, openApp, device }) => {
     await openForget(page, openApp);
     await forgetScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(forgetScreen(page)).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+    await loginScreen(page).getByRole('button', { name: 'Forgot Password' }).click();
+    await expect(forgetScreen(page).locator('#forget-code')).toBeVisible();
+    await device.pressBack();
     await expect(forgetScreen(page)).toHaveCount(0);
     await expect(loginScreen(page)).toBeVisible();
   });
@@ -146,10 +151,13 @@ test.describe('password recovery: code entry', () => {
     expect(sw.data['verifyType']).toBe('EMAIL');
   });
 
-  test('close asks first; "Exit" returns to the identity screen with its values', async ({ page, openApp }) => {
+  test('close and the back button ask first; "Exit" returns to the identity screen with its values', async ({ page, openApp, device }) => {
     await openForget(page, openApp);
     await requestCode(page, TENANT_PAPERS, 'Email');
     await expect(codeScreen(page).locator('h1')).toHaveText('Verified by Email');
+    await device.pressBack();
+    await confirmAlert(page, 'Exit the verification process?', 'Cancel');
+    await expect(codeScreen(page)).toBeVisible();
     await codeScreen(page).getByRole('button', { name: 'Close' }).click();
     await confirmAlert(page, 'Exit the verification process?', 'Exit');
     await expect(codeScreen(page)).toHaveCount(0);
@@ -200,11 +208,12 @@ test.describe('password recovery: new password', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('back asks "Exit the reset password process?"; "Exit" leaves the login screen', async ({ page, openApp }) => {
+  test('back asks "Exit the reset password process?"; "Exit" leaves the login screen', async ({ page, openApp, device }) => {
     await openForget(page, openApp);
     await requestCode(page, TENANT_PAPERS, 'Mobile Phone');
     await typeCode(page, SENT_CODE);
-    await resetScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(resetScreen(page).locator('#reset-password-h1')).toBeFocused();
+    await device.pressBack();
     await confirmAlert(page, 'Exit the reset password process?', 'Cancel');
     await expect(resetScreen(page)).toBeVisible();
     await resetScreen(page).getByRole('button', { name: 'Back' }).click();
