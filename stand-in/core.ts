@@ -1,6 +1,6 @@
 // Core of the local stand-in for the landlord's two web services: envelope, digest check,
 // scripted answers, request log and the route registry.
-import { getMCode } from '../src/services/mcode';
+import { standInDigest } from './digest';
 import { createState, type StandInState } from './fixtures';
 
 export type Service = 'main' | 'cp';
@@ -236,7 +236,7 @@ async function answer(
     return { kind: 'reply', status: 404, body: { code: '404', message: 'STAND_IN_UNKNOWN_PATH', path }, delay: 0 };
   }
   if (r.digest) {
-    entry.digestOk = !!mcode && mcode === getMCode(data);
+    entry.digestOk = !!mcode && mcode === standInDigest(data);
     if (!entry.digestOk) {
       const refusal = service === 'cp' ? cpRefuse('ERR_CHECKSUM_HASH_INCORRECT') : refuse('ERR_CHECKSUM_HASH_INCORRECT');
       return { kind: 'reply', status: 200, body: refusal.body, delay: 0 };

@@ -34,9 +34,9 @@ module.exports = {
     /** @param {import('estree').Node | null | undefined} source */
     function check(source) {
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
-      const spec = source.value;
-      if (!spec.startsWith('.')) return; // packages: not ours to layer
-      const to = layerOf(path.resolve(path.dirname(file), spec), srcDir);
+      const specifier = source.value;
+      if (!specifier.startsWith('.')) return; // packages: not ours to layer
+      const to = layerOf(path.resolve(path.dirname(file), specifier), srcDir);
       if (to && RANKS[to] > RANKS[from]) context.report({ node: source, messageId: 'upward', data: { from, to } });
     }
 

@@ -1,6 +1,7 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, from, of } from 'rxjs';
 import { AffectedLabelPipe } from './affected-label.pipe';
 import { MoneyPipe } from './money.pipe';
 import { NewsIconPipe } from './news-icon.pipe';
@@ -79,6 +80,41 @@ describe('shop pipes', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(category.transform('ACCK')).toBe('Convenience store');
     expect(translate.instant('ACCK')).toBe('Circle K Convenience Store');
+  });
+});
+
+@Component({
+  selector: 'pipe-probe',
+  imports: [ShopNamePipe, ShopCategoryPipe, AffectedLabelPipe],
+  template: `<p>{{ 'ACC7' | shopName }} / {{ 'ACC7' | shopCategory }} / {{ 'Y' | affectedLabel }}</p>`,
+})
+class PipeProbe {}
+
+describe('translated pipes in a view', () => {
+  it.each([
+    ['a file still loading when the view is drawn', true],
+    ['no language chosen yet when the view is drawn', false],
+  ])('show the texts once the file arrives: %s', async (_when, chosenFirst) => {
+    let deliver!: (file: Record<string, string>) => void;
+    const file = new Promise<Record<string, string>>((r) => (deliver = r));
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: { provide: TranslateLoader, useValue: { getTranslation: () => from(file) } },
+        }),
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    const chosen = chosenFirst ? translate.use('en') : undefined;
+    const fixture = TestBed.createComponent(PipeProbe);
+    await fixture.whenStable();
+    const shown = () => (fixture.nativeElement as HTMLElement).textContent!.trim();
+    expect(shown()).toBe('ACC7 / CONVENIENCE_STORE / IS_AFFECTED_LABEL');
+    const loading = chosen ?? translate.use('en');
+    deliver(en);
+    await firstValueFrom(loading);
+    await fixture.whenStable();
+    expect(shown()).toBe('7-11 Convenience Store / Convenience store / Yes');
   });
 });
 

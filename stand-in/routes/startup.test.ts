@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMCode } from '../../src/services/mcode';
+import { standInDigest } from '../digest';
 import { controlReset, handleService } from '../core';
 import './index';
 
@@ -17,14 +17,14 @@ describe('tenant status', () => {
   ])('card %j answers %s %s', async (cardNo, code, message) => {
     controlReset('startup-unit');
     const data = { cardNo, timestamp: '1700000000000' };
-    expect(await post('/rest/tenant/check_status', data, getMCode(data))).toMatchObject({ body: { code, message } });
+    expect(await post('/rest/tenant/check_status', data, standInDigest(data))).toMatchObject({ body: { code, message } });
   });
 
   it('checks the digest and the trailing timestamp', async () => {
     const data = { cardNo: '123456789', timestamp: '1' };
     expect(await post('/rest/tenant/check_status', data)).toMatchObject({ body: { message: 'ERR_CHECKSUM_HASH_INCORRECT' } });
     const late = { timestamp: '1', cardNo: '123456789' };
-    expect(await post('/rest/tenant/check_status', late, getMCode(late))).toMatchObject({ body: { message: 'ERR_TENANT_TIMESTAMP_EMPTY' } });
+    expect(await post('/rest/tenant/check_status', late, standInDigest(late))).toMatchObject({ body: { message: 'ERR_TENANT_TIMESTAMP_EMPTY' } });
   });
 });
 
