@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { injectScreenBus } from '../../../services/screen';
+import { injectScreenBus, type TopicName } from '../../../services/screen';
 import { PaymentSegmentsComponent, type SegmentItem } from './segment-bar.component';
 import { SegmentPlaceholderComponent } from './segment-placeholder.component';
 
@@ -48,6 +48,18 @@ export const SEGMENT_TAB_TEMPLATE = `
   </ion-content>
 `;
 
+/** What makes one payment tab screen. */
+export interface SegmentTab {
+  /** Names the screen in the log when a refresh listener fails. */
+  readonly name: string;
+  readonly titleKey: string;
+  /** The topic that selects a segment. */
+  readonly activeTopic: 'PRHTabs:active' | 'CPTabs:active';
+  /** Published, in this order, each time the tab comes into view. */
+  readonly refreshTopics: readonly TopicName[];
+  readonly segments: readonly SegmentScreen[];
+}
+
 /**
  * The public-housing and car-park tab screens: a segment control over exactly one embedded
  * segment screen, the selected segment following the tab's "...Tabs:active" topic for the
@@ -55,17 +67,27 @@ export const SEGMENT_TAB_TEMPLATE = `
  */
 @Directive()
 export abstract class SegmentTabPage {
-  protected readonly bus = injectScreenBus();
+  private readonly bus = injectScreenBus();
   private readonly cdr = inject(ChangeDetectorRef);
 
-  abstract readonly titleKey: string;
-  abstract readonly segments: readonly SegmentScreen[];
+  readonly titleKey: string;
+  readonly segments: readonly SegmentScreen[];
   /** A value naming no segment leaves the content empty. */
   readonly tabsActive = signal<string>('PAYMENT');
 
-  /** Called once by the screen's constructor with its topic. */
-  protected followSegmentTopic(topic: 'PRHTabs:active' | 'CPTabs:active'): void {
-    this.bus.on(topic, (segment) => this.tabsActive.set(String(segment)));
+  protected constructor(private readonly tab: SegmentTab) {
+    this.titleKey = tab.titleKey;
+    this.segments = tab.segments;
+    this.bus.on(tab.activeTopic, (segment) => this.tabsActive.set(String(segment)));
+  }
+
+  /** A failing listener stops the rest and is only logged. */
+  ionViewDidEnter(): void {
+    try {
+      for (const topic of this.tab.refreshTopics) this.bus.publish(topic);
+    } catch (err) {
+      console.error(this.tab.name, err);
+    }
   }
 
   onSegmentTap(value: string): void {
