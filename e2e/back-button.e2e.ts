@@ -91,6 +91,8 @@ test.describe('hardware back button', () => {
   test('a screen pushed over the tab screen pops the root stack first', async ({ page, openApp, device }) => {
     await openTabs(page, openApp);
     await page.locator('ion-tab-button').nth(1).click();
+    // The tab's code loads first: a push before it shows would land on the home tab.
+    await expect(page.locator('#fen-tab-1')).toBeVisible();
     await app(page, 'push', 'splash-page', { category: 'ESTATE' });
     await expect(page.locator('#fen-tab-1 splash-page')).toHaveCount(1);
     await app(page, 'pushRoot', 'page-person-file');
