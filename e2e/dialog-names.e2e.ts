@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { COMPONENT_REGISTRY } from '../src/app/component-registry';
 import { test, expect } from './support/fixtures';
 import { seedKv, tabTitle } from './startup-support';
 
@@ -14,7 +15,16 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['enable-service-placeholder', { titleKey: 'ENABLE_SERVICE_PRH' }],
   ['email-send', { name: 'tenant01', phone: '91234567', verifyType: 'PHONE', genId: 'G1', isLoginPage: true, custType: 'PRH' }],
   ['wheel-picker', { title: 'Pick', options: [{ text: 'One', value: 1 }, { text: 'Two', value: 2 }] }],
+  ['first-link', { eidToken: 'eid-token-1' }],
+  ['eid-link-success', {}],
+  ['eid-alert', { kind: 'error', key: 'ERR_X' }],
+  ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
 ];
+
+test('the list holds every modal of the component registry', () => {
+  const modals = COMPONENT_REGISTRY.filter((e) => e.shownAs === 'modal').map((e) => e.selector);
+  expect(MODALS.map(([selector]) => selector).sort()).toEqual([...modals].sort());
+});
 
 interface Watch {
   /** Unnamed dialogs seen, by frame checks and by axe's aria-dialog-name rule. */

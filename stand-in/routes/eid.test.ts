@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMCode } from '../../src/services/mcode';
+import { standInDigest } from '../digest';
 import { controlReset, handleService } from '../core';
 import './index';
 
@@ -7,7 +7,7 @@ const W = { 'x-stand-in': 'eid-unit' };
 const device = { clientOS: 'Android 14', model: 'Pixel', deviceKey: 'dev-1' };
 
 async function call(path: string, data: Record<string, unknown>, digest = true) {
-  const body = digest ? { data, mcode: getMCode(data) } : { data };
+  const body = digest ? { data, mcode: standInDigest(data) } : { data };
   const outcome = await handleService('main', path, JSON.stringify(body), W);
   if (outcome.kind !== 'reply') throw new Error('dropped');
   return { status: outcome.status, body: outcome.body as Record<string, any> };
