@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { COMPONENT_REGISTRY } from '../src/app/component-registry';
 import { test, expect } from './support/fixtures';
-import { seedKv, tabTitle } from './startup-support';
+import { app, seedKv, tabTitle } from './startup-support';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -21,8 +20,9 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
 ];
 
-test('the list holds every modal of the component registry', () => {
-  const modals = COMPONENT_REGISTRY.filter((e) => e.shownAs === 'modal').map((e) => e.selector);
+test('the list holds every modal of the component registry', async ({ page, openApp }) => {
+  await openApp();
+  const modals = await app<string[]>(page, 'registered', 'modal');
   expect(MODALS.map(([selector]) => selector).sort()).toEqual([...modals].sort());
 });
 

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { AppNav } from '../../services/app-nav.service';
 import { EventBus } from '../../services/event-bus';
 import { WheelPicker, type WheelPickerOptions } from '../../services/wheel-picker';
-import { screenClass } from '../component-registry';
+import { COMPONENT_REGISTRY, screenClass } from '../component-registry';
 import { DevProbeModal } from './probe-modal';
 
 /**
@@ -58,6 +58,8 @@ export function installDevControls(): void {
     /** Opens the wheel picker; resolves with what it resolved to (null for undefined). */
     wheelPicker: async (options: WheelPickerOptions<string | number>) => (await picker.open(options)) ?? null,
     modalViewIds: () => nav.modals().map((m) => nav.viewId(m)),
+    /** The selectors of the registry, or of its entries shown one way ("modal", "pushed", ...). */
+    registered: (shownAs?: string) => COMPONENT_REGISTRY.filter((e) => !shownAs || e.shownAs === shownAs).map((e) => e.selector),
     selectedTab: () => nav.selectedTab(),
   };
   dev.register('app', api, () => Object.fromEntries(recorded));
