@@ -17,6 +17,9 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['first-link', { eidToken: 'eid-token-1' }],
   ['eid-link-success', {}],
   ['eid-alert', { kind: 'error', key: 'ERR_X' }],
+  ['page-forget', {}],
+  ['forget-email-send', { custType: 'PRH', phone: '91234567', verifyType: 'PHONE', genId: 'G1' }],
+  ['reset-password', { custType: 'PRH', genId: 'G1', verificationCode: '1234' }],
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
 ];
 
