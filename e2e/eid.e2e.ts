@@ -15,6 +15,9 @@ import {
   openPhone,
   sim,
 } from './eid-support';
+import { arm, confirmAlert, failureAlert, resetScreen } from './recovery-support';
+
+const RESET = '/rest/global/eid_reset_password';
 
 /** The failures every eID request is tried with, and the alert each one names ("" for none). */
 const FAILURES = [
@@ -422,4 +425,33 @@ test.describe('accessibility', () => {
       if (lang === 'ur') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     });
   }
+});
+
+test.describe('the new password on its eID route', () => {
+  test('"/rest/global/eid_reset_password" failing: its alert, no overlay left, the screen keeps its values', async ({ page, openApp, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.clock.install();
+    await openPhone(page, openApp);
+    await standIn.script({ path: TOKEN_RESULT, body: { code: '200', data: { result: 'forgotpwd', eidToken: 'reset-token' } } });
+    await handOver(page, standIn);
+    await sim(page, 'eidApp', 'approve');
+    await expect(resetScreen(page).locator('#reset-pw')).toBeVisible();
+    await resetScreen(page).locator('#reset-pw').fill('abc12345');
+    await resetScreen(page).locator('#reset-pw-re').fill('abc12345');
+    // The network alert comes at most once per 2 s, and the service notice once per run.
+    for (const failure of ['500', 'offline', 'not JSON', '999'] as const) {
+      const undo = await arm(failure, RESET, { page, standIn });
+      await resetScreen(page).locator('.reset-submit').click();
+      await confirmAlert(page, failureAlert(failure)!);
+      await undo();
+      await expectNoOverlay(page);
+      await expect(resetScreen(page).locator('#reset-pw')).toHaveValue('abc12345');
+      await page.clock.runFor(2100);
+    }
+    const sent = await standIn.log(RESET);
+    expect(sent.length).toBe(3);
+    expect(sent[0].data).toMatchObject({ eidToken: 'reset-token', action: 'forgotpwd', newPassword: 'abc12345' });
+    expect(errors).toEqual([]);
+  });
 });
