@@ -70,10 +70,7 @@ export async function backOnCodeScreen(page: Page): Promise<void> {
 
 export const boxes = (page: Page) => codeScreen(page).locator('.code-entry-boxes');
 
-/** No loading overlay left behind (eID busy overlay included). */
-export async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+export { expectNoOverlay } from './eid-support';
 
 /** The alert holding this text, confirmed with its only (or the named) button. */
 export async function confirmAlert(page: Page, text: string | RegExp, button: string | RegExp = /Confirm|Exit|OK/): Promise<void> {
