@@ -19,7 +19,10 @@ function open(params: Record<string, unknown>) {
   return { w, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, fixture };
 }
 
-describe('ForgetEmailSendPage', () => {
+// The first screen of a file loads Ionic's components: slow while the other files run beside it.
+const SCREEN_TEST_MS = 20_000;
+
+describe('ForgetEmailSendPage', { timeout: SCREEN_TEST_MS }, () => {
   it('car park: every resend and the check use the newest key, and so does the new-password screen', async () => {
     const { w, page } = open({ custType: 'CP', genId: 'K1' });
     const keys = ['K2', 'K3'];

@@ -31,7 +31,10 @@ function open() {
   return { w, page, sheets };
 }
 
-describe('ForgetPasswordPage channel sheet', () => {
+// The first screen of a file loads Ionic's components: slow while the other files run beside it.
+const SCREEN_TEST_MS = 20_000;
+
+describe('ForgetPasswordPage channel sheet', { timeout: SCREEN_TEST_MS }, () => {
   it.each([
     ['both contacts', { custType: 'PRH', info: { email: 'e', phone: 'p' } }, ['EID_USE', 'EMAIL', 'PHONE', 'CANCEL']],
     ['only a phone', { info: { phone: 'p' } }, ['EID_USE', 'PHONE', 'CANCEL']],

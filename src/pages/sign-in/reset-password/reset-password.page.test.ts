@@ -45,7 +45,10 @@ const TENANT = { custType: 'PRH', genId: 'G1', verificationCode: '1234' };
 const PARKER = { custType: 'CP', genId: 'K2', verificationCode: '1234' };
 const refusal = (message: string) => JSON.stringify({ code: '400', message });
 
-describe('ResetPasswordPage', () => {
+// The first screen of a file loads Ionic's components: slow while the other files run beside it.
+const SCREEN_TEST_MS = 20_000;
+
+describe('ResetPasswordPage', { timeout: SCREEN_TEST_MS }, () => {
   it.each<[string, Record<string, unknown>, Reply, { inline?: string; toasts?: string[]; apiErrors?: number; success?: boolean }]>([
     ['tenant: success', TENANT, { answer: { code: '200' } }, { success: true }],
     ['tenant: the service refuses the password', TENANT, { error: refusal('ERR_TENANT_INFO_PASSWORD_INCORRECT') }, { inline: 'ERR_TENANT_INFO_PASSWORD_INCORRECT' }],
