@@ -1,5 +1,5 @@
 import type { RegistryEntry } from '../component-registry';
 
 export const E_SERVICES_SCREENS: RegistryEntry[] = [
-  { selector: 'enable-service-placeholder', load: () => import('../../pages/payment/enable-service/enable-service-placeholder.page').then((m) => m.EnableServicePlaceholderPage), shownAs: 'modal', owner: 5, inputs: ['titleKey'] },
+  { selector: 'enable-service-placeholder', load: () => import('../../pages/e-services/activation/enable-service-placeholder.page').then((m) => m.EnableServicePlaceholderPage), shownAs: 'modal', owner: 5, inputs: ['titleKey'] },
 ];

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AppNav } from '../../../services/app-nav.service';
 import { LoginGate } from '../../sign-in/login-gate.service';
-import { openPRHEnableService } from '../enable-service/enable-service';
+import { ServiceActivation } from '../../e-services/activation/service-activation';
 
 /** The two gates of the payment screens; each resolves when its modal has closed. */
 @Injectable({ providedIn: 'root' })
 export class PaymentGates {
-  private readonly nav = inject(AppNav);
   private readonly loginGate = inject(LoginGate);
+  private readonly activation = inject(ServiceActivation);
 
   /** Signed out: the sign-in modal (or the first-use chooser before the first sign-in). */
   async signIn(custType: 'PRH' | 'CP'): Promise<void> {
@@ -16,6 +15,11 @@ export class PaymentGates {
 
   /** Signed in without public-housing services: the activation screens. */
   openPRHEnableService(): Promise<void> {
-    return openPRHEnableService(this.nav);
+    return this.activation.openPRH();
+  }
+
+  /** Signed in without car-park services: their activation screens. */
+  openCPEnableService(): Promise<void> {
+    return this.activation.openCP();
   }
 }
