@@ -74,8 +74,8 @@ describe('LoginGate', () => {
     TestBed.configureTestingModule({ providers: w.providers });
     if (once) localStorage.setItem(LS.loginedOnce, once);
     const result = TestBed.inject(LoginGate).toLogin({ custType: 'PRH' });
-    // The gate loads its screen on first use.
-    await vi.waitFor(() => expect(w.nav.opened.length).toBe(1));
+    // The gate loads its screen on first use, which takes a while when many test files run at once.
+    await vi.waitFor(() => expect(w.nav.opened.length).toBe(1), { timeout: 10_000 });
     expect(w.nav.opened[0].page).toBe(page);
     expect(w.nav.opened[0].props).toEqual({ custType: 'PRH' });
     w.nav.opened[0].close({ code: '200' });
