@@ -28,3 +28,14 @@ export async function browserUrls(page: Page): Promise<string[]> {
 }
 
 export const home = (page: Page) => page.locator('#fen-tab-0 home-page');
+
+/** The answers every new endpoint is tried with, and the alert each shows ("NA", the service notice, or none). */
+export const SERVICE_FAILURES = [
+  { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
+  { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
+  {
+    name: 'code "999"',
+    answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } },
+    alert: 'Service closed for upgrade',
+  },
+] as const;

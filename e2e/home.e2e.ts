@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
-import { browserUrls, home, reports, scriptVersion } from './home-support';
+import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
 import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './sign-in-support';
 import { app, tabTitle } from './startup-support';
 
@@ -175,11 +175,7 @@ test.describe('password change put off', () => {
     expect((await standIn.log(REMINDER)).length).toBe(1);
   });
 
-  for (const { name, answer, alert } of [
-    { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
-    { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
-    { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
-  ]) {
+  for (const { name, answer, alert } of SERVICE_FAILURES) {
     test(`the reminder record answered with ${name}: ${alert ? 'the standard alert' : 'nothing shown'}, home usable`, async ({
       page,
       openApp,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { RETRIEVE_NOTICE, home } from './home-support';
+import { RETRIEVE_NOTICE, SERVICE_FAILURES, home } from './home-support';
 import { expectAlert } from './sign-in-support';
 import { app, readKv, seedKv, tabTitle } from './startup-support';
 
@@ -80,12 +80,7 @@ test.describe('maintenance band and notices', () => {
     await expect(band(page)).toHaveCount(0);
   });
 
-  for (const { name, answer, alert } of [
-    { name: 'offline', answer: null, alert: 'Could not connect to Internet' },
-    { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
-    { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
-    { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
-  ]) {
+  for (const { name, answer, alert } of [{ name: 'offline', answer: null, alert: 'Could not connect to Internet' }, ...SERVICE_FAILURES]) {
     test(`the notices screen ${name}: ${alert ? 'its alert' : 'nothing shown'}, no overlay left, nothing stored, badges cleared`, async ({
       page,
       openApp,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
-import { CHECK_VERSION, browserUrls, home, reports, scriptVersion } from './home-support';
+import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
 import { expectAlert, local } from './sign-in-support';
 import { app, seedKv, tabTitle } from './startup-support';
 
@@ -252,11 +252,7 @@ test.describe('content items', () => {
 });
 
 test.describe('version check failures', () => {
-  for (const { name, answer, alert } of [
-    { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
-    { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
-    { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
-  ]) {
+  for (const { name, answer, alert } of SERVICE_FAILURES) {
     test(`${name}: ${alert ? 'the standard alert' : 'nothing shown'}, no overlay left, home usable`, async ({ page, openApp, standIn }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
