@@ -1,10 +1,7 @@
 import { Component, ViewEncapsulation, computed, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close as closeIcon } from 'ionicons/icons';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
@@ -37,7 +34,7 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
 @Component({
   selector: 'home-page',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, IonIcon, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
+  imports: [IonHeader, IonContent, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
   template: `
     <ion-header><weather-navbar></weather-navbar></ion-header>
     <chatbot></chatbot>
@@ -49,7 +46,10 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
             <span class="home-msg-text">{{ msgString() }}</span>
           </button>
           <button type="button" class="home-msg-close" [attr.aria-label]="'CLOSE' | translate" (click)="closeMsg()">
-            <ion-icon name="close" aria-hidden="true"></ion-icon>
+            <!-- Drawn here: the icon component would add its code to the start-up bundle. -->
+            <svg class="home-msg-close-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" fill="none" />
+            </svg>
           </button>
         </div>
       }
@@ -136,7 +136,6 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ close: closeIcon });
     void this.readBanners();
     effect((onCleanup) => {
       if (!this.msgShow() || this.popupLoaded()) return;
