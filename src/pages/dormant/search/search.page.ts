@@ -1,7 +1,6 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -11,13 +10,19 @@ import { Items, type Item } from '../../../services/dormant/items.service';
 @Component({
   selector: 'page-search',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar><ion-title><h1>{{ 'SEARCH_TITLE' | translate }}</h1></ion-title></ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-searchbar [placeholder]="'SEARCH_PLACEHOLDER' | translate" (ionInput)="getItems($event)"></ion-searchbar>
+      <input
+        class="search-field"
+        type="search"
+        [placeholder]="'SEARCH_PLACEHOLDER' | translate"
+        [attr.aria-label]="'SEARCH_TITLE' | translate"
+        (input)="getItems($event)"
+      />
       <ul class="search-results">
         @for (item of currentItems(); track item.name) {
           <li class="search-row">
@@ -40,7 +45,7 @@ export class SearchPage {
   readonly currentItems = signal<Item[]>([]);
 
   getItems(event: Event): void {
-    const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    const value = (event.target as HTMLInputElement | null)?.value ?? '';
     this.currentItems.set(value.trim() ? this.items.query({ name: value }) : []);
   }
 }
