@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../platform/device';
 import { AppNav, type PageClass } from './app-nav.service';
 import { AppState } from './app-state.service';
@@ -14,6 +15,8 @@ import { Requests } from './screen/request';
 import { AppBus } from './screen/screen-bus';
 
 export const CHECK_VERSION_PATH = '/rest/setting/check_version';
+
+const UPDATE_TEXT_KEYS = ['UPDATE_AVAILABLE', 'NEW_DOWNLOAD_TIP', 'UPDATE'];
 
 /** Sent for a device that names no platform. */
 export const DEFAULT_PLATFORM = 'android 6.0';
@@ -190,8 +193,10 @@ export class VersionCheckService {
   private async forceUpdate(downloadUrl: unknown): Promise<void> {
     if (!this.alertShow) return;
     this.alertShow = false;
-    const t = (key: string) => this.lang.text(key);
     try {
+      // At start-up the answer may come before the first translation file: wait for it.
+      const texts = (await firstValueFrom(this.translate.get(UPDATE_TEXT_KEYS))) as Record<string, string>;
+      const t = (key: string) => texts[key] ?? key;
       const alert = await (await this.overlays.alerts()).create({
         header: t('UPDATE_AVAILABLE'),
         message: t('NEW_DOWNLOAD_TIP'),

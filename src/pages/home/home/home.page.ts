@@ -1,13 +1,13 @@
 import { Component, ViewEncapsulation, computed, effect, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS } from '../../../services/keys';
-import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { OutsideLink } from '../../../services/outside-link';
 import { PipeFunc } from '../../../services/pipe-func.service';
@@ -109,7 +109,7 @@ export class HomePage {
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
-  private readonly lang = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   private readonly pipes = inject(PipeFunc);
   private readonly outside = inject(OutsideLink);
   private readonly device = inject(DeviceInfo);
@@ -172,7 +172,10 @@ export class HomePage {
 
   ionViewDidEnter(): void {
     this.popupLoaded.set(false);
-    this.msgString.set(this.lang.text('MESSAGE_STRING'));
+    // The first entry can come before the translation file has loaded.
+    firstValueFrom(this.translate.get('MESSAGE_STRING'))
+      .then((text) => this.msgString.set(String(text)))
+      .catch(() => this.msgString.set('MESSAGE_STRING'));
     this.revision.update((n) => n + 1);
   }
 

@@ -60,7 +60,7 @@ import {
         <button
           type="button"
           class="maintenance-toggle"
-          [attr.aria-label]="arrowLabel()"
+          [attr.aria-label]="(arrowKey() | translate) + ' ' + ('MAINTENANCE_REQUEST' | translate)"
           [attr.aria-expanded]="clickAble()"
           (click)="selectFun()"
         >
@@ -106,9 +106,8 @@ export class MaintenancePage {
   readonly regularList = signal<RegularNotice[]>([]);
   /** The regular table is expanded. */
   readonly clickAble = signal(true);
-  readonly arrowLabel = computed(
-    () => this.lang.text(this.clickAble() ? 'COLLAPSE_REG_MAIN_SCH' : 'EXPAND_REG_MAIN_SCH') + ' ' + this.lang.text('MAINTENANCE_REQUEST'),
-  );
+  /** The toggle's label: what a tap does, then the section's name. */
+  readonly arrowKey = computed(() => (this.clickAble() ? 'COLLAPSE_REG_MAIN_SCH' : 'EXPAND_REG_MAIN_SCH'));
 
   constructor() {
     addIcons({ arrowBack, chevronDown, chevronForward });
