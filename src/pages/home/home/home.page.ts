@@ -215,7 +215,8 @@ export class HomePage {
   async updateReminderDate(): Promise<void> {
     const device = await this.device.load().catch(() => this.device.current);
     const data = {
-      authToken: this.userInfo.token() ?? '',
+      // The stored token: the reminder can be answered before the session fields are reloaded.
+      authToken: this.local.text(LS.token),
       clientOS: platformCode(device.platform),
       model: device.model ?? '',
       deviceKey: device.uuid ?? '',
