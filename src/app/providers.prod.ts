@@ -24,6 +24,9 @@ import { CapacitorIncomingLinks, IncomingLinks } from '../platform/incoming-link
 import { CapacitorInstalledApps, InstalledApps } from '../platform/installed-apps';
 import { BarcodeScanner, CapacitorBarcodeScanner } from '../platform/barcode-scanner';
 import { bindNativeBridge } from '../services/native-action';
+import { DeviceTextToSpeech, TextToSpeech } from '../platform/text-to-speech';
+import { CapacitorPush, PushFacility } from '../platform/push';
+import { DeviceInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
 
 /** Production: the real facilities only; no simulator. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
@@ -47,4 +50,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: InstalledApps, useClass: CapacitorInstalledApps },
   { provide: BarcodeScanner, useClass: CapacitorBarcodeScanner },
   provideAppInitializer(() => bindNativeBridge(inject(NativeBridge))),
+  { provide: TextToSpeech, useClass: DeviceTextToSpeech },
+  { provide: PushFacility, useClass: CapacitorPush },
+  { provide: InAppBrowser, useClass: DeviceInAppBrowser },
 ];

@@ -22,6 +22,9 @@ import { CapacitorIncomingLinks, FakeIncomingLinks, IncomingLinks } from '../pla
 import { FakeInstalledApps, InstalledApps, installedAppsSimulatorApi } from '../platform/installed-apps';
 import { BarcodeScanner, FakeBarcodeScanner, scannerSimulatorApi } from '../platform/barcode-scanner';
 import { eidAppSimulatorApi } from '../platform/eid-app';
+import { FakeTextToSpeech, TextToSpeech, ttsSimulatorApi } from '../platform/text-to-speech';
+import { FakePush, PushFacility, pushSimulatorApi, pushSimulatorCalls } from '../platform/push';
+import { FakeInAppBrowser, InAppBrowser, inAppBrowserSimulatorApi } from '../platform/in-app-browser';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -124,6 +127,19 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   }),
   // App-side test controls (window.fennickDevice.app): bus topics and registered screens.
   ...devControlProviders,
+  // Text-to-speech, push and the in-app browser: recorded and driven through the simulator.
+  ...fake(TextToSpeech, FakeTextToSpeech, () => new FakeTextToSpeech()),
+  ...fake(PushFacility, FakePush, () => new FakePush()),
+  ...fake(InAppBrowser, FakeInAppBrowser, () => new FakeInAppBrowser(true)),
+  provideAppInitializer(() => {
+    const tts = inject(FakeTextToSpeech);
+    const push = inject(FakePush);
+    const iab = inject(FakeInAppBrowser);
+    const dev = window.fennickDevice;
+    dev?.register('tts', ttsSimulatorApi(tts), () => tts.calls.map((c) => ({ ...c })));
+    dev?.register('push', pushSimulatorApi(push), pushSimulatorCalls(push));
+    dev?.register('inAppBrowser', inAppBrowserSimulatorApi(iab), () => iab.records.map((r) => ({ ...r })));
+  }),
 ];
 // The eID app: installed or not, what it was handed, the links it sends back; and the barcode scanner.
 platformProviders.push(

@@ -2,6 +2,8 @@ export const environment = {
   production: true,
   serviceHost: 'services.quarrendale.example',
   testHost: 'uat-services.quarrendale.example',
+  /** Push sender: 11 digits for production, 13 for the test services. */
+  pushSenderId: '46512873901',
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   mapTileHost: 'maps.quarrendale.example',
   webSiteHost: 'www.quarrendale.example',

@@ -6,6 +6,8 @@ export const environment = {
   /** The landlord's test host; builds pointed at it (or at the stand-in) count as a test environment. */
   testHost: 'uat-services.quarrendale.example',
   /** Sent as deviceKey when the device reports no id. */
+  /** Push sender: 11 digits for production, 13 for the test services. */
+  pushSenderId: '4651287390125',
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   /** Map tiles and the landlord's web site (chatbot page); empty means the page's own origin. */
   mapTileHost: '',

@@ -3,6 +3,8 @@ export const environment = {
   production: true,
   serviceHost: 'uat-services.quarrendale.example',
   testHost: 'uat-services.quarrendale.example',
+  /** Push sender: 11 digits for production, 13 for the test services. */
+  pushSenderId: '4651287390125',
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   mapTileHost: 'uat-maps.quarrendale.example',
   webSiteHost: 'uat-www.quarrendale.example',
