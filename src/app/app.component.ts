@@ -100,6 +100,7 @@ export class AppComponent implements AfterViewInit {
       checkTenantStatus: (cardNo) => this.checkTenantStatus(cardNo),
       checkVersion: () => this.versionCheck.checkVersion(),
     });
+    this.push.openInbox = () => ROOT_SCREENS.inbox().then((page) => this.appNav.pushRoot(page));
     this.push.init();
     this.back.registerBackButtonAction();
     this.events.onResume(() => {

@@ -59,6 +59,11 @@ export function newsText(item: ENewsItem, member: 'title' | 'content', lang: str
   return typeof en === 'string' ? en : '';
 }
 
+/** The date part of a message time ("2024-03-05T09:30" gives "2024-03-05"); empty when there is none. */
+export function datePart(datetime: unknown): string {
+  return typeof datetime === 'string' ? datetime.split('T')[0] : '';
+}
+
 /** The keys listed in the index text; "0" and empty entries name no item. */
 function indexKeys(index: string): string[] {
   return index.split(',').filter((k) => k && k !== '0');

@@ -111,7 +111,7 @@ export class PushService {
 
   /** Only "Homepage" acts on the notification's data; nothing from a push is opened as an address. */
   async pushHandle(data: PushData): Promise<void> {
-    if (data.Redirect !== 'Homepage') {
+    if (data['Redirect'] !== 'Homepage') {
       await this.toRequestNews();
       return;
     }

@@ -9,3 +9,4 @@ import './rent';
 import './eid';
 import './home';
 import './recovery';
+import './inbox';

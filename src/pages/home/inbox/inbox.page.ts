@@ -1,0 +1,296 @@
+import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavBackButton } from '../../../app/nav-back-button';
+import { NewsIconPipe } from '../../../pipes/news-icon.pipe';
+import { ReadFlagClassPipe } from '../../../pipes/read-flag-class.pipe';
+import { ReadStatusClassPipe } from '../../../pipes/read-status-class.pipe';
+import { StopIconPipe } from '../../../pipes/stop-icon.pipe';
+import { AppNav } from '../../../services/app-nav.service';
+import {
+  ENewsIndex,
+  InboxRequests,
+  datePart,
+  estateIconOf,
+  listOf,
+  newsText,
+  unreadCount,
+  type ENewsItem,
+  type EstateNotice,
+  type InboxMessage,
+} from '../../../services/inbox.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { LazyOverlays } from '../../../services/lazy-overlays';
+import { injectScreenBus, isOk, type Outcome } from '../../../services/screen';
+import { Utils } from '../../../services/utils.service';
+import type { InboxDetailsParams } from '../inbox-details/inbox-details.page';
+import { tabBarForReaders } from '../shared-tab-bar';
+
+export type InboxSegment = 'news' | 'estate' | 'message';
+
+const SCROLL_PX = 250;
+const SCROLL_MS = 800;
+const TITLE_FOCUS_DELAY_MS = 300;
+
+/**
+ * The inbox: e-news from the cache, estate notices (guests too) and personal messages (signed in),
+ * each with an unread count. Opening marks an entry read; personal messages can be deleted.
+ */
+@Component({
+  selector: 'inbox-page',
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    NavBackButton,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    TranslatePipe,
+    NewsIconPipe,
+    StopIconPipe,
+    ReadFlagClassPipe,
+    ReadStatusClassPipe,
+  ],
+  templateUrl: './inbox.page.html',
+})
+export class InboxPage implements OnDestroy {
+  private readonly nav = inject(AppNav);
+  private readonly kv = inject(KeyValueStore);
+  private readonly enews = inject(ENewsIndex);
+  private readonly requests = inject(InboxRequests);
+  private readonly utils = inject(Utils);
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly bus = injectScreenBus();
+  private readonly segmentRef = viewChild(IonSegment, { read: ElementRef });
+
+  /** The segment to select first; "message" when absent (guests always get "news"). */
+  readonly inboxParam = input<InboxSegment | undefined>(undefined, { alias: 'inbox' });
+
+  readonly inbox = signal<InboxSegment>('message');
+  readonly messageShow = signal(true);
+  readonly news = signal<ENewsItem[]>([]);
+  readonly estates = signal<EstateNotice[]>([]);
+  readonly message = signal<InboxMessage[]>([]);
+  readonly isnews = signal(0);
+  readonly isestate = signal(0);
+  readonly ismesage_ = signal(0);
+  readonly ismesage_2 = signal(false);
+  authToken = '';
+  devicesKey = '';
+
+  private entered?: Promise<void>;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.bus.on('data.code:200', () => void this.toRequestMessage());
+  }
+
+  ionViewWillEnter(): void {
+    this.inbox.set(this.inboxParam() ?? 'message');
+    this.entered = this.kv
+      .get<unknown>(KV.token)
+      .catch(() => null)
+      .then(async (token) => {
+        this.authToken = typeof token === 'string' ? token : '';
+        this.devicesKey = await this.requests.deviceKey();
+        if (this.authToken) {
+          void this.toRequestMessage();
+        } else {
+          this.messageShow.set(false);
+          this.inbox.set('news');
+        }
+      });
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    tabBarForReaders(this.document, false);
+    this.focusTimer = setTimeout(() => this.host.querySelector<HTMLElement>('.inbox-title')?.focus(), TITLE_FOCUS_DELAY_MS);
+    await this.entered;
+    void this.getstorgeNews();
+    void this.toRequestMessage();
+    void this.toRequestEstate();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+    tabBarForReaders(this.document, true);
+  }
+
+  async getstorgeNews(): Promise<void> {
+    if (this.enews.isEmpty()) return;
+    const items = await this.enews.items();
+    this.news.set(items);
+    this.isnews.set(items.filter((i) => i.isRead === false).length);
+  }
+
+  async toRequestMessage(): Promise<void> {
+    if (!this.authToken) return;
+    const list = listOf(
+      await this.requests.retrieveMessages(this.authToken, this.devicesKey, this.utils.getLang(), this.quiet()),
+    );
+    if (!list) return;
+    this.message.set(list);
+    this.countMessages();
+  }
+
+  async toRequestEstate(): Promise<void> {
+    const list = listOf(await this.requests.retrieveEstates(this.devicesKey, this.utils.getLang(), this.quiet()));
+    if (!list) return;
+    this.estates.set(list.map((n) => ({ ...n, catIcon: estateIconOf(n?.category) })));
+    this.isestate.set(unreadCount(list));
+  }
+
+  toNewsDetailsPage(_index: number, item: ENewsItem): void {
+    void this.enews.markRead(item).then(() => this.getstorgeNews()).catch(() => undefined);
+    this.news.update((l) => [...l]);
+    const lang = this.lang.current();
+    void this.openDetails({
+      iconURL: 'assets/img/icon_inbox_news.png',
+      msgTitle: newsText(item, 'title', lang),
+      msgDatetime: item.datetime,
+      content: newsText(item, 'content', lang),
+      msgId: item.newsId,
+      msgType: 'news',
+    });
+  }
+
+  async toEstatesDetailsPage(_index: number, notice: EstateNotice): Promise<void> {
+    const outcome = await this.requests.readEstate(this.devicesKey, notice.msgId, this.overlay());
+    if (!this.published(outcome)) return;
+    if (notice.isRead === 'N') this.isestate.update((n) => Math.max(0, n - 1));
+    notice.isRead = 'Y';
+    this.estates.update((l) => [...l]);
+    void this.openDetails({
+      iconURL: 'assets/img/icon_inbox_' + (notice.catIcon ?? estateIconOf(notice.category)) + '.png',
+      msgTitle: notice.title ?? '',
+      msgDatetime: notice.datetime,
+      content: notice.content ?? '',
+      msgType: 'estate',
+    });
+  }
+
+  async toMsgDetailsPage(_index: number, msg: InboxMessage): Promise<void> {
+    const outcome = await this.requests.readMessage(this.authToken, this.devicesKey, msg.msgId, this.overlay());
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    if (!this.published(outcome)) return;
+    msg.isRead = 'Y';
+    this.message.update((l) => [...l]);
+    void this.openDetails({
+      iconURL: 'assets/img/icon_stop.png',
+      msgTitle: msg.title ?? '',
+      msgDatetime: msg.datetime,
+      content: msg.content ?? '',
+      msgType: 'member_message',
+    });
+  }
+
+  async presentConfirm(index: number, msgId: unknown, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    const alert = await (await this.overlays.alerts()).create({
+      header: this.lang.text('DELETE_INBOX_MSG'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.lang.text('CANCEL'), role: 'cancel' },
+        { text: this.lang.text('DELETE_BUTTON'), handler: () => void this.deleteItem(index, msgId) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Removes the row of the confirmed message, wherever a refresh has moved it meanwhile. */
+  async deleteItem(_index: number, msgId: unknown): Promise<void> {
+    const outcome = await this.requests.deleteMessage(this.authToken, this.devicesKey, msgId, this.overlay());
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
+    this.message.update((l) => l.filter((m) => m.msgId !== msgId));
+    this.countMessages();
+  }
+
+  getShowTitle(item: ENewsItem): string {
+    return newsText(item, 'title', this.lang.current());
+  }
+
+  /** Row label for screen readers: read state, then the title. */
+  rowLabel(read: boolean, title: unknown, separator = ', '): string {
+    return this.lang.text(read ? 'READ_MSG' : 'UNREAD_MSG') + separator + (title ?? '');
+  }
+
+  readonly datePart = datePart;
+
+  onSegment(value: unknown): void {
+    if (value !== 'news' && value !== 'estate' && value !== 'message') return;
+    this.inbox.set(value);
+    this.onClickScroll(value);
+  }
+
+  onClickScroll(value: InboxSegment): void {
+    const bar = this.segmentRef()?.nativeElement as HTMLElement | undefined;
+    if (!bar || value === 'estate') return;
+    animateScroll(bar, value === 'news' ? -SCROLL_PX : SCROLL_PX, SCROLL_MS);
+  }
+
+  private countMessages(): void {
+    const n = unreadCount(this.message());
+    this.ismesage_.set(n);
+    this.ismesage_2.set(n > 0);
+  }
+
+  /** Publishes every read answer (the inbox re-fetches its messages on it); true for code 200. */
+  private published(outcome: Outcome<unknown>): boolean {
+    if (outcome.kind !== 'answer') return false;
+    this.bus.publish('data.code:200', outcome.value);
+    return isOk(outcome.value);
+  }
+
+  private async openDetails(params: InboxDetailsParams): Promise<void> {
+    const { InboxDetailsPage } = await import('../inbox-details/inbox-details.page');
+    await this.nav.openModal(InboxDetailsPage, { ...params });
+  }
+
+  private quiet() {
+    return { msg: this.utils.getMessage('LOADING'), canHide: true, notShowLoading: true };
+  }
+
+  private overlay() {
+    return { msg: this.utils.getMessage('LOADING'), canHide: true };
+  }
+}
+
+function animateScroll(el: HTMLElement, by: number, ms: number): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const step = (t: number) => {
+    const k = Math.min(1, (t - start) / ms);
+    el.scrollLeft = from + by * k;
+    if (k < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
