@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, SecurityContext, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, SecurityContext, ViewEncapsulation, inject, input, model, signal, viewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,35 +87,28 @@ export class InboxDetailsPage implements OnInit, OnDestroy {
     (e) => this.utils.logNameValueErr('tts', e),
   );
 
-  readonly iconURLParam = input('', { alias: 'iconURL' });
-  readonly msgTitleParam = input('', { alias: 'msgTitle' });
-  readonly msgDatetimeParam = input<string | undefined>(undefined, { alias: 'msgDatetime' });
-  readonly contentParam = input('', { alias: 'content' });
-  readonly msgIdParam = input<string | number | undefined>(undefined, { alias: 'msgId' });
-  readonly msgTypeParam = input<InboxMsgType>('member_message', { alias: 'msgType' });
+  readonly iconURL = input('');
+  readonly msgTitle = input('');
+  /** The date part of the time given (set at will-enter); empty when there is none. */
+  readonly msgDatetime = model<string | undefined>(undefined);
+  readonly content = input('');
+  readonly msgId = input<string | number | undefined>(undefined);
+  readonly msgType = input<InboxMsgType>('member_message');
 
+  /** The body as sanitised HTML for display. */
   readonly msgContent = signal('');
-  readonly msgTitle = signal('');
-  readonly iconURL = signal('');
-  readonly msgDatetime = signal('');
   readonly isSpeaking = this.reader.isSpeaking;
-  msgId?: string | number;
-  msgType: InboxMsgType = 'member_message';
 
   constructor() {
     addIcons({ chevronBack, volumeHigh, volumeMute });
   }
 
   ngOnInit(): void {
-    this.msgTitle.set(String(this.msgTitleParam() ?? ''));
-    this.iconURL.set(String(this.iconURLParam() ?? ''));
     // An empty or malformed time shows nothing.
-    this.msgDatetime.set(datePart(this.msgDatetimeParam()));
+    this.msgDatetime.set(datePart(this.msgDatetime()));
     // Angular's sanitiser parses inertly and drops scripts, handlers and unsafe links.
-    this.msgContent.set(this.sanitizer.sanitize(SecurityContext.HTML, String(this.contentParam() ?? '')) ?? '');
-    this.msgId = this.msgIdParam();
-    this.msgType = this.msgTypeParam();
-    if (this.msgType === 'news') void this.reportRead();
+    this.msgContent.set(this.sanitizer.sanitize(SecurityContext.HTML, String(this.content() ?? '')) ?? '');
+    if (this.msgType() === 'news') void this.reportRead();
     void this.device.load().catch(() => undefined);
     this.reader.init(this.lang.current());
   }
@@ -126,8 +119,8 @@ export class InboxDetailsPage implements OnInit, OnDestroy {
 
   speak(): Promise<void> {
     return this.reader.speak(
-      { title: this.msgTitle(), content: String(this.contentParam() ?? ''), lang: this.lang.current() },
-      () => this.http.report(TTS_REPORT[this.msgType] ?? TTS_REPORT.member_message),
+      { title: String(this.msgTitle() ?? ''), content: String(this.content() ?? ''), lang: this.lang.current() },
+      () => this.http.report(TTS_REPORT[this.msgType()] ?? TTS_REPORT.member_message),
     );
   }
 
@@ -147,7 +140,7 @@ export class InboxDetailsPage implements OnInit, OnDestroy {
   }
 
   private async reportRead(): Promise<void> {
-    const outcome = await this.requests.send('/rest/report/count', { reportType: 'READ_ENEWS_' + this.msgId }, { canHide: true, notShowLoading: true });
+    const outcome = await this.requests.send('/rest/report/count', { reportType: 'READ_ENEWS_' + this.msgId() }, { canHide: true, notShowLoading: true });
     if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
   }
 }

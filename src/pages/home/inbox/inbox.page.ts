@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, model, signal, viewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -92,9 +92,7 @@ export class InboxPage implements OnDestroy {
   private readonly segmentRef = viewChild(IonSegment, { read: ElementRef });
 
   /** The segment to select first; "message" when absent (guests always get "news"). */
-  readonly inboxParam = input<InboxSegment | undefined>(undefined, { alias: 'inbox' });
-
-  readonly inbox = signal<InboxSegment>('message');
+  readonly inbox = model<InboxSegment | undefined>(undefined);
   readonly messageShow = signal(true);
   readonly news = signal<ENewsItem[]>([]);
   readonly estates = signal<EstateNotice[]>([]);
@@ -114,7 +112,7 @@ export class InboxPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.inbox.set(this.inboxParam() ?? 'message');
+    this.inbox.set(this.inbox() ?? 'message');
     this.entered = this.kv
       .get<unknown>(KV.token)
       .catch(() => null)
