@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, volumeHigh, volumeMute } from 'ionicons/icons';
+import { volumeHigh, volumeMute } from 'ionicons/icons';
 import { DeviceInfo } from '../../../platform/device';
 import { TextToSpeech } from '../../../platform/text-to-speech';
 import { HttpService } from '../../../services/http.service';
@@ -19,6 +19,7 @@ import { LazyOverlays } from '../../../services/lazy-overlays';
 import { injectModalScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
+import { ArrowBackButton } from '../back-button';
 import { ReadAloud, TTS_REPORT, type InboxMsgType } from './read-aloud';
 
 /** What the inbox opens the details with. */
@@ -32,18 +33,25 @@ export interface InboxDetailsParams {
   msgType: InboxMsgType;
 }
 
+/** Pictures the message does not describe count as decoration for screen readers. */
+export function withImageAlts(html: string): string {
+  if (!html.includes('<img')) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  template.content.querySelectorAll('img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
+  return template.innerHTML;
+}
+
 /** One inbox entry in full, with read-aloud and the font-size popover. */
 @Component({
   selector: 'inbox-details-page',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="details-back" fill="clear" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <fen-arrow-back (back)="toBack()"></fen-arrow-back>
         </ion-buttons>
         <ion-title><h1 class="details-title" tabindex="0">{{ 'INBOX_TITLE' | translate }}</h1></ion-title>
         <ion-buttons slot="end">
@@ -100,14 +108,14 @@ export class InboxDetailsPage implements OnInit, OnDestroy {
   readonly isSpeaking = this.reader.isSpeaking;
 
   constructor() {
-    addIcons({ chevronBack, volumeHigh, volumeMute });
+    addIcons({ volumeHigh, volumeMute });
   }
 
   ngOnInit(): void {
     // An empty or malformed time shows nothing.
     this.msgDatetime.set(datePart(this.msgDatetime()));
     // Angular's sanitiser parses inertly and drops scripts, handlers and unsafe links.
-    this.msgContent.set(this.sanitizer.sanitize(SecurityContext.HTML, String(this.content() ?? '')) ?? '');
+    this.msgContent.set(withImageAlts(this.sanitizer.sanitize(SecurityContext.HTML, String(this.content() ?? '')) ?? ''));
     if (this.msgType() === 'news') void this.reportRead();
     void this.device.load().catch(() => undefined);
     this.reader.init(this.lang.current());

@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavBackButton } from '../../../app/nav-back-button';
+import { ArrowBackButton } from '../back-button';
 import { NewsIconPipe } from '../../../pipes/news-icon.pipe';
 import { ReadFlagClassPipe } from '../../../pipes/read-flag-class.pipe';
 import { ReadStatusClassPipe } from '../../../pipes/read-status-class.pipe';
@@ -55,7 +55,7 @@ const TITLE_FOCUS_DELAY_MS = 300;
   selector: 'inbox-page',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    NavBackButton,
+    ArrowBackButton,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -135,6 +135,10 @@ export class InboxPage implements OnDestroy {
     void this.getstorgeNews();
     void this.toRequestMessage();
     void this.toRequestEstate();
+  }
+
+  toBack(): void {
+    void this.nav.pop(this.host);
   }
 
   ngOnDestroy(): void {

@@ -6,7 +6,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { ENewsIndex, InboxRequests, listOf, unreadCount } from '../../../services/inbox.service';
-import { LanguageService } from '../../../services/language.service';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { knownIcon } from '../weather/weather-text';
@@ -33,7 +32,7 @@ export function badgeText(signedIn: boolean, hasNews: boolean, hasNews2: boolean
     <ion-toolbar class="weather-navbar-bar">
       <ion-buttons slot="start">
         @if (curTemp() !== '') {
-          <ion-button class="weather-btn" fill="clear" [attr.aria-label]="weatherLabel()" (click)="toWeatherPage()">
+          <ion-button class="weather-btn" fill="clear" [attr.aria-label]="weatherLabel('WEATHER_TITLE' | translate, curWeatherIcon() ? ('WEATHER_ICON_' + curWeatherIcon() | translate) : '')" (click)="toWeatherPage()">
             @if (curWeatherIcon()) {
               <img class="weather-small-icon" [src]="'assets/img/weather/small/s_' + curWeatherIcon() + '.svg'" alt="" aria-hidden="true" />
             }
@@ -57,7 +56,6 @@ export class WeatherNavbarComponent {
   private readonly nav = inject(AppNav);
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
-  private readonly lang = inject(LanguageService);
   private readonly userInfo = inject(UserInfo);
   private readonly enews = inject(ENewsIndex);
   private readonly inbox = inject(InboxRequests);
@@ -71,12 +69,6 @@ export class WeatherNavbarComponent {
   readonly newNum = signal(0);
   readonly isLogined = computed(() => !!this.userInfo.token());
   readonly badge = computed(() => badgeText(this.isLogined(), this.hasNews(), this.hasNews2(), this.newNum()));
-  readonly weatherLabel = computed(() => {
-    const icon = this.curWeatherIcon();
-    return [this.lang.text('WEATHER_TITLE'), icon ? this.lang.text('WEATHER_ICON_' + icon) : '', this.curTemp() + this.tempUnit]
-      .filter(Boolean)
-      .join(' ');
-  });
 
   /** Answers of an earlier count are dropped once a new count has begun. */
   private round = 0;
@@ -91,6 +83,11 @@ export class WeatherNavbarComponent {
       // The first run is the creation count; later, a sign-in counts again.
       if (before === undefined || (now && !before)) untracked(() => this.reloadAllNewsMsgStatus());
     });
+  }
+
+  /** "Weather", the weather's text (none for an unknown code), the temperature. */
+  weatherLabel(title: string, weather: string): string {
+    return [title, weather, this.curTemp() + this.tempUnit].filter(Boolean).join(' ');
   }
 
   async toWeatherPage(): Promise<void> {

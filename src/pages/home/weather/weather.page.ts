@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavBackButton } from '../../../app/nav-back-button';
+import { ArrowBackButton } from '../back-button';
 import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { InboxRequests } from '../../../services/inbox.service';
@@ -20,12 +20,12 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 @Component({
   selector: 'page-weather',
   encapsulation: ViewEncapsulation.None,
-  imports: [NavBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe],
+  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <fen-back-button></fen-back-button>
+          <fen-arrow-back (back)="toBack()"></fen-arrow-back>
         </ion-buttons>
         <ion-title><h1 class="weather-title" tabindex="0">{{ 'WEATHER_TITLE' | translate }}</h1></ion-title>
       </ion-toolbar>
@@ -110,6 +110,10 @@ export class WeatherPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     tabBarForReaders(this.document, false);
+  }
+
+  toBack(): void {
+    void this.nav.pop(this.host);
   }
 
   ngOnDestroy(): void {

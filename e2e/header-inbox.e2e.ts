@@ -1,0 +1,183 @@
+import { test, expect, expectAccessible } from './support/fixtures';
+import {
+  DOT,
+  ENEWS,
+  ESTATES,
+  READ_ESTATE,
+  DELETE_MESSAGE,
+  badge,
+  bar,
+  details,
+  inboxButton,
+  inboxPage,
+  list,
+  newsKey,
+  openHome,
+  openInbox,
+  pageErrors,
+  rows,
+  segment,
+  signInTenant,
+} from './inbox-support';
+import { readKv } from './startup-support';
+
+const index = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('newIndex'));
+
+test.describe('header bar', () => {
+  test('first start stores the e-news index and shows the guest dot; an empty answer clears it, a refused one keeps it', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const errors = pageErrors(page);
+    await standIn.script({ path: ESTATES, body: list([]), times: 3 });
+    await openHome(page, openApp);
+    await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    await expect(badge(page)).toHaveText(DOT);
+    await expect(page.getByRole('button', { name: 'Inbox with messages' })).toBeVisible();
+    expect(await readKv(page, newsKey(2))).toMatchObject({ newsId: 2, isRead: false });
+
+    // A refused answer leaves the index, the cached items and the dot.
+    await standIn.script({ path: ENEWS, body: { code: '400', message: 'ERR_INBOX_LANG_EMPTY', data: [] } });
+    await page.reload();
+    await standIn.waitFor(ENEWS, 2);
+    await expect(badge(page)).toHaveText(DOT);
+    expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    expect(await readKv(page, newsKey(1))).toMatchObject({ newsId: 1 });
+
+    // An empty list empties the index and the cache, and the dot goes.
+    await standIn.script({ path: ENEWS, body: list([]) });
+    await page.reload();
+    await expect.poll(() => index(page)).toBe('');
+    await expect(badge(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
+    expect(await readKv(page, newsKey(1))).toBeUndefined();
+    errors.expectNone();
+  });
+
+  test('weather button: 25°C with its label; an unknown icon code shows no picture and no key', async ({ page, openApp, standIn }) => {
+    await openHome(page, openApp);
+    const weather = bar(page).locator('.weather-btn');
+    await expect(weather).toHaveText('25°C');
+    await expect(page.getByRole('button', { name: 'Weather Sunny 25°C' })).toBeVisible();
+    await expect(weather.locator('img')).toHaveAttribute('src', 'assets/img/weather/small/s_50.svg');
+
+    await standIn.script({ path: '/rest/weather/info', body: { code: '200', data: { generalTemp: 19, icon: '../../x' } } });
+    await page.reload();
+    await expect(weather).toHaveText('19°C');
+    await expect(page.getByRole('button', { name: 'Weather 19°C', exact: true })).toBeVisible();
+    await expect(weather.locator('img')).toHaveCount(0);
+
+    await standIn.script({ path: '/rest/weather/info', body: { code: '200' } });
+    await page.reload();
+    await expect(bar(page).locator('h1')).toBeVisible();
+    await standIn.waitFor('/rest/weather/info', 3);
+    await expect(weather).toHaveCount(0);
+  });
+
+  test('signed in with 3 unread messages and 1 unread estate notice the badge reads 4', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await expect(badge(page)).toHaveText(DOT);
+    await signInTenant(page);
+    await expect(badge(page)).toHaveText('4');
+    await expectAccessible(page, 'header signed in');
+  });
+});
+
+test.describe('inbox', () => {
+  test('guest: e-Information and Estate Information only, news first; an estate notice is marked read and the badge drops', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openHome(page, openApp);
+    await openInbox(page);
+    await expect(inboxPage(page).locator('ion-segment-button')).toHaveText([/e-Information/, /Estate Information/]);
+    await expect(segment(page, 'e-Information')).toHaveClass(/segment-button-checked/);
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first()).toContainText('Lift modernisation in Kwan Lok Estate');
+    await expect(rows(page).first().locator('.sr-only')).toHaveText('Unread message,Lift modernisation in Kwan Lok Estate');
+    await expectAccessible(page, 'inbox en');
+
+    await segment(page, 'Estate Information').click();
+    await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
+    await expect(rows(page).nth(1).locator('img')).toHaveAttribute('src', 'assets/img/icon_inbox_OTHR_gray.png');
+    await expect(rows(page).nth(1).locator('.sr-only')).toHaveText('Already read message, Car park resurfacing');
+    await rows(page).first().click();
+    const [read] = await standIn.waitFor(READ_ESTATE);
+    expect(Object.keys(read.data)).toEqual(['deviceKey', 'msgId']);
+    expect(read.data['msgId']).toBe('E1');
+    await expect(details(page).locator('.details-msg-title')).toHaveText('Water supply suspension on 20 December');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveCount(0);
+    await expect(rows(page).first().locator('img')).toHaveAttribute('src', 'assets/img/icon_inbox_FLW_gray.png');
+
+    // An e-news item opened once shows read the next time.
+    await segment(page, 'e-Information').click();
+    await rows(page).first().click();
+    await expect(details(page).locator('.details-text')).toContainText('Block A will be modernised');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(segment(page, 'e-Information').locator('ion-badge')).toHaveText('1');
+    await expect(rows(page).first()).toHaveClass(/message-read-color/);
+  });
+
+  test('a read refused by the service opens nothing; an empty segment says "No message"', async ({ page, openApp, standIn }) => {
+    await openHome(page, openApp);
+    await openInbox(page);
+    await segment(page, 'Estate Information').click();
+    await standIn.script({ path: READ_ESTATE, body: { code: '400', message: 'ERR_INBOX_MARKMSGREAD_FAIL', data: {} } });
+    await rows(page).first().click();
+    await standIn.waitFor(READ_ESTATE);
+    await page.waitForTimeout(300);
+    await expect(details(page)).toHaveCount(0);
+    await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
+
+    await inboxPage(page).getByRole('button', { name: 'Back' }).click();
+    await standIn.script({ path: ESTATES, body: list([]), times: 2 });
+    await openInbox(page);
+    await segment(page, 'Estate Information').click();
+    await expect(inboxPage(page).locator('.inbox-empty')).toHaveText('No message');
+  });
+
+  test('signed in: the Message segment first; swipe, "Delete", confirm, and the row goes with its count', async ({ page, openApp, standIn }) => {
+    await openHome(page, openApp);
+    await signInTenant(page);
+    await openInbox(page);
+    await expect(segment(page, 'Message')).toHaveClass(/segment-button-checked/);
+    await expect(segment(page, 'Message').locator('ion-badge')).toHaveText('3');
+    await expect(rows(page)).toHaveCount(4);
+
+    await expect(rows(page).nth(1)).toContainText('Payment received');
+    // The swipe itself is Ionic's gesture; open the row as it leaves it.
+    const sliding = inboxPage(page).locator('ion-item-sliding').nth(1);
+    await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    const del = sliding.locator('.inbox-delete');
+    await expect(del).toBeVisible();
+    await del.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Do you want to delete this message?');
+    await alert.getByRole('button', { name: 'Delete' }).click();
+    const [deleted] = await standIn.waitFor(DELETE_MESSAGE);
+    expect(Object.keys(deleted.data)).toEqual(['authToken', 'deviceKey', 'msgId']);
+    expect(deleted.data['msgId']).toBe('M2');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(inboxPage(page)).not.toContainText('Payment received');
+    await expect(segment(page, 'Message').locator('ion-badge')).toHaveText('2');
+
+    // Cancel keeps the row.
+    await inboxPage(page).locator('ion-item-sliding').first().locator('.inbox-delete').dispatchEvent('click');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(rows(page)).toHaveCount(3);
+  });
+
+  test('axe: the inbox in Urdu, right to left', async ({ page, openApp }) => {
+    await openHome(page, openApp, { local: { lang: 'ur' } });
+    await inboxButton(page).click();
+    await expect(inboxPage(page).locator('h1')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'inbox ur');
+    await expectAccessible(page, 'header ur');
+  });
+});

@@ -1,0 +1,150 @@
+import { test, expect } from './support/fixtures';
+import {
+  DELETE_MESSAGE,
+  ENEWS,
+  ESTATES,
+  FAULTS,
+  MESSAGES,
+  READ_ESTATE,
+  READ_MESSAGE,
+  SET_TOKEN,
+  WEATHER,
+  bar,
+  details,
+  expectNoOverlay,
+  inboxButton,
+  inboxPage,
+  newsKey,
+  openHome,
+  pageErrors,
+  rows,
+  scriptFault,
+  segment,
+  signInTenant,
+} from './inbox-support';
+import { seedKv } from './startup-support';
+
+type Page = import('@playwright/test').Page;
+
+/** Confirms whatever standard alerts are open (the network alert, the service notice). */
+async function confirmAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert');
+  for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
+    await alerts.last().locator('button').last().click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(150);
+  }
+  await expect(alerts).toHaveCount(0);
+}
+
+const index = (page: Page) => page.evaluate(() => localStorage.getItem('newIndex'));
+
+for (const fault of FAULTS) {
+  test(`${fault.name} on every new endpoint: no page error, no overlay left, nothing stored lost`, async ({ page, openApp, standIn }) => {
+    const errors = pageErrors(page);
+    await seedKv(page, { firstOpen1: true, [newsKey(1)]: { newsId: 1, titleEn: 'Kept', isRead: true } });
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('fault-seeded')) {
+        sessionStorage.setItem('fault-seeded', '1');
+        localStorage.setItem('newIndex', 'nIdSt_1_nIdEd');
+      }
+    });
+    for (const path of [WEATHER, ENEWS, ESTATES]) await scriptFault(standIn, path, fault);
+    await openHome(page, openApp);
+    await standIn.waitFor(ESTATES);
+    await standIn.waitFor(ENEWS);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await expect(bar(page).locator('.weather-btn')).toHaveCount(0);
+    expect(await index(page)).toBe(newsKey(1));
+
+    // The inbox: lists, a read mark.
+    await scriptFault(standIn, ESTATES, fault);
+    await inboxButton(page).click();
+    await expect(inboxPage(page).locator('h1')).toBeVisible();
+    await expect(rows(page)).toHaveText([/Kept/]);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await inboxPage(page).locator('.fen-arrow-back').click();
+    await inboxButton(page).click();
+    await segment(page, 'Estate Information').click();
+    await scriptFault(standIn, READ_ESTATE, fault);
+    await rows(page).first().click();
+    await standIn.waitFor(READ_ESTATE);
+    await page.waitForTimeout(300);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await expect(details(page)).toHaveCount(0);
+    await inboxPage(page).locator('.fen-arrow-back').click();
+
+    // Signed in: messages, their read mark and delete.
+    await signInTenant(page);
+    await scriptFault(standIn, MESSAGES, fault, 2);
+    await inboxButton(page).click();
+    await expect(inboxPage(page).locator('h1')).toBeVisible();
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await inboxPage(page).locator('.fen-arrow-back').click();
+    await inboxButton(page).click();
+    await expect(rows(page)).toHaveCount(4);
+    await scriptFault(standIn, READ_MESSAGE, fault);
+    await rows(page).first().click();
+    await standIn.waitFor(READ_MESSAGE);
+    await page.waitForTimeout(300);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await expect(details(page)).toHaveCount(0);
+    await scriptFault(standIn, DELETE_MESSAGE, fault);
+    await inboxPage(page).locator('.inbox-delete').first().dispatchEvent('click');
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
+    await standIn.waitFor(DELETE_MESSAGE);
+    await page.waitForTimeout(300);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await expect(rows(page)).toHaveCount(4);
+
+    // Push registration: the switch keeps its value.
+    await scriptFault(standIn, SET_TOKEN, fault);
+    await page.evaluate(() => (window.fennickDevice as unknown as { push: { registration(id: string): void } }).push.registration('tok9'));
+    await standIn.waitFor(SET_TOKEN);
+    await page.waitForTimeout(300);
+    await confirmAlerts(page);
+    expect(await page.evaluate(() => localStorage.getItem('notiStatus'))).toBe('Y');
+
+    // The weather screen stays with its empty rows.
+    await inboxPage(page).locator('.fen-arrow-back').click();
+    await standIn.script({ path: WEATHER, times: 1 });
+    await page.reload();
+    await expect(bar(page).locator('.weather-btn')).toBeVisible();
+    await scriptFault(standIn, WEATHER, fault);
+    await bar(page).locator('.weather-btn').click();
+    await expect(page.locator('page-weather h1')).toBeVisible();
+    await standIn.waitFor(WEATHER, 3);
+    await page.waitForTimeout(300);
+    await expectNoOverlay(page);
+    await confirmAlerts(page);
+    await expect(page.locator('page-weather .weather-temp-big')).toHaveText('°C');
+    errors.expectNone();
+  });
+}
+
+test('offline: home, the inbox and a read mark show the network alert at most and keep what is stored', async ({ page, openApp, standIn, device }) => {
+  const errors = pageErrors(page);
+  await openHome(page, openApp);
+  await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+  await inboxButton(page).click();
+  await segment(page, 'Estate Information').click();
+  await expect(rows(page)).toHaveCount(2);
+  await device.setOnline(false);
+  await rows(page).first().click();
+  await confirmAlerts(page);
+  await expect(details(page)).toHaveCount(0);
+  await inboxPage(page).locator('.fen-arrow-back').click();
+  await inboxButton(page).click();
+  await expect(inboxPage(page).locator('h1')).toBeVisible();
+  await segment(page, 'e-Information').click();
+  await expect(rows(page)).toHaveCount(2);
+  await expectNoOverlay(page);
+  expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+  void standIn;
+  errors.expectNone();
+});

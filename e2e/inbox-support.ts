@@ -1,0 +1,73 @@
+// Helpers of the header bar, inbox, details, weather, push and chatbot tests.
+import { expect, type Page } from '@playwright/test';
+import type { AppStart, StandIn } from './support/fixtures';
+import { openLogin, openTabs, submitLogin, TENANT } from './sign-in-support';
+
+export const ENEWS = '/rest/inbox/retrieve_enews';
+export const ESTATES = '/rest/inbox/retrieve_estate_message';
+export const MESSAGES = '/rest/inbox/retrieve_message';
+export const READ_ESTATE = '/rest/inbox/read_estate_message';
+export const READ_MESSAGE = '/rest/inbox/read_message';
+export const DELETE_MESSAGE = '/rest/inbox/delete_message';
+export const WEATHER = '/rest/weather/info';
+export const SET_TOKEN = '/rest/setting/set_token';
+
+export const newsKey = (id: number | string) => `nIdSt_${id}_nIdEd`;
+export const DOT = '\u00a0\u00a0\u00a0';
+
+export const bar = (page: Page) => page.locator('home-page weather-navbar');
+export const inboxButton = (page: Page) => bar(page).locator('.inbox-btn');
+export const badge = (page: Page) => bar(page).locator('.inbox-badge');
+export const inboxPage = (page: Page) => page.locator('inbox-page');
+export const details = (page: Page) => page.locator('inbox-details-page');
+
+/** A code-200 answer with this list. */
+export const list = (data: unknown[]) => ({ code: '200', message: 'SUCCESS', data });
+
+/** Collects page errors; call `expectNone()` at the end. */
+export function pageErrors(page: Page): { expectNone: () => void } {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { expectNone: () => expect(errors).toEqual([]) };
+}
+
+/** Home in English (or as `opts` says), the privacy statement accepted. */
+export async function openHome(page: Page, openApp: (o?: AppStart) => Promise<void>, opts: AppStart = {}): Promise<void> {
+  await openTabs(page, openApp, opts);
+  await expect(bar(page).locator('h1')).toBeVisible();
+}
+
+/** Signs tenant01 in through the login screen and comes back to the home tab. */
+export async function signInTenant(page: Page): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, TENANT.code, TENANT.password);
+  await expect(page.locator('page-userlogin')).toHaveCount(0);
+  await page.locator('ion-tab-button').nth(0).click();
+}
+
+export async function openInbox(page: Page): Promise<void> {
+  await inboxButton(page).click();
+  await expect(inboxPage(page).locator('h1')).toHaveText('Inbox');
+}
+
+export function segment(page: Page, name: string) {
+  return inboxPage(page).locator('ion-segment-button').filter({ hasText: name });
+}
+
+export const rows = (page: Page) => inboxPage(page).locator('.inbox-row');
+
+/** No loading overlay left on screen. */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The four faults every endpoint is tried with (offline is a device state of its own). */
+export const FAULTS = [
+  { name: 'HTTP 500', answer: { status: 500, body: { message: 'boom' } } },
+  { name: 'a body that is not JSON', answer: { status: 200, body: '<html>not json</html>' } },
+  { name: 'code 999', answer: { status: 200, body: { code: '999', message: 'NOTICE', data: { message_en: 'Service notice', message_ch: '服務通告' } } } },
+] as const;
+
+export async function scriptFault(standIn: StandIn, path: string, fault: (typeof FAULTS)[number], times = 1): Promise<void> {
+  await standIn.script({ path, times, ...fault.answer });
+}
