@@ -1,14 +1,9 @@
 import { test, expect } from './support/fixtures';
-import { openHome } from './inbox-support';
+import { openHome, simCall, simCalls } from './inbox-support';
 
 type Page = import('@playwright/test').Page;
-const iab = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, a]) => (window.fennickDevice as unknown as { inAppBrowser: Record<string, (...x: unknown[]) => unknown> }).inAppBrowser[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
-const opened = (page: Page) =>
-  page.evaluate(() => (window.fennickDevice!.calls() as unknown as { inAppBrowser: { url: string; bare: boolean; closed: boolean }[] }).inAppBrowser);
+const iab = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'inAppBrowser', name, ...args);
+const opened = (page: Page) => simCalls<{ url: string; bare: boolean; closed: boolean }[]>(page, 'inAppBrowser');
 const button = (page: Page) => page.locator('home-page chatbot .chatbot-box');
 
 /** The button shows after a network change (the version check sets it too). */

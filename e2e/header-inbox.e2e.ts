@@ -151,7 +151,7 @@ test.describe('inbox', () => {
     await expect(rows(page).nth(1)).toContainText('Payment received');
     // The swipe itself is Ionic's gesture; open the row as it leaves it.
     const sliding = inboxPage(page).locator('ion-item-sliding').nth(1);
-    await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await sliding.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('end'));
     const del = sliding.locator('.inbox-delete');
     await expect(del).toBeVisible();
     await del.click();

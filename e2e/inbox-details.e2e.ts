@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, segment } from './inbox-support';
+import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, segment, simCall, simCalls } from './inbox-support';
 
 const NOTICE = {
   msgId: 'E9',
@@ -11,10 +11,8 @@ const NOTICE = {
 };
 
 type Call = { op: string; text?: string; lang?: string; rate?: number; cancel?: boolean };
-const ttsCalls = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window.fennickDevice!.calls() as unknown as { tts: Call[] }).tts);
-const tts = (page: import('@playwright/test').Page, name: 'finish' | 'fail') =>
-  page.evaluate((n) => (window.fennickDevice as unknown as { tts: Record<string, () => boolean> }).tts[n](), name);
+const ttsCalls = (page: import('@playwright/test').Page) => simCalls<Call[]>(page, 'tts');
+const tts = (page: import('@playwright/test').Page, name: 'finish' | 'fail') => simCall(page, 'tts', name);
 
 
 test.describe('message details', () => {
@@ -22,6 +20,7 @@ test.describe('message details', () => {
     page,
     openApp,
     standIn,
+    device,
   }) => {
     await standIn.script({ path: ESTATES, body: list([NOTICE]), times: 3 }, { path: READ_ESTATE, body: { code: '200', data: {} } });
     await openHome(page, openApp);
@@ -58,7 +57,7 @@ test.describe('message details', () => {
     await d.getByRole('button', { name: 'Play' }).click();
     await expect(d.getByRole('button', { name: 'Stop' })).toBeVisible();
     const before = (await ttsCalls(page)).filter((c) => c.op === 'stop').length;
-    await page.evaluate(() => window.fennickDevice!.pressBack());
+    await device.pressBack();
     await expect(details(page)).toHaveCount(0);
     await expect.poll(async () => (await ttsCalls(page)).filter((c) => c.op === 'stop').length).toBe(before + 1);
   });

@@ -21,6 +21,7 @@ import {
   scriptFault,
   segment,
   signInTenant,
+  simCall,
 } from './inbox-support';
 import { seedKv } from './startup-support';
 
@@ -104,7 +105,7 @@ for (const fault of FAULTS) {
 
     // Push registration: the switch keeps its value.
     await scriptFault(standIn, SET_TOKEN, fault);
-    await page.evaluate(() => (window.fennickDevice as unknown as { push: { registration(id: string): void } }).push.registration('tok9'));
+    await simCall(page, 'push', 'registration', 'tok9');
     await standIn.waitFor(SET_TOKEN);
     await page.waitForTimeout(300);
     await confirmAlerts(page);

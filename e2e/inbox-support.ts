@@ -71,3 +71,22 @@ export const FAULTS = [
 export async function scriptFault(standIn: StandIn, path: string, fault: (typeof FAULTS)[number], times = 1): Promise<void> {
   await standIn.script({ path, times, ...fault.answer });
 }
+
+/** Calls `fennickDevice[facility][name](...args)`: the simulator's tts, push and inAppBrowser controls. */
+export function simCall<T = unknown>(page: Page, facility: string, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([f, n, a]) => {
+      const dev = (window as unknown as { fennickDevice: Record<string, Record<string, (...x: unknown[]) => unknown>> }).fennickDevice;
+      return dev[f as string][n as string](...(a as unknown[]));
+    },
+    [facility, name, args] as const,
+  ) as Promise<T>;
+}
+
+/** `fennickDevice.calls()[facility]`. */
+export function simCalls<T>(page: Page, facility: string): Promise<T> {
+  return page.evaluate(
+    (f) => (window as unknown as { fennickDevice: { calls(): Record<string, unknown> } }).fennickDevice.calls()[f],
+    facility,
+  ) as Promise<T>;
+}

@@ -1,15 +1,10 @@
 import { test, expect } from './support/fixtures';
-import { ENEWS, SET_TOKEN, inboxPage, openHome, pageErrors } from './inbox-support';
+import { ENEWS, SET_TOKEN, inboxPage, openHome, pageErrors, simCall, simCalls } from './inbox-support';
 import { app } from './startup-support';
 
 type Page = import('@playwright/test').Page;
-const push = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([n, a]) => (window.fennickDevice as unknown as { push: Record<string, (...x: unknown[]) => unknown> }).push[n as string](...(a as unknown[])),
-    [name, args] as const,
-  );
-const pushCalls = (page: Page) =>
-  page.evaluate(() => (window.fennickDevice!.calls() as unknown as { push: { registers: number; listeners: { notification: number; registration: number } } }).push);
+const push = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'push', name, ...args);
+const pushCalls = (page: Page) => simCalls<{ registers: number; listeners: { notification: number; registration: number } }>(page, 'push');
 
 test.describe('push notifications', () => {
   test('registration posts the token record; "pushEnable" "N" is stored', async ({ page, openApp, standIn }) => {
