@@ -33,7 +33,7 @@ test.describe('header bar', () => {
     await standIn.script({ path: ESTATES, body: list([]), times: 3 });
     await openHome(page, openApp);
     await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
-    await expect(badge(page)).toHaveText(DOT);
+    await expect(badge(page)).toHaveAttribute('data-badge', DOT);
     await expect(page.getByRole('button', { name: 'Inbox with messages' })).toBeVisible();
     expect(await readKv(page, newsKey(2))).toMatchObject({ newsId: 2, isRead: false });
 
@@ -41,7 +41,7 @@ test.describe('header bar', () => {
     await standIn.script({ path: ENEWS, body: { code: '400', message: 'ERR_INBOX_LANG_EMPTY', data: [] } });
     await page.reload();
     await standIn.waitFor(ENEWS, 2);
-    await expect(badge(page)).toHaveText(DOT);
+    await expect(badge(page)).toHaveAttribute('data-badge', DOT);
     expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
     expect(await readKv(page, newsKey(1))).toMatchObject({ newsId: 1 });
 
@@ -51,7 +51,7 @@ test.describe('header bar', () => {
     await expect.poll(() => index(page)).toBe('');
     await expect(badge(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
-    expect(await readKv(page, newsKey(1))).toBeUndefined();
+    await expect.poll(() => readKv(page, newsKey(1))).toBeUndefined();
     errors.expectNone();
   });
 
@@ -77,9 +77,9 @@ test.describe('header bar', () => {
 
   test('signed in with 3 unread messages and 1 unread estate notice the badge reads 4', async ({ page, openApp }) => {
     await openHome(page, openApp);
-    await expect(badge(page)).toHaveText(DOT);
+    await expect(badge(page)).toHaveAttribute('data-badge', DOT);
     await signInTenant(page);
-    await expect(badge(page)).toHaveText('4');
+    await expect(badge(page)).toHaveAttribute('data-badge', '4');
     await expectAccessible(page, 'header signed in');
   });
 });
@@ -164,6 +164,7 @@ test.describe('inbox', () => {
     await expect(rows(page)).toHaveCount(3);
     await expect(inboxPage(page)).not.toContainText('Payment received');
     await expect(segment(page, 'Message').locator('ion-badge')).toHaveText('2');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Cancel keeps the row.
     await inboxPage(page).locator('ion-item-sliding').first().locator('.inbox-delete').dispatchEvent('click');

@@ -29,6 +29,8 @@ type Page = import('@playwright/test').Page;
 
 /** Confirms whatever standard alerts are open (the network alert, the service notice). */
 async function confirmAlerts(page: Page): Promise<void> {
+  // An alert follows its answer by a moment.
+  await page.waitForTimeout(400);
   const alerts = page.locator('ion-alert');
   for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
     await alerts.last().locator('button').last().click({ timeout: 2000 }).catch(() => undefined);
@@ -60,9 +62,11 @@ for (const fault of FAULTS) {
 
     // The inbox: lists, a read mark.
     await scriptFault(standIn, ESTATES, fault);
+    const estates = (await standIn.log(ESTATES)).length;
     await inboxButton(page).click();
     await expect(inboxPage(page).locator('h1')).toBeVisible();
     await expect(rows(page)).toHaveText([/Kept/]);
+    await standIn.waitFor(ESTATES, estates + 1);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await inboxPage(page).locator('.fen-arrow-back').click();
@@ -80,8 +84,10 @@ for (const fault of FAULTS) {
     // Signed in: messages, their read mark and delete.
     await signInTenant(page);
     await scriptFault(standIn, MESSAGES, fault, 2);
+    const messages = (await standIn.log(MESSAGES)).length;
     await inboxButton(page).click();
     await expect(inboxPage(page).locator('h1')).toBeVisible();
+    await standIn.waitFor(MESSAGES, messages + 2);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await inboxPage(page).locator('.fen-arrow-back').click();

@@ -31,6 +31,7 @@ test.describe('weather screen', () => {
   }) => {
     await page.clock.setFixedTime(MARCH_5);
     await openHome(page, openApp);
+    await standIn.waitFor(WEATHER);
     await standIn.script({ path: WEATHER, body: ANSWER });
     await openWeather(page);
     const w = weatherPage(page);
@@ -56,6 +57,7 @@ test.describe('weather screen', () => {
   test('Chinese: the date line with its weekday and the lunar line', async ({ page, openApp, standIn }) => {
     await page.clock.setFixedTime(MARCH_5);
     await openHome(page, openApp, { local: { lang: 'ch' } });
+    await standIn.waitFor(WEATHER);
     await standIn.script({ path: WEATHER, body: ANSWER });
     await openWeather(page);
     await expect(weatherPage(page).locator('.weather-date')).toHaveText('2024年3月5日 (星期二)');

@@ -45,7 +45,8 @@ export function badgeText(signedIn: boolean, hasNews: boolean, hasNews2: boolean
         <ion-button class="inbox-btn" fill="clear" [attr.aria-label]="(hasNews() || hasNews2() ? 'INBOX_WITH_MESSAGES' : 'INBOX') | translate" (click)="toInboxPage()">
           <img class="inbox-icon" src="assets/img/icon_inbox.png" [attr.alt]="'INBOX' | translate" />
           @if (badge()) {
-            <span class="inbox-badge" aria-hidden="true">{{ badge() }}</span>
+            <!-- Drawn by the stylesheet: the number is not part of the button's name. -->
+            <span class="inbox-badge" aria-hidden="true" [attr.data-badge]="badge()"></span>
           }
         </ion-button>
       </ion-buttons>
