@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openHome, simCall, simCalls } from './inbox-support';
+import { CHECK_VERSION, scriptVersion } from './home-support';
 
 type Page = import('@playwright/test').Page;
 const iab = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'inAppBrowser', name, ...args);
@@ -15,6 +16,16 @@ async function showButton(page: Page, device: { setOnline(on: boolean): Promise<
 }
 
 test.describe('chatbot button', () => {
+  test('the version answer\'s "overlay" "N" hides it; going online shows it again', async ({ page, openApp, standIn, device }) => {
+    await scriptVersion(standIn, { overlay: 'N' });
+    await openHome(page, openApp);
+    await standIn.waitFor(CHECK_VERSION);
+    await expect(button(page)).toHaveCount(0);
+    await device.setOnline(false);
+    await device.setOnline(true);
+    await expect(button(page)).toBeVisible();
+  });
+
   test('hidden offline, shown online; a tap opens the chatbot page in the language; page messages', async ({ page, openApp, device }) => {
     await openHome(page, openApp, { local: { lang: 'ch' } });
     await showButton(page, device);

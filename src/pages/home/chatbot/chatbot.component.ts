@@ -68,6 +68,7 @@ export function bridgeScript(post: string): string {
 @Component({
   selector: 'chatbot',
   encapsulation: ViewEncapsulation.None,
+  host: { '[hidden]': '!data.showChatbotIcon()' },
   imports: [TranslatePipe],
   template: `
     @if (data.showChatbotIcon()) {
