@@ -83,6 +83,9 @@ for (const fault of FAULTS) {
 
     // Signed in: messages, their read mark and delete.
     await signInTenant(page);
+    // The header bar counts again after the sign-in.
+    await standIn.waitFor(MESSAGES);
+    await confirmAlerts(page);
     await scriptFault(standIn, MESSAGES, fault, 2);
     const messages = (await standIn.log(MESSAGES)).length;
     await inboxButton(page).click();
@@ -146,8 +149,11 @@ test('offline: home, the inbox and a read mark show the network alert at most an
   await confirmAlerts(page);
   await expect(details(page)).toHaveCount(0);
   await inboxPage(page).locator('.fen-arrow-back').click();
+  // Back on the tab screen, its own requests may raise the network alert.
+  await confirmAlerts(page);
   await inboxButton(page).click();
   await expect(inboxPage(page).locator('h1')).toBeVisible();
+  await confirmAlerts(page);
   await segment(page, 'e-Information').click();
   await expect(rows(page)).toHaveCount(2);
   await expectNoOverlay(page);

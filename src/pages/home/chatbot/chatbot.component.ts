@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, Injector, OnDestroy, ViewEncapsulation, afterNextRender, effect, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { InAppBrowser, type InAppBrowserWindow } from '../../../platform/in-app-browser';
 import { SystemBrowser } from '../../../platform/system-browser';
@@ -8,6 +8,7 @@ import { Utils } from '../../../services/utils.service';
 
 /** The bridge is put into the page this long after each load has finished. */
 export const BRIDGE_DELAY_MS = 1000;
+const START_BELOW_HEADER_PX = 50;
 
 /** Only web addresses leave the app for the system browser. */
 export function isWebLink(url: unknown): url is string {
@@ -79,7 +80,7 @@ export function bridgeScript(post: string): string {
         [attr.aria-label]="'CHATBOT_TITLE' | translate"
         [class.chatbot-dragged]="boxCurrentX() !== null"
         [style.left.px]="boxCurrentX()"
-        [style.top.px]="boxCurrentY()"
+        [style.top.px]="boxCurrentY() ?? startTop()"
         (click)="toChatbotPage()"
         (keydown.enter)="toChatbotPage()"
         (keydown.space)="$event.preventDefault(); toChatbotPage()"
@@ -105,6 +106,8 @@ export class ChatbotComponent implements OnDestroy {
   /** Set once dragged; null keeps the starting place (right edge, below the top). */
   readonly boxCurrentX = signal<number | null>(null);
   readonly boxCurrentY = signal<number | null>(null);
+  /** 50 px below the host screen's header (the header is the safe edge of the content). */
+  readonly startTop = signal<number | null>(null);
 
   private chatWindow?: InAppBrowserWindow;
   private windowSubs: (() => void)[] = [];
@@ -115,6 +118,11 @@ export class ChatbotComponent implements OnDestroy {
   private dragging = false;
 
   constructor() {
+    const injector = inject(Injector);
+    effect(() => {
+      if (!this.data.showChatbotIcon() || this.startTop() !== null) return;
+      afterNextRender(() => this.placeBelowHeader(), { injector });
+    });
     this.bus.on('chatbot:close', () => this.closeWindow());
     this.bus.on('chatbot:open', (url) => {
       if (isWebLink(url)) void this.browser.open(url);
@@ -209,6 +217,13 @@ export class ChatbotComponent implements OnDestroy {
     const boxWidth = this.box()?.getBoundingClientRect().width ?? 50;
     this.lastX = snapLeft(this.lastX, width, boxWidth);
     this.boxCurrentX.set(this.lastX);
+  }
+
+  private placeBelowHeader(): void {
+    const header = this.host.previousElementSibling;
+    if (header?.tagName !== 'ION-HEADER') return;
+    const bottom = header.getBoundingClientRect().bottom;
+    if (bottom > 0) this.startTop.set(bottom + START_BELOW_HEADER_PX);
   }
 
   private restorePointer(): void {
