@@ -16,6 +16,7 @@ import {
   openInbox,
   pageErrors,
   rows,
+  chooseSegment,
   segment,
   signInTenant,
 } from './inbox-support';
@@ -99,7 +100,7 @@ test.describe('inbox', () => {
     await expect(rows(page).first().locator('.sr-only')).toHaveText('Unread message,Lift modernisation in Kwan Lok Estate');
     await expectAccessible(page, 'inbox en');
 
-    await segment(page, 'Estate Information').click();
+    await chooseSegment(page, 'Estate Information');
     await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
     await expect(rows(page).nth(1).locator('img')).toHaveAttribute('src', 'assets/img/icon_inbox_OTHR_gray.png');
     await expect(rows(page).nth(1).locator('.sr-only')).toHaveText('Already read message, Car park resurfacing');
@@ -114,7 +115,7 @@ test.describe('inbox', () => {
     await expect(rows(page).first().locator('img')).toHaveAttribute('src', 'assets/img/icon_inbox_FLW_gray.png');
 
     // An e-news item opened once shows read the next time.
-    await segment(page, 'e-Information').click();
+    await chooseSegment(page, 'e-Information');
     await rows(page).first().click();
     await expect(details(page).locator('.details-text')).toContainText('Block A will be modernised');
     await details(page).getByRole('button', { name: 'Back' }).click();
@@ -125,7 +126,7 @@ test.describe('inbox', () => {
   test('a read refused by the service opens nothing; an empty segment says "No message"', async ({ page, openApp, standIn }) => {
     await openHome(page, openApp);
     await openInbox(page);
-    await segment(page, 'Estate Information').click();
+    await chooseSegment(page, 'Estate Information');
     await standIn.script({ path: READ_ESTATE, body: { code: '400', message: 'ERR_INBOX_MARKMSGREAD_FAIL', data: {} } });
     await rows(page).first().click();
     await standIn.waitFor(READ_ESTATE);
@@ -136,7 +137,7 @@ test.describe('inbox', () => {
     await inboxPage(page).getByRole('button', { name: 'Back' }).click();
     await standIn.script({ path: ESTATES, body: list([]), times: 2 });
     await openInbox(page);
-    await segment(page, 'Estate Information').click();
+    await chooseSegment(page, 'Estate Information');
     await expect(inboxPage(page).locator('.inbox-empty')).toHaveText('No message');
   });
 

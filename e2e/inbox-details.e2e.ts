@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, segment, simCall, simCalls } from './inbox-support';
+import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, chooseSegment, segment, simCall, simCalls } from './inbox-support';
 
 const NOTICE = {
   msgId: 'E9',
@@ -25,7 +25,7 @@ test.describe('message details', () => {
     await standIn.script({ path: ESTATES, body: list([NOTICE]), times: 3 }, { path: READ_ESTATE, body: { code: '200', data: {} } });
     await openHome(page, openApp);
     await openInbox(page);
-    await segment(page, 'Estate Information').click();
+    await chooseSegment(page, 'Estate Information');
     await rows(page).first().click();
     const d = details(page);
     await expect(d.locator('.details-text')).toHaveText('Hi');

@@ -19,6 +19,7 @@ import {
   pageErrors,
   rows,
   scriptFault,
+  chooseSegment,
   segment,
   signInTenant,
   simCall,
@@ -71,7 +72,7 @@ for (const fault of FAULTS) {
     await confirmAlerts(page);
     await inboxPage(page).locator('.fen-arrow-back').click();
     await inboxButton(page).click();
-    await segment(page, 'Estate Information').click();
+    await chooseSegment(page, 'Estate Information');
     await scriptFault(standIn, READ_ESTATE, fault);
     await rows(page).first().click();
     await standIn.waitFor(READ_ESTATE);
@@ -142,7 +143,7 @@ test('offline: home, the inbox and a read mark show the network alert at most an
   await openHome(page, openApp);
   await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
   await inboxButton(page).click();
-  await segment(page, 'Estate Information').click();
+  await chooseSegment(page, 'Estate Information');
   await expect(rows(page)).toHaveCount(2);
   await device.setOnline(false);
   await rows(page).first().click();
@@ -154,7 +155,7 @@ test('offline: home, the inbox and a read mark show the network alert at most an
   await inboxButton(page).click();
   await expect(inboxPage(page).locator('h1')).toBeVisible();
   await confirmAlerts(page);
-  await segment(page, 'e-Information').click();
+  await chooseSegment(page, 'e-Information');
   await expect(rows(page)).toHaveCount(2);
   await expectNoOverlay(page);
   expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);

@@ -56,6 +56,12 @@ export function segment(page: Page, name: string) {
 
 export const rows = (page: Page) => inboxPage(page).locator('.inbox-row');
 
+/** Chooses a segment and waits until it shows. */
+export async function chooseSegment(page: Page, name: string): Promise<void> {
+  await segment(page, name).click();
+  await expect(segment(page, name)).toHaveClass(/segment-button-checked/);
+}
+
 /** No loading overlay left on screen. */
 export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -123,7 +123,8 @@ export class InboxPage implements OnDestroy {
           void this.toRequestMessage();
         } else {
           this.messageShow.set(false);
-          this.inbox.set('news');
+          // Only off the segment a guest cannot have: a choice made meanwhile stays.
+          if (this.inbox() === 'message') this.inbox.set('news');
         }
       });
   }
