@@ -21,6 +21,7 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['forget-email-send', { custType: 'PRH', phone: '91234567', verifyType: 'PHONE', genId: 'G1' }],
   ['reset-password', { custType: 'PRH', genId: 'G1', verificationCode: '1234' }],
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
+  ['inbox-details-page', { iconURL: 'assets/img/icon_stop.png', msgTitle: 'Notice', msgDatetime: '2024-03-05T10:00:00', content: '<p>Text</p>', msgType: 'estate' }],
 ];
 
 test('the list holds every modal of the component registry', async ({ page, openApp }) => {
