@@ -223,3 +223,74 @@ export function demoCustomers(): { name: string; alias: string; password: string
   };
   return customers().map((c) => ({ name: c.tenantId, alias: c.alias, password: c.password, what: what[c.tenantId] }));
 }
+
+// ---- rent collection points ----
+
+export interface FixtureDistrict {
+  districtId: string;
+  en: string;
+  ch: string;
+  sc: string;
+}
+
+export const DISTRICTS: FixtureDistrict[] = [
+  { districtId: 'E', en: 'Eastern', ch: '東區', sc: '东区' },
+  { districtId: 'KT', en: 'Kwun Tong', ch: '觀塘', sc: '观塘' },
+  { districtId: 'WTS', en: 'Wong Tai Sin', ch: '黃大仙', sc: '黄大仙' },
+  { districtId: 'ST', en: 'Sha Tin', ch: '沙田', sc: '沙田' },
+  { districtId: 'TM', en: 'Tuen Mun', ch: '屯門', sc: '屯门' },
+  { districtId: 'KC', en: 'Kwai Tsing', ch: '葵青', sc: '葵青' },
+  { districtId: 'YTM', en: 'Yau Tsim Mong', ch: '油尖旺', sc: '油尖旺' },
+];
+
+export interface FixturePoint {
+  type: string;
+  district: string;
+  latitude: number;
+  longitude: number;
+  tel: string;
+  address: string;
+  serviceHours: string;
+}
+
+/** Where the device simulator puts the phone unless told otherwise: Kwun Tong. */
+export const KWUN_TONG = { latitude: 22.3133, longitude: 114.2258 };
+/** The middle of the crowded district, with 2,000 points around it. */
+export const YAU_TSIM_MONG = { latitude: 22.3050, longitude: 114.1700 };
+
+/** Points of every kind; the Kwun Tong ones are listed farthest first, so the app's sort shows. */
+export const COLLECTION_POINTS: FixturePoint[] = [
+  { type: 'ACCUS', district: 'KT', latitude: 22.3229, longitude: 114.2136, tel: '2345 6789', address: 'G/F, Tsui Ping Shopping Centre', serviceHours: '08:00-22:00' },
+  { type: 'ACC7', district: 'KT', latitude: 22.3121, longitude: 114.2239, tel: '27234567', address: 'Shop 3, Kwan Lok Shopping Centre', serviceHours: '24 hours' },
+  { type: 'ACCK', district: 'KT', latitude: 22.3150, longitude: 114.2290, tel: '2723 4568 ext 12', address: 'Shop 8, Lam Tin Plaza', serviceHours: '07:00-23:00' },
+  { type: 'OFFC_CLCT', district: 'KT', latitude: 22.3134, longitude: 114.2259, tel: '27123456', address: 'Estate Office, Kwan Lok Estate', serviceHours: 'Mon-Fri 08:00-18:00' },
+  { type: 'OFFC_CLCT', district: 'KT', latitude: 22.3180, longitude: 114.2200, tel: '', address: 'Estate Office, Shun Tin Estate', serviceHours: '' },
+  { type: 'ACCVS', district: 'KT', latitude: 22.3110, longitude: 114.2270, tel: '27345678', address: 'Shop 20, Kwun Tong Plaza', serviceHours: '08:00-22:00' },
+  { type: 'OFFC_CLCT', district: 'E', latitude: 22.2840, longitude: 114.2240, tel: '25612345', address: 'Estate Office, Yiu Tung Estate', serviceHours: 'Mon-Fri 08:00-18:00' },
+  { type: 'ACC7', district: 'E', latitude: 22.2790, longitude: 114.2280, tel: '25623456', address: 'Shop 1, Hing Wah Plaza', serviceHours: '24 hours' },
+  { type: 'ACCK', district: 'WTS', latitude: 22.3419, longitude: 114.1937, tel: '23234567', address: 'Shop 12, Lung Cheung Mall', serviceHours: '07:00-23:00' },
+  { type: 'ACCUS', district: 'ST', latitude: 22.3817, longitude: 114.1882, tel: '26345678', address: 'G/F, Sha Kok Commercial Centre', serviceHours: '08:00-22:00' },
+  { type: 'ACCVS', district: 'TM', latitude: 22.3908, longitude: 113.9769, tel: '24567890', address: 'Shop 5, Tuen Mun Town Plaza', serviceHours: '08:00-22:00' },
+  { type: 'OFFC_CLCT', district: 'KC', latitude: 22.3570, longitude: 114.1280, tel: '24201234', address: 'Estate Office, Kwai Fong Estate', serviceHours: 'Mon-Fri 08:00-18:00' },
+];
+
+const CROWD_TYPES = ['OFFC_CLCT', 'ACC7', 'ACCK', 'ACCUS'];
+
+/** `n` points of the four kinds the app asks for, spread over 1.5 km around Yau Tsim Mong, always the same. */
+export function manyCollectionPoints(n = 2000): FixturePoint[] {
+  let seed = 20_000;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  return Array.from({ length: n }, (_, i) => {
+    const r = 0.0135 * Math.sqrt(next());
+    const a = 2 * Math.PI * next();
+    return {
+      type: CROWD_TYPES[i % CROWD_TYPES.length],
+      district: 'YTM',
+      latitude: Number((YAU_TSIM_MONG.latitude + r * Math.cos(a)).toFixed(6)),
+      longitude: Number((YAU_TSIM_MONG.longitude + r * Math.sin(a)).toFixed(6)),
+      tel: String(23000000 + i),
+      address: `Shop ${i + 1}, Nathan Road Arcade ${Math.floor(i / 40) + 1}`,
+      serviceHours: '08:00-22:00',
+    };
+  });
+}

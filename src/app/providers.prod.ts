@@ -23,6 +23,8 @@ import { CapacitorNativeBridge, NativeBridge } from '../platform/native-bridge';
 import { CapacitorIncomingLinks, IncomingLinks } from '../platform/incoming-links';
 import { CapacitorInstalledApps, InstalledApps } from '../platform/installed-apps';
 import { BarcodeScanner, CapacitorBarcodeScanner } from '../platform/barcode-scanner';
+import { Dialler, TelLinkDialler } from '../platform/dialler';
+import { CapacitorGeolocationAccess, GeolocationAccess } from '../platform/geolocation';
 import { bindNativeBridge } from '../services/native-action';
 import { DeviceTextToSpeech, TextToSpeech } from '../platform/text-to-speech';
 import { CapacitorPush, PushFacility } from '../platform/push';
@@ -49,6 +51,8 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: IncomingLinks, useClass: CapacitorIncomingLinks },
   { provide: InstalledApps, useClass: CapacitorInstalledApps },
   { provide: BarcodeScanner, useClass: CapacitorBarcodeScanner },
+  { provide: GeolocationAccess, useClass: CapacitorGeolocationAccess },
+  { provide: Dialler, useClass: TelLinkDialler },
   provideAppInitializer(() => bindNativeBridge(inject(NativeBridge))),
   { provide: TextToSpeech, useClass: DeviceTextToSpeech },
   { provide: PushFacility, useClass: CapacitorPush },

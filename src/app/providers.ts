@@ -16,6 +16,14 @@ import { FakeStatusBarStyle, StatusBarStyle } from '../platform/status-bar';
 import { CapacitorSystemBrowser, FakeSystemBrowser, SystemBrowser } from '../platform/system-browser';
 import { BiometricAdapter, FakeBiometricAdapter, biometricSimulatorApi, biometricSimulatorCalls, createSimulatedBiometric } from '../platform/biometric';
 import { FakeNativeBridge, NativeBridge, nativeBridgeSimulatorApi } from '../platform/native-bridge';
+import { Dialler, FakeDialler } from '../platform/dialler';
+import {
+  CapacitorGeolocationAccess,
+  FakeGeolocationAccess,
+  GeolocationAccess,
+  geolocationSimulatorApi,
+  geolocationSimulatorCalls,
+} from '../platform/geolocation';
 import { bindNativeBridge } from '../services/native-action';
 import { devControlProviders } from './dev/dev-controls';
 import { CapacitorIncomingLinks, FakeIncomingLinks, IncomingLinks } from '../platform/incoming-links';
@@ -124,6 +132,15 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     const bridge = inject(FakeNativeBridge);
     bindNativeBridge(bridge);
     window.fennickDevice?.register('nativeActions', nativeBridgeSimulatorApi(bridge), () => bridge.calls.map((c) => ({ ...c, args: [...c.args] })));
+  }),
+  // Position: the browser's own answer unless the simulator sets one; the dialler only records.
+  ...fake(GeolocationAccess, FakeGeolocationAccess, () => new FakeGeolocationAccess(new CapacitorGeolocationAccess())),
+  ...fake(Dialler, FakeDialler, () => new FakeDialler()),
+  provideAppInitializer(() => {
+    const geo = inject(FakeGeolocationAccess);
+    const dialler = inject(FakeDialler);
+    window.fennickDevice?.register('geolocation', geolocationSimulatorApi(geo), geolocationSimulatorCalls(geo));
+    window.fennickDevice?.register('dialler', {}, () => [...dialler.dialled]);
   }),
   // App-side test controls (window.fennickDevice.app): bus topics and registered screens.
   ...devControlProviders,

@@ -1,13 +1,12 @@
-import { LANG_LIST } from '../services/lang-list';
 import type { HttpService } from '../services/http.service';
 import type { KeyValueStore } from '../services/key-value-store';
-import { INACTIVE_TENANT_KV_REMOVED, INACTIVE_TENANT_LS_EMPTIED, LS, TOPIC, districtKey } from '../services/keys';
+import { INACTIVE_TENANT_KV_REMOVED, INACTIVE_TENANT_LS_EMPTIED, LS, TOPIC } from '../services/keys';
 import type { LocalStore } from '../services/local-store';
 import { settle, type ScreenBus } from '../services/screen';
 import { CHECK_STATUS_PATH, TENANT_INACTIVE, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../services/tenant-status';
 import type { Utils } from '../services/utils.service';
 
-export const SHOPLIST_PATH = '/rest/nearby/shoplist';
+export { SHOPLIST_PATH, updateDistrict } from '../services/district-lists';
 
 export interface StatusDeps {
   http: HttpService;
@@ -34,27 +33,4 @@ export async function checkTenantStatus(deps: StatusDeps, cardNo: string, reload
   await Promise.allSettled(INACTIVE_TENANT_KV_REMOVED.map((key) => deps.kv.remove(key)));
   deps.bus.publish(TOPIC.userLogout);
   reload();
-}
-
-interface DistrictAnswer {
-  data?: { districts?: { name?: unknown; districtId?: unknown }[] };
-}
-
-/** Refresh the district names of every language at once; a failed language keeps its list. */
-export async function updateDistrict(http: HttpService, kv: KeyValueStore): Promise<void> {
-  await Promise.all(
-    LANG_LIST.map(async (lang) => {
-      const data = { district: 'N/A', lang: lang.code, masterInfo: 'Y' };
-      const outcome = await settle(http.post(SHOPLIST_PATH, { data }, { canHide: true, notShowLoading: true }));
-      if (outcome.kind === 'refused') console.log('district list: request failed for', lang.code);
-      if (outcome.kind !== 'answer') return;
-      const list = (outcome.value as DistrictAnswer | null)?.data?.districts;
-      if (!Array.isArray(list)) {
-        console.log('district list: no districts for', lang.code);
-        return;
-      }
-      const entries = list.map((d) => ({ label: d?.name, value: d?.districtId }));
-      void kv.set(districtKey(lang.code), entries).catch(() => undefined);
-    }),
-  );
 }

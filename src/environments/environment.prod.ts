@@ -6,6 +6,8 @@ export const environment = {
   pushSenderId: '46512873901',
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   mapTileHost: 'maps.quarrendale.example',
+  mapDisclaimerUrl: 'https://maps.quarrendale.example/disclaimer.html',
+  mapLogoUrl: 'https://maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'www.quarrendale.example',
   deviceSimulator: false,
 };

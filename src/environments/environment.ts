@@ -11,6 +11,9 @@ export const environment = {
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   /** Map tiles and the landlord's web site (chatbot page); empty means the page's own origin. */
   mapTileHost: '',
+  /** The map attribution: the map service's disclaimer page and its logo. */
+  mapDisclaimerUrl: 'https://maps.quarrendale.example/disclaimer.html',
+  mapLogoUrl: '/osmmap/logo.png',
   webSiteHost: '',
   /** window.fennickDevice and the platform fakes. */
   deviceSimulator: true,

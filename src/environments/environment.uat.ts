@@ -7,6 +7,8 @@ export const environment = {
   pushSenderId: '4651287390125',
   fallbackDeviceKey: '5f3c9a1e7b2d4c60',
   mapTileHost: 'uat-maps.quarrendale.example',
+  mapDisclaimerUrl: 'https://uat-maps.quarrendale.example/disclaimer.html',
+  mapLogoUrl: 'https://uat-maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'uat-www.quarrendale.example',
   deviceSimulator: false,
 };

@@ -10,3 +10,5 @@ import './eid';
 import './home';
 import './recovery';
 import './inbox';
+import './nearby';
+import './tiles';

@@ -1,5 +1,5 @@
-// Start-up endpoints of the main service: tenant status, district names (and collection points),
-// maintenance notices, statements and the privacy-statement acceptance.
+// Start-up endpoints of the main service: tenant status, maintenance notices, statements and the
+// privacy-statement acceptance. The district names are in nearby.ts.
 import { ok, refuse, route } from '../core';
 import { LANGS } from '../fixtures';
 
@@ -22,51 +22,6 @@ route(
   },
   { members: ['cardNo', 'timestamp'] },
 );
-
-// ---- districts and collection points ----
-
-const DISTRICTS: { districtId: string; en: string; ch: string; sc: string }[] = [
-  { districtId: 'KT', en: 'Kwun Tong', ch: '觀塘', sc: '观塘' },
-  { districtId: 'WTS', en: 'Wong Tai Sin', ch: '黃大仙', sc: '黄大仙' },
-  { districtId: 'ST', en: 'Sha Tin', ch: '沙田', sc: '沙田' },
-  { districtId: 'TM', en: 'Tuen Mun', ch: '屯門', sc: '屯门' },
-  { districtId: 'KC', en: 'Kwai Tsing', ch: '葵青', sc: '葵青' },
-];
-
-const districtName = (d: (typeof DISTRICTS)[number], lang: Lang): string =>
-  lang === 'ch' ? d.ch : lang === 'sc' ? d.sc : lang === 'en' ? d.en : `${d.en} (${lang})`;
-
-const SHOPS = [
-  { type: 'OFFC_CLCT', district: 'KT', latitude: 22.3133, longitude: 114.2258, tel: '27123456', address: 'Estate Office, Kwan Lok Estate', officeHours: '08:00-18:00' },
-  { type: 'ACC7', district: 'KT', latitude: 22.3121, longitude: 114.2239, tel: '27234567', address: 'Shop 3, Kwan Lok Shopping Centre', officeHours: '24 hours' },
-  { type: 'ACCK', district: 'WTS', latitude: 22.3419, longitude: 114.1937, tel: '23234567', address: 'Shop 12, Lung Cheung Mall', officeHours: '07:00-23:00' },
-  { type: 'ACCUS', district: 'ST', latitude: 22.3817, longitude: 114.1882, tel: '26345678', address: 'G/F, Sha Kok Commercial Centre', officeHours: '08:00-22:00' },
-  { type: 'ACCVS', district: 'TM', latitude: 22.3908, longitude: 113.9769, tel: '24567890', address: 'Shop 5, Tuen Mun Town Plaza', officeHours: '08:00-22:00' },
-];
-
-route('main', '/rest/nearby/shoplist', (req) => {
-  const d = req.data;
-  if (!isLang(d['lang'])) return refuse('ERR_NEARBY_LANG_EMPTY');
-  const lang = d['lang'];
-  // The district-names variant: every district in that language, no points.
-  if (d['district'] === 'N/A') {
-    return ok({ districts: DISTRICTS.map((x) => ({ name: districtName(x, lang), districtId: x.districtId })), shop: [] });
-  }
-  const types = typeof d['type'] === 'string' && d['type'] !== 'ALL' ? d['type'].split(',') : undefined;
-  const keyword = typeof d['keyword'] === 'string' ? d['keyword'].trim().toLowerCase() : '';
-  const district = typeof d['district'] === 'string' ? d['district'] : '';
-  const lat = Number(d['latitude']);
-  const lon = Number(d['longitude']);
-  const near = Number.isFinite(lat) && Number.isFinite(lon);
-  const shop = SHOPS.filter((s) => !types || types.includes(s.type))
-    .filter((s) => !district || s.district === district)
-    .filter((s) => !keyword || s.address.toLowerCase().includes(keyword))
-    .map((s) => ({
-      ...s,
-      distance: near ? Math.round(Math.hypot(s.latitude - lat, s.longitude - lon) * 111000) : undefined,
-    }));
-  return ok({ districts: [], shop });
-});
 
 // ---- maintenance notices ----
 

@@ -8,4 +8,10 @@ export const PAYMENT_SCREENS: RegistryEntry[] = [
   { selector: 'segment-placeholder', load: () => import('../../pages/payment/shared/segment-placeholder.component').then((m) => m.SegmentPlaceholderComponent), shownAs: 'embedded', owner: 3, hosts: ['prh-page', 'cp-page'], inputs: ['titleKey'] },
   { selector: 'payment-qrcode', load: () => import('../../pages/payment/payment-qrcode/payment-qrcode.page').then((m) => m.PaymentQRCodePage), shownAs: 'modal', owner: 3, inputs: ['payCode'] },
   { selector: 'fps-dialog', load: () => import('../../pages/payment/fps-dialog/fps-dialog.page').then((m) => m.FPSDialogPage), shownAs: 'modal', owner: 3 },
+  { selector: 'payment-map-segment', load: () => import('../../pages/payment/payment-page/payment-map-segment.component').then((m) => m.PaymentMapSegment), shownAs: 'embedded', owner: 3, hosts: ['prh-page'] },
+  { selector: 'payment-page', load: () => import('../../pages/payment/payment-page/payment-page.component').then((m) => m.PaymentMapComponent), shownAs: 'embedded', owner: 3, hosts: ['payment-map-segment'] },
+  { selector: 'page-payment-list', load: () => import('../../pages/payment/payment-page/payment-list/payment-list.page').then((m) => m.PaymentListPage), shownAs: 'modal', owner: 3, inputs: ['shopList', 'showFlag', 'selectAreaValue', 'filter'] },
+  { selector: 'collection-points', load: () => import('../../pages/payment/payment-page/payment-filter/collection-points.page').then((m) => m.CollectionPointsPage), shownAs: 'modal', owner: 3, inputs: ['type', 'filter'] },
+  { selector: 'page-payment-search', load: () => import('../../pages/payment/payment-page/payment-search/payment-search.page').then((m) => m.PaymentSearchPage), shownAs: 'not opened', owner: 3 },
+  { selector: 'payment-shop-rows', load: () => import('../../pages/payment/payment-page/shop-rows.component').then((m) => m.PaymentShopRowsComponent), shownAs: 'embedded', owner: 3, hosts: ['page-payment-list', 'page-payment-search'], inputs: ['shops'], outputs: ['pick'] },
 ];

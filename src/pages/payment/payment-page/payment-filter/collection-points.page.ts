@@ -1,0 +1,109 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, close as closeIcon } from 'ionicons/icons';
+import { LanguageService } from '../../../../services/language.service';
+import { LazyOverlays } from '../../../../services/lazy-overlays';
+import { injectModalScreen } from '../../../../services/screen';
+import { ckRentCollectionShop, itemSelected, type RentCollectionShop } from '../collection-filter';
+import { showPointAlert } from '../point-alerts';
+
+/** What the filter closes with when it applies a selection. */
+export interface CollectionPointsResult {
+  type: 1;
+  filter: RentCollectionShop[];
+}
+
+/**
+ * The type filter over the opener's own filter entries: every tick changes them at once. Both
+ * toolbar buttons and the back button apply it; "goHome" closes it without a result.
+ */
+@Component({
+  selector: 'collection-points',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="filter-close" [attr.aria-label]="'CLOSE' | translate" (click)="applyFilter()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-buttons slot="end">
+          <ion-button class="filter-confirm" [attr.aria-label]="'CONFIRM_CONFIRM' | translate" (click)="applyFilter()">
+            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <h2 id="focusFirst" class="filter-heading" tabindex="0">&nbsp;{{ 'NEARBY_SELECTFUN_ALLRENTCOLLECTION' | translate }}</h2>
+      <div class="filter-rows">
+        @for (e of rows(); track e.id) {
+          <div class="filter-row" tabindex="-1" (click)="itemSelected(e)" (keydown.enter)="itemSelected(e)">
+            <ion-checkbox
+              class="filter-check"
+              aria-hidden="true"
+              disabled
+              [checked]="e.selected === 'true'"
+              [attr.aria-label]="e.shopName"
+            ></ion-checkbox>
+            <span class="filter-name" role="checkbox" tabindex="0" [attr.aria-checked]="e.selected">{{ e.shopName }}</span>
+          </div>
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class CollectionPointsPage implements OnInit {
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly screen = injectModalScreen({
+    title: 'NEARBY_SELECTFUN_ALLRENTCOLLECTION',
+    onBack: () => this.applyFilter(),
+    onGoHome: () => void this.screen.close(),
+  });
+
+  /** The opener's nearby-mode flag; not read. */
+  readonly type = input<boolean>(false);
+  readonly filter = input<RentCollectionShop[]>([]);
+  /** A snapshot of the shared entries for the template, taken after every change. */
+  readonly rows = signal<RentCollectionShop[]>([]);
+
+  constructor() {
+    addIcons({ close: closeIcon, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.refresh();
+  }
+
+  get rentCollectionShops(): RentCollectionShop[] {
+    return this.filter() ?? [];
+  }
+
+  itemSelected(entry: RentCollectionShop): void {
+    itemSelected(this.rentCollectionShops, entry);
+    this.refresh();
+  }
+
+  applyFilter(): void {
+    if (ckRentCollectionShop(this.rentCollectionShops)) {
+      void showPointAlert(this.overlays, this.lang, { message: 'ERR_EMPTY_FILTER', button: 'BACK', dismissable: true });
+      return;
+    }
+    const result: CollectionPointsResult = { type: 1, filter: this.rentCollectionShops };
+    void this.screen.close(result);
+  }
+
+  private refresh(): void {
+    this.rows.set(this.rentCollectionShops.map((e) => ({ ...e })));
+  }
+}
