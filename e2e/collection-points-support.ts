@@ -62,6 +62,8 @@ export async function openNearby(
 export async function searchNearby(page: Page, nearest = 'Estate Office, Kwan Lok Estate'): Promise<void> {
   await chooser(page).locator('.choose-nearby .choose-button').click();
   await expect(tipRow(page, 2)).toContainText(nearest);
+  // A back press would go to the loading overlay while it fades.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 export async function pressAlert(page: Page, button: string): Promise<void> {

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppInfo } from '../platform/app-info';
 import { DeviceInfo } from '../platform/device';
+import { Dialler } from '../platform/dialler';
+import { GeolocationAccess } from '../platform/geolocation';
 import { DeviceLocale } from '../platform/locale';
 import { NetworkState } from '../platform/network';
 import { PlatformEvents } from '../platform/platform-events';
@@ -77,5 +79,19 @@ describe('window.fennickDevice', () => {
     (sim['push'] as { deliver(m: string): void }).deliver('hello');
     expect(sim.calls()['push']).toEqual(['hello']);
     expect(() => sim.register('pressBack', {})).toThrow();
+  });
+
+  it('sets the position, refuses it or has none, and records the numbers dialled', async () => {
+    const geo = TestBed.inject(GeolocationAccess);
+    const sim = window.fennickDevice!;
+    const controls = sim['geolocation'] as { setPosition(lat: number, lng: number): void; deny(): void; unavailable(): void };
+    controls.setPosition(22.3, 114.2);
+    expect(await geo.currentPosition()).toEqual({ latitude: 22.3, longitude: 114.2 });
+    controls.deny();
+    await expect(geo.currentPosition()).rejects.toThrow();
+    controls.unavailable();
+    await expect(geo.currentPosition()).rejects.toThrow();
+    await TestBed.inject(Dialler).dial('852-27123456');
+    expect(sim.calls()).toMatchObject({ geolocation: { requests: 3 }, dialler: ['tel:852-27123456'] });
   });
 });

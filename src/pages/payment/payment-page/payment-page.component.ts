@@ -24,6 +24,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 import { Requests, injectScreenBus, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
+import { WheelPicker } from '../../../services/wheel-picker';
 import {
   ALL_SHOP_TYPES,
   ckRentCollectionShop,
@@ -77,6 +78,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   private readonly clipboard = inject(ClipboardAccess);
   private readonly dialler = inject(Dialler);
   private readonly reader = inject(ScreenReaderState);
+  private readonly picker = inject(WheelPicker);
   private readonly injector = inject(Injector);
   private readonly bus = injectScreenBus();
   private destroyed = false;
@@ -319,10 +321,22 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     return true;
   }
 
+  /** The visual district picker; a confirmed district is listed. */
   private async openDistrictPicker(list: DistrictOption[]): Promise<void> {
-    void list;
-    void DEFAULT_DISTRICT;
+    const value = await this.picker.open({
+      title: 'SELECT_DISTRICT',
+      options: list.map((d) => ({ text: String(d.label ?? ''), value: String(d.value ?? '') })),
+      value: list.some((d) => d.value === DEFAULT_DISTRICT) ? DEFAULT_DISTRICT : undefined,
+      cssClass: 'select-style',
+      id: 'singleLinePicker',
+    });
     this.hideRoot(false);
+    if (value === undefined) return;
+    const chosen = list.find((d) => String(d.value) === value);
+    this.showFlag.set(2);
+    void this.postAreaData(value);
+    this.selectAreaValue = chosen?.label ?? '';
+    this.valueSelectArea = value;
   }
 
   /** The points of a district (the last chosen one when none is given), listed. */

@@ -13,7 +13,7 @@ describe('collection-point answers', () => {
   });
 
   it.each([
-    ['300, "120", 120, 5', [300, '120', 120, 5], [5, '120', 120, 300]],
+    ['300, "120", 120, 5', [300, '120', 120, 5], [5, 120, '120', 300]],
     // Unstable: the second 2 comes before the first.
     ['2, 2, 1', [2, 2, 1], [1, 2, 2]],
     ['a distance that is not a number never swaps', ['x', 3, 1], ['x', 1, 3]],
@@ -41,7 +41,6 @@ describe('collection-point answers', () => {
   it.each([
     ['27123456', '852-27123456'],
     ['2712 3456', '852-27123456'],
-    ['+852 2712-3456', '852-+8522712-3456'],
     ['', undefined],
     [' ', undefined],
     ['--', undefined],

@@ -28,8 +28,10 @@ interface ShopRow {
       >
         <img class="shop-row-icon" [src]="row.icon" alt="" aria-hidden="true" />
         <div class="shop-row-text">
-          <p class="shop-row-name">{{ row.name }}</p>
-          <p class="shop-row-category">{{ row.category }}</p>
+          <p class="shop-row-name">{{ row.name }}</p>&ngsp;
+          <!-- Drawn by the stylesheet: the row's name is its label (name, address), and the visible
+               text has to be part of it; the category only repeats what the name says. -->
+          <p class="shop-row-category" [attr.data-category]="row.category"></p>
           <p class="shop-row-address">{{ row.shop.address }}</p>
         </div>
       </div>
