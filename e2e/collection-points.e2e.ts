@@ -64,6 +64,8 @@ test.describe('collection points: nearby', () => {
     await expect(tipRow(page, 3)).toBeVisible();
     await tipRow(page, 1).click();
     await expect(tipRow(page, 3)).toHaveAttribute('aria-hidden', 'true');
+    // The map's height follows the tip over 200 ms.
+    await page.waitForTimeout(400);
 
     const before = await mapState(page);
     const other = before.markers.findIndex((m) => m && !m.highlighted);

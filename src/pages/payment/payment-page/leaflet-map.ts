@@ -15,77 +15,122 @@ import {
 
 const [PIN_W, PIN_H] = PIN_SIZE;
 
-/** Both pin images, loaded once for every map. */
-const pins: Record<'on' | 'off', HTMLImageElement | undefined> = { on: undefined, off: undefined };
-function pin(kind: 'on' | 'off', onLoad: () => void): HTMLImageElement {
-  let img = pins[kind];
-  if (!img) {
-    img = new Image(PIN_W, PIN_H);
-    img.src = kind === 'on' ? PIN_ICON : PIN_OTHER_ICON;
-    pins[kind] = img;
-  }
-  if (!img.complete) img.addEventListener('load', onLoad, { once: true });
-  return img;
+/** A pin picture drawn once at the screen's pixel density, so each marker is one plain copy. */
+function pinPicture(src: string, onReady: () => void): HTMLCanvasElement {
+  const ratio = Math.max(1, Math.round(globalThis.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = PIN_W * ratio;
+  canvas.height = PIN_H * ratio;
+  const img = new Image();
+  img.onload = () => {
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    onReady();
+  };
+  img.src = src;
+  return canvas;
 }
 
-interface PinMarker extends L.CircleMarker {
-  highlighted: boolean;
-  setHighlighted(on: boolean): void;
+/** The Leaflet internals the pin layer draws with. */
+interface Internals {
+  _map: L.Map;
+  _renderer: { _drawing: boolean; _ctx: CanvasRenderingContext2D; _bounds: L.Bounds };
+  _pxBounds?: L.Bounds;
 }
+
+interface PinLayer extends L.Path {
+  /** The index of the highlighted pin, -1 for none. */
+  current: number;
+  latlngs: (L.LatLng | null)[];
+  points: (L.Point | null)[];
+  pictures: { on: HTMLCanvasElement; off: HTMLCanvasElement };
+  /** The pin under a layer point, the highlighted one first; -1 for none. */
+  hitAt(p: L.Point): number;
+}
+
+const hits = (p: L.Point, at: L.Point | null): boolean => !!at && Math.abs(p.x - at.x) <= PIN_W / 2 && Math.abs(p.y - at.y) <= PIN_H / 2;
 
 /**
- * A pin drawn on the map's canvas: thousands of them cost one canvas, not thousands of elements.
- * Its hit area is the picture's box, centred on the point like the icon.
+ * Every pin of a list in one layer of the map's canvas: thousands of points cost one layer, not
+ * thousands of layers or elements. Each picture is centred on its point; the highlighted one is
+ * drawn last, on top.
  */
-const PinMarkerClass = L.CircleMarker.extend({
-  initialize(this: PinMarker & { _onImage: () => void }, at: L.LatLngExpression, options: L.CircleMarkerOptions) {
-    (L.CircleMarker.prototype as unknown as { initialize: (...a: unknown[]) => void }).initialize.call(this, at, {
-      ...options,
-      radius: Math.max(PIN_W, PIN_H) / 2,
-      stroke: false,
-      fill: false,
-    });
-    this.highlighted = false;
-    this._onImage = () => this.redraw();
-  },
-  setHighlighted(this: PinMarker, on: boolean) {
-    this.highlighted = on;
-    this.redraw();
-    if (on) this.bringToFront();
-  },
-  _updatePath(this: PinMarker & Internals) {
-    const r = this._renderer;
-    if (!r._drawing || this._empty()) return;
-    const img = pin(this.highlighted ? 'on' : 'off', this._onImage);
-    if (!img.complete || !img.naturalWidth) return;
-    const ctx = r._ctx;
-    ctx.globalAlpha = 1;
-    ctx.drawImage(img, this._point.x - PIN_W / 2, this._point.y - PIN_H / 2, PIN_W, PIN_H);
-  },
-  _containsPoint(this: PinMarker & Internals, p: L.Point) {
-    return Math.abs(p.x - this._point.x) <= PIN_W / 2 && Math.abs(p.y - this._point.y) <= PIN_H / 2;
-  },
-}) as unknown as new (at: L.LatLngExpression, options: L.CircleMarkerOptions) => PinMarker;
+const PinLayerClass = L.Path.extend({
+  options: { interactive: true, bubblingMouseEvents: false, stroke: false, fill: false },
 
-/** The few Leaflet internals the canvas pin draws with. */
-interface Internals {
-  _renderer: { _drawing: boolean; _ctx: CanvasRenderingContext2D };
-  _point: L.Point;
-  _empty(): boolean;
-  _onImage: () => void;
-}
+  initialize(this: PinLayer, latlngs: (LatLng | undefined)[], pictures: PinLayer['pictures'], options?: L.PathOptions) {
+    L.setOptions(this, options);
+    this.latlngs = latlngs.map((at) => (at ? L.latLng(at[0], at[1]) : null));
+    this.points = [];
+    this.pictures = pictures;
+    this.current = -1;
+  },
+
+  _project(this: PinLayer & Internals) {
+    const map = this._map;
+    const bounds = new L.Bounds([]);
+    this.points = this.latlngs.map((ll) => {
+      if (!ll) return null;
+      const p = map.latLngToLayerPoint(ll);
+      bounds.extend(p);
+      return p;
+    });
+    this._pxBounds = bounds.isValid()
+      ? new L.Bounds(bounds.min!.subtract([PIN_W, PIN_H]), bounds.max!.add([PIN_W, PIN_H]))
+      : undefined;
+  },
+
+  _update(this: PinLayer & Internals) {
+    if (this._map) (this as unknown as { _updatePath(): void })._updatePath();
+  },
+
+  _updatePath(this: PinLayer & Internals) {
+    const r = this._renderer;
+    if (!r._drawing || !this._pxBounds) return;
+    const ctx = r._ctx;
+    const view = r._bounds;
+    const { on, off } = this.pictures;
+    ctx.globalAlpha = 1;
+    const draw = (picture: HTMLCanvasElement, p: L.Point) => {
+      if (p.x + PIN_W < view.min!.x || p.x - PIN_W > view.max!.x || p.y + PIN_H < view.min!.y || p.y - PIN_H > view.max!.y) return;
+      ctx.drawImage(picture, p.x - PIN_W / 2, p.y - PIN_H / 2, PIN_W, PIN_H);
+    };
+    this.points.forEach((p, i) => p && i !== this.current && draw(off, p));
+    const top = this.points[this.current];
+    if (top) draw(on, top);
+  },
+
+  _empty(this: PinLayer & Internals) {
+    return !this._pxBounds || !this._renderer._bounds.intersects(this._pxBounds);
+  },
+
+  _containsPoint(this: PinLayer, p: L.Point) {
+    return this.hitAt(p) >= 0;
+  },
+
+  hitAt(this: PinLayer, p: L.Point) {
+    if (hits(p, this.points[this.current] ?? null)) return this.current;
+    for (let i = this.points.length - 1; i >= 0; i--) if (hits(p, this.points[i])) return i;
+    return -1;
+  },
+}) as unknown as new (latlngs: (LatLng | undefined)[], pictures: PinLayer['pictures'], options?: L.PathOptions) => PinLayer;
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 class LeafletMapView implements MapView {
   private readonly map: L.Map;
-  private readonly renderer = L.canvas({ padding: 0.5 });
+  private readonly renderer = L.canvas();
   private readonly group = L.layerGroup();
-  private markers: (PinMarker | undefined)[] = [];
-  private current = -1;
+  private readonly pictures = {
+    on: pinPicture(PIN_ICON, () => this.pins?.redraw()),
+    off: pinPicture(PIN_OTHER_ICON, () => this.pins?.redraw()),
+  };
+  private pins?: PinLayer;
   private positionMarks = 0;
 
-  constructor(container: HTMLElement, private readonly setup: MapSetup) {
+  constructor(
+    container: HTMLElement,
+    private readonly setup: MapSetup,
+  ) {
     // The map is hidden from screen readers: nothing in it may take the focus.
     this.map = L.map(container, {
       center: [...setup.centre] as L.LatLngTuple,
@@ -107,32 +152,28 @@ class LeafletMapView implements MapView {
 
   clear(): void {
     this.group.clearLayers();
-    this.markers = [];
-    this.current = -1;
+    this.pins = undefined;
     this.positionMarks = 0;
   }
 
   drawPoints(points: readonly (LatLng | undefined)[], onTap: (index: number) => void): void {
-    const start = this.markers.length;
-    points.forEach((at, i) => {
-      if (!at) {
-        this.markers.push(undefined);
-        return;
-      }
-      const marker = new PinMarkerClass([at[0], at[1]], { renderer: this.renderer, interactive: true, bubblingMouseEvents: false });
-      marker.on('click', () => onTap(i));
-      this.markers.push(marker);
-      this.group.addLayer(marker);
+    if (this.pins) this.group.removeLayer(this.pins);
+    const pins = new PinLayerClass([...points], this.pictures, { renderer: this.renderer } as L.PathOptions);
+    pins.on('click', (e) => {
+      const i = pins.hitAt((e as L.LeafletMouseEvent).layerPoint);
+      if (i >= 0) onTap(i);
     });
-    if (points.length) this.highlight(start === 0 ? 0 : start);
+    // Highlighted from the start: one drawing when the layer is added.
+    pins.current = pins.latlngs[0] ? 0 : -1;
+    this.pins = pins;
+    this.group.addLayer(pins);
   }
 
   highlight(index: number): void {
-    const marker = this.markers[index];
-    if (!marker) return;
-    if (this.current !== index) this.markers[this.current]?.setHighlighted(false);
-    this.current = index;
-    marker.setHighlighted(true);
+    const pins = this.pins;
+    if (!pins || !pins.latlngs[index]) return;
+    pins.current = index;
+    pins.redraw();
   }
 
   centre(at: LatLng, zoom: number): void {
@@ -158,16 +199,16 @@ class LeafletMapView implements MapView {
   state() {
     const box = this.map.getContainer().getBoundingClientRect();
     const c = this.map.getCenter();
+    const pins = this.pins;
     return {
       centre: [c.lat, c.lng],
       zoom: this.map.getZoom(),
       positionMarks: this.positionMarks,
       labelUrl: this.setup.labelUrl,
-      markers: this.markers.map((m) => {
-        if (!m) return null;
-        const at = m.getLatLng();
+      markers: (pins?.latlngs ?? []).map((at, i) => {
+        if (!at) return null;
         const p = this.map.latLngToContainerPoint(at);
-        return { lat: at.lat, lng: at.lng, x: box.left + p.x, y: box.top + p.y, highlighted: m.highlighted };
+        return { lat: at.lat, lng: at.lng, x: box.left + p.x, y: box.top + p.y, highlighted: pins!.current === i };
       }),
     };
   }

@@ -125,13 +125,14 @@ export class PointMapDrawing {
   /** The list on the map, its first point highlighted and centred; a marker tap shows its point in place. */
   drawList(list: readonly ShopItem[]): void {
     const points = list.map((s) => latLngOf(s));
+    // Centred first, so the points are placed once, at the zoom they are shown at.
+    const first = points[0];
+    if (first) this.map?.centre(first, POINT_ZOOM);
     this.map?.drawPoints(points, (i) => {
       this.initDate(list[i]);
       this.map?.highlight(i);
       this.toAnimation();
     });
-    const first = points[0];
-    if (first) this.map?.centre(first, POINT_ZOOM);
   }
 
   /** One point alone, highlighted and centred; its tap centres it again. */

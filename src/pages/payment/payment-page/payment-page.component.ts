@@ -42,6 +42,9 @@ import { showPointAlert, type PointAlert } from './point-alerts';
 import { dialNumber, latLngOf, shopsOf, sortByDistance, type ShopItem } from './shop-list';
 
 export const REPORT_PATH = '/rest/report/count';
+/** Lists longer than this are sorted and drawn in two tasks. */
+const LONG_LIST = 200;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const DEFAULT_DISTRICT = 'E';
 
 /**
@@ -212,6 +215,8 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
       return;
     }
     this.shopList = sortByDistance([...shops]);
+    // A long list sorts in a task of its own; drawing it waits for the next.
+    if (shops.length > LONG_LIST) await nextTask();
     this.drawing.initDate(this.shopList[0]);
     this.drawing.drawList(this.shopList);
   }

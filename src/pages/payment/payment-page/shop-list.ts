@@ -24,12 +24,19 @@ export function shopsOf(answer: unknown): ShopItem[] | undefined {
  * (2, 2, 1 gives 1, the second 2, the first 2); a distance that is not a number never swaps.
  */
 export function sortByDistance<T extends { distance?: unknown }>(list: T[]): T[] {
-  const d = list.map((s) => Number(s.distance));
-  for (let i = 0; i < list.length; i++) {
-    for (let j = i + 1; j < list.length; j++) {
+  const n = list.length;
+  // The distances read once, as numbers, swapped along with the points.
+  const d = new Float64Array(n);
+  for (let i = 0; i < n; i++) d[i] = Number(list[i].distance);
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n; j++) {
       if (d[i] > d[j]) {
-        [list[i], list[j]] = [list[j], list[i]];
-        [d[i], d[j]] = [d[j], d[i]];
+        const s = list[i];
+        list[i] = list[j];
+        list[j] = s;
+        const t = d[i];
+        d[i] = d[j];
+        d[j] = t;
       }
     }
   }
