@@ -39,7 +39,7 @@ import { PointMapDrawing } from './map-drawing';
 import { CollectionPointsPage, type CollectionPointsResult } from './payment-filter/collection-points.page';
 import { PaymentListPage, type PaymentListParams, type PaymentListResult } from './payment-list/payment-list.page';
 import { showPointAlert, type PointAlert } from './point-alerts';
-import { dialNumber, latLngOf, shopsOf, sortByDistance, type ShopItem } from './shop-list';
+import { dialNumber, latLngOf, refusalMessage, shopsOf, sortByDistance, type ShopItem } from './shop-list';
 
 export const REPORT_PATH = '/rest/report/count';
 /** Lists longer than this are sorted and drawn in two tasks. */
@@ -500,9 +500,8 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     if (outcome.kind === 'none') return undefined;
     const shops = shopsOf(outcome.value);
     if (shops) return shops;
-    const reply = outcome.value as { code?: unknown; message?: unknown } | null;
-    if (reply && typeof reply === 'object' && typeof reply.message === 'string' && reply.message && String(reply.code) !== '200') {
-      this.utils.showApiError(reply);
+    if (refusalMessage(outcome.value)) {
+      this.utils.showApiError(outcome.value);
       refused();
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { anyTypePresent, dialNumber, filterShops, latLngOf, shopsOf, sortByDistance } from './shop-list';
+import { anyTypePresent, dialNumber, filterShops, latLngOf, refusalMessage, shopsOf, sortByDistance } from './shop-list';
 
 describe('collection-point answers', () => {
   it.each([
@@ -10,6 +10,10 @@ describe('collection-point answers', () => {
     [null, undefined],
   ])('reads the points of %j', (answer, points) => {
     expect(shopsOf(answer)).toEqual(points);
+  });
+
+  it('finds the message of a refusal only', () => {
+    expect([{ code: '400', message: 'NA' }, { code: 200, message: 'SUCCESS' }, { code: '999' }, 'NA'].map(refusalMessage)).toEqual(['NA', undefined, undefined, undefined]);
   });
 
   it.each([

@@ -18,6 +18,13 @@ export function shopsOf(answer: unknown): ShopItem[] | undefined {
   return Array.isArray(shop) ? (shop.filter((s) => s && typeof s === 'object') as ShopItem[]) : undefined;
 }
 
+/** The message of an answer that is not a success ("200"), or undefined. */
+export function refusalMessage(answer: unknown): string | undefined {
+  if (!answer || typeof answer !== 'object') return undefined;
+  const { code, message } = answer as { code?: unknown; message?: unknown };
+  return typeof message === 'string' && message && String(code) !== '200' ? message : undefined;
+}
+
 /**
  * Nearest first, by numeric distance, as an exchange sort in place: each position is compared with
  * every later one and swapped when it is strictly farther. Equal distances do not keep their order

@@ -72,12 +72,12 @@ export class PaymentListPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
-  private readonly screen = injectModalScreen({ title: () => this.selectAreaValue(), onGoHome: false });
-
   readonly shopList = input<ShopItem[]>([]);
   readonly showFlag = input<number>(0);
   readonly selectAreaValue = input<string>('');
   readonly filter = input<RentCollectionShop[]>([]);
+  // After the inputs: the dialog is named with the title as soon as the screen is made.
+  private readonly screen = injectModalScreen({ title: () => this.selectAreaValue(), onGoHome: false });
 
   readonly paymentShopsShow = signal<ShopItem[]>([]);
   readonly noShopType = signal(false);

@@ -15,7 +15,7 @@ import { LazyOverlays } from '../../../../services/lazy-overlays';
 import { Requests, injectModalScreen } from '../../../../services/screen';
 import { Utils } from '../../../../services/utils.service';
 import { showPointAlert } from '../point-alerts';
-import { shopsOf, type ShopItem } from '../shop-list';
+import { refusalMessage, shopsOf, type ShopItem } from '../shop-list';
 import { PaymentShopRowsComponent } from '../shop-rows.component';
 
 /** The kinds a keyword search asks for. */
@@ -58,7 +58,7 @@ export class PaymentSearchPage {
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   // The back button leaves the search open.
-  private readonly screen = injectModalScreen({ title: 'SEARCH_PLACEHOLDER', onBack: () => undefined, onGoHome: false });
+  private readonly screen = injectModalScreen({ title: 'SEARCH_PLACEHOLDER', onBack: false, onGoHome: false });
 
   readonly searchInput = signal('');
   readonly paymentShops = signal<ShopItem[]>([]);
@@ -83,7 +83,11 @@ export class PaymentSearchPage {
     }
     if (outcome.kind === 'none') return;
     const shops = shopsOf(outcome.value);
-    // Nothing found keeps the rows of the last search.
+    // A refusal says why; nothing found says so. Either way the rows of the last search stay.
+    if (!shops && refusalMessage(outcome.value)) {
+      this.utils.showApiError(outcome.value);
+      return;
+    }
     if (!shops?.length) {
       void showPointAlert(this.overlays, this.lang, { header: 'NO_RESULT', button: 'CONFIRM', dismissable: true });
       return;
