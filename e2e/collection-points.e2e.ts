@@ -148,7 +148,7 @@ test.describe('collection points: district and list', () => {
     await sheet(page).getByRole('button', { name: 'Confirm' }).click();
 
     await expect(listPage(page).locator('h1')).toHaveText('Kwun Tong');
-    await expect(page.locator('ion-modal', { has: listPage(page) })).toHaveAttribute('aria-label', 'Kwun Tong');
+    await expect(page.locator('ion-modal', { has: page.locator('page-payment-list') })).toHaveAttribute('aria-label', 'Kwun Tong');
     const rows = listPage(page).locator('.shop-row');
     await expect(rows).toHaveCount(5);
     expect((await standIn.log(SHOPLIST)).at(-1)!.data).toEqual({ district: 'KT', type: ALL_TYPES, lang: 'en', masterInfo: 'Y' });

@@ -224,9 +224,9 @@ test.describe('public-housing tab and rent card', () => {
     await expect(prhPage(page).locator('segment-placeholder')).toHaveText('Payment History');
 
     await app(page, 'publish', 'PRHTabs:active', 'PAYMENT_NEARBY');
-    await expect(prhPage(page).locator('segment-placeholder')).toHaveText('Nearby');
+    await expect(prhPage(page).locator('payment-page .choose-method')).toBeVisible();
     await app(page, 'publish', 'PRHTabs:active', 'NO_SUCH_SEGMENT');
-    await expect(prhPage(page).locator('segment-placeholder, prh-payment')).toHaveCount(0);
+    await expect(prhPage(page).locator('segment-placeholder, prh-payment, payment-page')).toHaveCount(0);
     await expect(prhPage(page).locator('.payment-segment[aria-pressed="true"]')).toHaveCount(0);
     await app(page, 'publish', 'PRHTabs:active', 'PAYMENT');
     await expect(rentCard(page)).toHaveCount(1);
