@@ -4,6 +4,11 @@ import { app, seedKv, tabTitle } from './startup-support';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/** The collection-point type filter, all kinds on. */
+function pointFilter() {
+  return ['ALL_OPENT_SELECT', 'OFFC_CLCT', 'ACC11', 'ACCO', 'ACCUS'].map((type, i) => ({ shopName: type, id: String(i), type, selected: 'true' }));
+}
+
 /** Every modal of the registry, with what it needs to open. */
 const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['page-userlogin', {}],
@@ -22,6 +27,8 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
   ['reset-password', { custType: 'PRH', genId: 'G1', verificationCode: '1234' }],
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
   ['inbox-details-page', { iconURL: 'assets/img/icon_stop.png', msgTitle: 'Notice', msgDatetime: '2024-03-05T10:00:00', content: '<p>Text</p>', msgType: 'estate' }],
+  ['page-payment-list', { shopList: [{ type: 'ACC7', address: 'Shop 3', latitude: 22.31, longitude: 114.22 }], showFlag: 2, selectAreaValue: 'Kwun Tong', filter: pointFilter() }],
+  ['collection-points', { type: true, filter: pointFilter() }],
 ];
 
 test('the list holds every modal of the component registry', async ({ page, openApp }) => {
