@@ -219,8 +219,25 @@ function registerProbe(view: LeafletMapView): void {
   window.fennickDevice?.register('map', { state: () => view.state() });
 }
 
+/** Leaflet's own stylesheet, built on its own (angular.json) so the start-up styles stay small. */
+export const LEAFLET_STYLESHEET = 'leaflet.css';
+
+function loadStylesheet(): void {
+  if (document.querySelector(`link[href="${LEAFLET_STYLESHEET}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = LEAFLET_STYLESHEET;
+  document.head.appendChild(link);
+}
+
 @Injectable()
 export class LeafletMapKit extends MapKit {
+  constructor() {
+    super();
+    // Asked for with the screen, before the map is made.
+    loadStylesheet();
+  }
+
   create(container: HTMLElement, setup: MapSetup): MapView {
     return new LeafletMapView(container, setup);
   }
