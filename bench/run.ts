@@ -1,27 +1,66 @@
-// Prints the production build's initial JS size, the median cold start to the first screen's
-// title (5 cold loads, CPU 4x throttle, 390x844, empty cache), and the collection-points map and
-// list with 2,000 points (median of 3, 4x throttle). Figures only; nothing is asserted.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// Prints figures of the preview build beside a bare Ionic tabs app (bench/bare-tabs): the start-up code
+// size and its ratio, the cold start to the first title, the first tab switch and, for the app alone,
+// sign-in tap to the rent position; then the collection-points map and list with 2,000 points.
+// 4x CPU throttle, 390x844, empty cache; medians of BENCH_RUNS (BENCH_MAP_RUNS) runs.
+// Figures only: nothing is asserted. Every server it starts runs in its own process group, ended at exit.
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { YAU_TSIM_MONG } from '../stand-in/fixtures';
+// @ts-expect-error: a plain ES module of the scripts folder, without types
+import { PREVIEW_DIR, ensurePreviewBuild } from '../scripts/preview-build.mjs';
 
-const dist = process.env['BENCH_DIST'] ?? 'dist/bench/browser';
-const port = process.env['BENCH_PORT'] ?? '4390';
+const port = Number(process.env['BENCH_PORT'] ?? process.env['PORT'] ?? 4390);
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
+const appDist = process.env['BENCH_DIST'] ?? PREVIEW_DIR;
+const BARE_DIR = 'bench/bare-tabs';
+const bareDist = 'dist/bench-bare-tabs/browser';
+/** Time a person takes between seeing the tabs and tapping one. */
+const LOOK_MS = 1000;
 
-if (!process.env['BENCH_DIST']) {
-  const r = spawnSync('npx', ['ng', 'build', '--output-path', 'dist/bench'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) process.exit(1);
+const servers: ChildProcess[] = [];
+
+function stopServers(): void {
+  for (const s of servers.splice(0)) {
+    try {
+      // The whole group: node with tsx and anything it started.
+      if (s.pid) process.kill(-s.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+}
+process.on('exit', stopServers);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopServers();
+    process.exit(130);
+  });
 }
 
-/** main.js and every chunk it loads through static imports (index.html preloads only some). */
-function initialScripts(): string[] {
+/** Builds the bare app when it is missing or older than its sources. */
+function ensureBareBuild(): boolean {
+  const newest = (dir: string): number =>
+    Math.max(
+      ...['angular.json', 'tsconfig.json', 'src/main.ts', 'src/tab.page.ts', 'src/global.scss', 'src/index.html'].map(
+        (f) => statSync(join(dir, f)).mtimeMs,
+      ),
+    );
+  const index = join(bareDist, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > newest(BARE_DIR)) return true;
+  const r = spawnSync('npx', ['ng', 'build'], { cwd: BARE_DIR, stdio: ['ignore', 'ignore', 'inherit'] });
+  return r.status === 0;
+}
+
+/** The JS and CSS that index.html loads, and every chunk those scripts import statically. */
+export function startupFiles(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const todo = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const styles = [...html.matchAll(/<link[^>]*href="([^"]+\.css)"/g)].map((m) => m[1]);
+  const seen = new Set<string>(styles);
+  const todo = [...scripts];
   while (todo.length) {
     const name = todo.pop()!;
     if (seen.has(name)) continue;
@@ -33,19 +72,21 @@ function initialScripts(): string[] {
   return [...seen];
 }
 
-function sizes() {
+function startupSize(dist: string): { raw: number; gz: number; files: number } {
   let raw = 0;
   let gz = 0;
-  for (const name of initialScripts()) {
+  const files = startupFiles(dist);
+  for (const name of files) {
     const data = readFileSync(join(dist, name));
     raw += data.length;
     gz += gzipSync(data, { level: 9 }).length;
   }
-  return { raw, gz };
+  return { raw, gz, files: files.length };
 }
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const median = (xs: number[]) => {
+  if (!xs.length) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
@@ -54,19 +95,129 @@ function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-async function waitForServer(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
+async function answers(base: string): Promise<boolean> {
+  try {
+    return (await fetch(`${base}/__stand-in/customers`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function serve(dist: string, at: number): Promise<string> {
+  const base = `http://127.0.0.1:${at}`;
+  // Someone else's server on the port would be measured instead of this build.
+  if (await answers(base)) throw new Error(`port ${at} is in use: set BENCH_PORT`);
+  const server = spawn(process.execPath, ['--import', 'tsx', 'stand-in/server.ts', '--port', String(at), '--static', dist], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  servers.push(server);
+  for (let i = 0; i < 150; i++) {
+    if (await answers(base)) return base;
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error('stand-in did not start');
 }
 
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// Page-side code as text: tsx would wrap named functions in a helper the page does not have.
+const FIRST_TITLE = `() => {
+  const tick = () => {
+    const shown = [...document.querySelectorAll('ion-header h1')].some((h) => h.getBoundingClientRect().height > 0 && h.checkVisibility());
+    if (shown) window.__firstTitle = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+const SHOWN_AFTER_TAP = `(sel, want) => new Promise((resolve) => {
+  let t0 = 0;
+  document.addEventListener('click', (e) => (t0 = t0 || e.timeStamp), { capture: true });
+  const tick = () => {
+    const shown = [...document.querySelectorAll(sel)].some(
+      (el) => el.getBoundingClientRect().height > 0 && el.checkVisibility() && (!want || el.textContent.includes(want)),
+    );
+    if (t0 && shown) resolve(performance.now() - t0);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function coldPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The page notes when the first screen title shows, in its own clock (from navigation start).
+  await page.addInitScript(`(${FIRST_TITLE})()`);
+  return page;
+}
+
+async function coldStart(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__firstTitle !== undefined', null, { timeout: 60_000, polling: 100 });
+  return (await page.evaluate('window.__firstTitle')) as number;
+}
+
+/**
+ * Milliseconds from a tap on `target` to the moment `selector` is visible (and, with `text`, holds
+ * it), both in the page's clock.
+ */
+async function tapTo(page: Page, target: Locator, selector: string, text?: string): Promise<number> {
+  const done = page.evaluate(`(${SHOWN_AFTER_TAP})(${JSON.stringify(selector)}, ${JSON.stringify(text ?? '')})`) as Promise<number>;
+  await target.click();
+  return Promise.race([done, new Promise<number>((_, no) => setTimeout(() => no(new Error(`no ${selector}`)), 60_000))]);
+}
+
+interface Figures {
+  cold: number[];
+  tab: number[];
+  signIn: number[];
+}
+
+async function measureApp(browser: Browser, base: string): Promise<Figures> {
+  const f: Figures = { cold: [], tab: [], signIn: [] };
+  for (let i = 0; i < runs; i++) {
+    const page = await coldPage(browser);
+    // First run: the privacy gate.
+    f.cold.push(await coldStart(page, base + '/'));
+    // Next start: the tabs (accepting again when the statement's version arrived after the first
+    // acceptance), then the first switch to public housing.
+    for (let tries = 0; ; tries++) {
+      await page.locator('.ion-page:not(.ion-page-hidden) button, ion-button').filter({ hasText: 'Accept' }).first().click();
+      await page.locator('page-tabs home-page ion-header h1').first().waitFor({ state: 'visible', timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      await coldStart(page, base + '/');
+      if (await page.locator('page-tabs').count() || tries === 2) break;
+    }
+    await page.locator('page-tabs ion-tab-button').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(LOOK_MS);
+    f.tab.push(await tapTo(page, page.locator('page-tabs ion-tab-button').nth(1), 'prh-page ion-header h1'));
+    // Sign in from the rent card: the chooser, then the login screen.
+    await page.locator('prh-page .beforelogin-button').click();
+    await page.locator('firsttime-login .firsttime-button').first().click();
+    const login = page.locator('page-userlogin');
+    await login.locator('#username input, input#username').first().fill('tenant01');
+    await login.locator('#pw input, input#pw').first().fill('Passw0rd1');
+    await page.waitForTimeout(300);
+    f.signIn.push(await tapTo(page, login.locator('button[type=submit], ion-button[type=submit]').first(), 'prh-payment .rent-fee', '$'));
+    await page.context().close();
+  }
+  return f;
+}
+
+async function measureBare(browser: Browser, base: string): Promise<Figures> {
+  const f: Figures = { cold: [], tab: [], signIn: [] };
+  for (let i = 0; i < runs; i++) {
+    const page = await coldPage(browser);
+    f.cold.push(await coldStart(page, base + '/'));
+    await page.waitForTimeout(LOOK_MS);
+    f.tab.push(await tapTo(page, page.locator('ion-tab-button').nth(1), 'app-tab-page:not(.ion-page-hidden) ion-header h1'));
+    await page.context().close();
+  }
+  return f;
+}
+
 const mapRuns = Number(process.env['BENCH_MAP_RUNS'] ?? 3);
 
 async function coldStarts(browser: Browser, base: string): Promise<number[]> {
@@ -129,17 +280,6 @@ async function collectionPoints(browser: Browser, base: string): Promise<PointsF
     geolocation: YAU_TSIM_MONG,
     permissions: ['geolocation'],
   });
-  // The production build asks the landlord's tile host; the stand-in's tiles stand in for it.
-  const tile = Buffer.from(await (await fetch(base + '/osmmap/0/0/0.png')).arrayBuffer());
-  await context.route(/^https:\/\/[^/]*maps\.quarrendale\.example\//, (route) => route.fulfill({ body: tile, contentType: 'image/png' }));
-  // ... and the stand-in answers for the landlord's services.
-  const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': 'POST, OPTIONS' };
-  await context.route(/^https:\/\/services\.quarrendale\.example\//, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const response = await route.fetch({ url: base + new URL(request.url()).pathname });
-    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
   const page: Page = await context.newPage();
   await page.addInitScript(() => {
     const open = indexedDB.open('fennick', 1);
@@ -182,29 +322,53 @@ async function collectionPoints(browser: Browser, base: string): Promise<PointsF
   return { map: Math.round(map), list: Math.round(rows[0]), allRows: Math.round(rows[1]), points: rows[2], longestTask: Math.round(Math.max(0, ...tasks)) };
 }
 
+function line(label: string, app: number[], bare?: number[]): string {
+  const a = median(app);
+  const row = `${label.padEnd(34)} ${String(Math.round(a)).padStart(6)} ms  [${app.map(Math.round).join(', ')}]`;
+  if (!bare?.length) return row;
+  const b = median(bare);
+  return `${row}\n${''.padEnd(34)} ${String(Math.round(b)).padStart(6)} ms  bare tabs app [${bare.map(Math.round).join(', ')}]  ratio ${(a / b).toFixed(2)}x`;
+}
+
 async function main() {
-  const { raw, gz } = sizes();
-  console.log(`initial JS: ${kib(raw)} raw, ${kib(gz)} gzip (${initialScripts().length} files)`);
-  const server = spawn('npx', ['tsx', 'stand-in/server.ts', '--port', port, '--static', dist], { stdio: 'ignore' });
-  const base = `http://127.0.0.1:${port}`;
+  if (!process.env['BENCH_DIST'] && ensurePreviewBuild({ quiet: true }) !== 0) process.exit(1);
+  const bare = ensureBareBuild();
+  if (!bare) console.log('the bare tabs app could not be built here: the figures alone');
+
+  const app = startupSize(appDist);
+  console.log(`start-up code (JS and CSS index.html loads, with static imports): ${kib(app.raw)} raw, ${kib(app.gz)} gzip (${app.files} files)`);
+  if (bare) {
+    const b = startupSize(bareDist);
+    console.log(`bare tabs app:                                                 ${kib(b.raw)} raw, ${kib(b.gz)} gzip (${b.files} files)`);
+    console.log(`start-up size ratio (gzip): ${(app.gz / b.gz).toFixed(2)}x`);
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
   try {
-    await waitForServer(`${base}/__stand-in/customers`);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    const times = await coldStarts(browser, base);
-    console.log(`cold start to first title (4x CPU, 390x844, ${runs} loads): median ${median(times)} ms  [${times.join(', ')}]`);
+    const base = await serve(appDist, port);
+    const appFigures = await measureApp(browser, base);
+    const bareFigures = bare ? await measureBare(browser, await serve(bareDist, port + 1)) : undefined;
+    console.log(`\n4x CPU, 390x844, empty cache, median of ${runs}:`);
+    console.log(line('cold start to first title', appFigures.cold, bareFigures?.cold));
+    console.log(line('first tab switch (tap to title)', appFigures.tab, bareFigures?.tab));
+    console.log(line('sign-in tap to rent position', appFigures.signIn));
     const figures: PointsFigure[] = [];
     for (let i = 0; i < mapRuns; i++) figures.push(await collectionPoints(browser, base));
     const pts = figures[0].points;
-    console.log(`collection-points map, ${pts} points drawn (4x CPU, answer to painted, ${mapRuns} runs): median ${median(figures.map((f) => f.map))} ms  [${figures.map((f) => f.map).join(', ')}]`);
+    console.log(`\ncollection-points map, ${pts} points drawn (4x CPU, answer to painted, ${mapRuns} runs): median ${median(figures.map((f) => f.map))} ms  [${figures.map((f) => f.map).join(', ')}]`);
     console.log(`collection-points list, ${pts} points opened (4x CPU, tap to first rows painted): median ${median(figures.map((f) => f.list))} ms  [${figures.map((f) => f.list).join(', ')}]; every row in: median ${median(figures.map((f) => f.allRows))} ms`);
     console.log(`collection points, longest main-thread task: ${Math.max(...figures.map((f) => f.longestTask))} ms`);
-    await browser.close();
   } finally {
-    server.kill('SIGTERM');
+    await browser.close();
+    stopServers();
   }
 }
 
 main().catch((e) => {
   console.error(e);
+  stopServers();
   process.exit(1);
 });

@@ -1,15 +1,19 @@
 #!/usr/bin/env node
-// Serves the production build and the stand-in on one origin (http://127.0.0.1:4300; PORT overrides).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The preview build (release optimisation, no device simulator) and the stand-in on one origin:
+// http://127.0.0.1:4300 (PORT overrides). Rebuilt first whenever the sources are newer than it.
+import { spawn } from 'node:child_process';
+import { PREVIEW_DIR, ensurePreviewBuild } from './preview-build.mjs';
 
 const port = process.env.PORT ?? '4300';
-const dir = process.env.PREVIEW_DIR ?? 'dist/fennick/browser';
-if (!existsSync(dir)) {
-  const r = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-const child = spawn('npx', ['tsx', 'stand-in/server.ts', '--port', port, '--static', dir], { stdio: 'inherit' });
+const status = ensurePreviewBuild();
+if (status !== 0) process.exit(status);
+const url = `http://127.0.0.1:${port}`;
+// node itself runs the stand-in (no npx in between), so a signal reaches the server.
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'stand-in/server.ts', '--port', port, '--static', PREVIEW_DIR, '--banner', url],
+  { stdio: 'inherit' },
+);
 process.on('SIGTERM', () => child.kill('SIGTERM'));
 process.on('SIGINT', () => child.kill('SIGINT'));
 child.on('exit', (code) => process.exit(code ?? 0));

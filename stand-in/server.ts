@@ -1,11 +1,12 @@
 // Local stand-in of the landlord's web services (development and tests only; 127.0.0.1 only).
-// Usage: tsx stand-in/server.ts [--port 4301] [--static dist/fennick/browser]
+// Usage: tsx stand-in/server.ts [--port 4301] [--static dist/fennick/browser] [--banner http://app-address]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { BASE, controlLog, controlReset, controlScript, handleService, worldId, type Service } from './core';
 import { demoCustomers } from './fixtures';
 import { handleExtra } from './extra';
+import { banner } from './banner';
 import './routes/index';
 
 const args = process.argv.slice(2);
@@ -130,4 +131,6 @@ const server = createServer(async (req, res) => {
 
 server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in listening on http://127.0.0.1:${port}${staticDir ? ` serving ${staticDir}` : ''}`);
+  const appUrl = arg('banner');
+  if (appUrl) console.log(banner(appUrl, `http://127.0.0.1:${port}`));
 });
