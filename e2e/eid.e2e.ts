@@ -140,7 +140,7 @@ test.describe('the eID app\'s return', () => {
     await device.call('openUrl', `fennick://eid_authcallback?code=abc&state=${state}&codeVerifier=pqr`);
     const [result] = await standIn.waitFor(TOKEN_RESULT);
     expect(result.data).toMatchObject({ authCode: 'abc', state, codeVerifier: 'pqr' });
-    expect(result.mcode).toBe(getMCode(result.data));
+    expect(result.mcode).toBe(await getMCode(result.data));
     await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
   });
 
@@ -250,7 +250,7 @@ test.describe('first link', () => {
     expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(450);
     expect(seen[2].at - seen[1].at).toBeGreaterThanOrEqual(450);
     for (const r of seen) {
-      expect(r.mcode).toBe(getMCode(r.data));
+      expect(r.mcode).toBe(await getMCode(r.data));
       expect(r.data).toMatchObject({ cardOrAlias: '123456789', action: 'login' });
     }
     const success = page.locator('eid-link-success');

@@ -51,7 +51,7 @@ test.describe('password recovery: identity check', () => {
     await submitIdentity(page);
     const [check] = await standIn.waitFor(PATHS.check);
     expect(Object.keys(check.data)).toEqual(['cardNo', 'hkid', 'cardDigit', 'lang', 'timestamp']);
-    expect([check.digestOk, check.mcode]).toEqual([true, getMCode(check.data)]);
+    expect([check.digestOk, check.mcode]).toEqual([true, await getMCode(check.data)]);
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Verified by');
     await expect(sheet(page).getByRole('button')).toHaveText(['To use "Sorrel ID"', 'Email', 'Mobile Phone', 'Cancel']);
     await expect(forgetScreen(page).locator('ion-content')).toHaveAttribute('aria-hidden', 'true');
@@ -192,7 +192,7 @@ test.describe('password recovery: new password', () => {
     const [reset] = await standIn.waitFor(PATHS.reset);
     expect(Object.keys(reset.data)).toEqual(['genId', 'verificationCode', 'newPassword', 'lang', 'timestamp']);
     expect(reset.data).toMatchObject({ verificationCode: SENT_CODE, newPassword: 'abc12345' });
-    expect([reset.digestOk, reset.mcode]).toEqual([true, getMCode(reset.data)]);
+    expect([reset.digestOk, reset.mcode]).toEqual([true, await getMCode(reset.data)]);
   });
 
   test('the service refusing the password shows the rule inline', async ({ page, openApp, standIn }) => {

@@ -35,7 +35,7 @@ test.describe('password sign-in', () => {
     expect(Object.keys(req.data)).toEqual(LOGIN_MEMBERS);
     expect(req.data).toMatchObject({ cardOrAlias: TENANT.code, password: TENANT.password, clientOS: 'android 6.0', model: 'XIAOMI Note', lang: 'en' });
     expect(req.digestOk).toBe(true);
-    expect(req.mcode).toBe(getMCode(req.data));
+    expect(req.mcode).toBe(await getMCode(req.data));
     expect(await local(page, 'token')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { Observable, of, throwError } from 'rxjs';
+import { mcodeNow } from '../services/core-testing';
 import { EventBus } from '../services/event-bus';
 import { LocalStore } from '../services/local-store';
 import { getMCode } from '../services/mcode';
@@ -23,7 +24,9 @@ function deps(answer: Post) {
     }),
   };
   const utils = { getMCode, showErr: vi.fn() };
-  const http = { post: vi.fn(answer) };
+  const post = vi.fn(answer);
+  const postDigested = vi.fn((path: string, data: Record<string, unknown>, options?: unknown) => post(path, { data, mcode: mcodeNow(data) }, options));
+  const http = { post, postDigested };
   const reload = vi.fn(() => order.push('reload'));
   const d = { http, utils, bus, local, kv } as unknown as StatusDeps;
   return { d, http, utils, kv, local, order, published, reload };
@@ -34,14 +37,15 @@ const settle = () => new Promise((r) => setTimeout(r, 30));
 describe('checkTenantStatus', () => {
   beforeEach(() => localStorage.clear());
 
-  it('posts {cardNo, timestamp} with its digest and no overlay', () => {
+  it('posts {cardNo, timestamp} with its digest and no overlay', async () => {
     const t = deps(() => of({ code: '200', message: 'SUCCESS' }));
     checkTenantStatus(t.d, '123456789', t.reload, () => 1700000000000);
+    await settle();
     const [path, body, options] = t.http.post.mock.calls[0];
     expect(path).toBe('/rest/tenant/check_status');
     expect(body.data).toEqual({ cardNo: '123456789', timestamp: '1700000000000' });
     expect(Object.keys(body.data)).toEqual(['cardNo', 'timestamp']);
-    expect(body.mcode).toBe(getMCode(body.data));
+    expect(body.mcode).toBe(await getMCode(body.data));
     expect(options).toEqual({ canHide: true, notShowLoading: true });
   });
 

@@ -23,7 +23,7 @@ export interface StatusDeps {
  */
 export async function checkTenantStatus(deps: StatusDeps, cardNo: string, reload: () => void, now = () => Date.now()): Promise<void> {
   const data = tenantStatusRecord(cardNo, now());
-  const outcome = await settle(deps.http.post(CHECK_STATUS_PATH, { data, mcode: deps.utils.getMCode(data) }, { ...TENANT_STATUS_OPTIONS }));
+  const outcome = await settle(deps.http.postDigested(CHECK_STATUS_PATH, data, { ...TENANT_STATUS_OPTIONS }));
   if (outcome.kind === 'refused') deps.utils.showErr(outcome.error);
   if (outcome.kind !== 'answer') return;
   const message = (outcome.value as { message?: string } | null)?.message;

@@ -101,6 +101,13 @@ describe('BackButton', () => {
     await t.press();
     expect(loading.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(t.published).toEqual([]);
+    loading.remove();
+
+    // An overlay on its way out (its dismissal has begun) no longer takes the press: the modal does.
+    const leaving = Object.assign(popup('ion-loading', false), { presented: false });
+    await t.press();
+    expect(leaving.dismiss).not.toHaveBeenCalled();
+    expect(t.published).toEqual([['ab_modal-7', true]]);
   });
 
   it('asks the top modal to close through "ab_" + its view id', async () => {

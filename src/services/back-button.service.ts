@@ -13,6 +13,7 @@ const POPUP_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-popover, i
 interface Dismissable extends HTMLElement {
   backdropDismiss?: boolean;
   overlayIndex?: number;
+  presented?: boolean;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
@@ -108,7 +109,8 @@ export class BackButton {
 
   private topPopup(): Dismissable | undefined {
     const open = Array.from(this.document.querySelectorAll<Dismissable>(POPUP_SELECTOR)).filter(
-      (el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function',
+      // One already leaving (presented false from the start of its dismissal) takes no more presses.
+      (el) => !el.classList.contains('overlay-hidden') && el.presented !== false && typeof el.dismiss === 'function',
     );
     if (!open.length) return undefined;
     return open.reduce((top, el) => ((el.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? el : top));

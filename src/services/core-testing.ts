@@ -10,6 +10,11 @@ import { DeviceLocale, FakeDeviceLocale } from '../platform/locale';
 import { FakeNetworkState, NetworkState } from '../platform/network';
 import { KEY_VALUE_BACKEND, MemoryKeyValueBackend, type KeyValueBackend } from './key-value-store';
 import { FakeAlertController, FakeLoadingController } from './overlay-fakes';
+import { sha512 } from '@noble/hashes/sha2.js';
+import { mcodeWith } from './mcode';
+
+/** The request digest at once, for fakes that post synchronously. */
+export const mcodeNow = (data: unknown): string => mcodeWith(sha512, data);
 
 /** English texts the core services show, as the translation files hold them. */
 export const CORE_EN_TEXTS: Record<string, string> = {

@@ -81,7 +81,7 @@ describe('focus after an overlay has entered', () => {
 
   it('after a layer has left, keeps a focus the top modal placed itself, else goes to its title', async () => {
     const modal = document.createElement('ion-modal');
-    modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" />';
+    modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" /><button id="resend">Again</button>';
     document.body.appendChild(modal);
     TestBed.configureTestingModule({
       providers: [
@@ -95,6 +95,11 @@ describe('focus after an overlay has entered', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(document.activeElement?.id).toBe('code');
     (document.activeElement as HTMLElement).blur();
+    await focus.didLeave();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('title');
+    // A button that still had the focus from before the alert (an overlay gives it back) does not keep it.
+    modal.querySelector<HTMLElement>('#resend')!.focus();
     await focus.didLeave();
     await new Promise((r) => setTimeout(r, 10));
     expect(document.activeElement?.id).toBe('title');

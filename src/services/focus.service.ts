@@ -146,9 +146,10 @@ export class FocusManager {
       alerts.forEach((a, i) => setHidden(a, i < alerts.length - 1));
       chosen = last(alerts);
     }
-    // A layer that has already placed the focus itself (a code entry raising the keypad) keeps it.
+    // A layer that has put the focus in one of its fields itself (a code entry raising the keypad)
+    // keeps it; a button that merely kept the focus from before does not.
     const active = this.document.activeElement;
-    if (chosen && active && active !== this.document.body && shownPage(chosen).contains(active)) return;
+    if (chosen && active && isTextField(active) && shownPage(chosen).contains(active)) return;
     this.titleFocus(chosen);
   }
 
@@ -178,6 +179,10 @@ export class FocusManager {
       (el) => !el.classList.contains('overlay-hidden'),
     );
   }
+}
+
+function isTextField(el: Element): boolean {
+  return el.tagName === 'TEXTAREA' || (el.tagName === 'INPUT' && !['button', 'submit', 'checkbox', 'radio'].includes((el as HTMLInputElement).type));
 }
 
 function last<T>(list: readonly T[]): T | undefined {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
-import { Observable, Subscriber } from 'rxjs';
+import { Observable, Subscriber, defer, from, switchMap, throwError } from 'rxjs';
 import { detectLang } from './lang-list';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device';
@@ -78,6 +78,16 @@ export class HttpService {
     return new Observable<T>((subscriber) => {
       this.run(path, body, options ?? null, subscriber).catch((e) => subscriber.error(String(e)));
     });
+  }
+
+  /**
+   * `post` of a record with its digest as `mcode`, computed when subscribed. The hash code loads on
+   * first use; when it cannot load (the network went) the request fails as offline.
+   */
+  postDigested<T = any>(path: string, data: unknown, options?: PostOptions | null): Observable<T> {
+    return defer(() => from(this.utils.getMCode(data).catch(() => null))).pipe(
+      switchMap((mcode) => (mcode === null ? throwError(() => OFFLINE_ERROR) : this.post<T>(path, { data, mcode }, options))),
+    );
   }
 
   /** The full address of a path: only a real https address (or the dev host's http) is used as is. */

@@ -247,16 +247,17 @@ describe('getMCode', () => {
     ['control characters', { c: '\b\f\n\r\t\u0001\u001f' }, '{"c":"\\b\\f\\n\\r\\t\\u0001\\u001f"}'],
     ['non-ASCII text unescaped', { t: '群樂邨 é – 😀', s: '/' }, '{"t":"群樂邨 é – 😀","s":"/"}'],
     ['nested records and lists', { a: [1, { b: true }], n: 1.5 }, '{"a":[1,{"b":true}],"n":1.5}'],
-  ])('%s', (_name, record, jsonText) => {
-    const code = utils.getMCode(record);
+  ])('%s', async (_name, record, jsonText) => {
+    const code = await utils.getMCode(record);
     expect(code).toBe(expected(jsonText));
     expect(code).toHaveLength(88);
     expect(code).toMatch(/^[A-Z0-9+/]{86}==$/);
   });
 
-  it('depends on member order, not on absent members', () => {
-    expect(utils.getMCode({ a: 1, b: 2 })).not.toBe(utils.getMCode({ b: 2, a: 1 }));
-    expect(utils.getMCode({ a: 1, b: undefined })).toBe(utils.getMCode({ a: 1 }));
-    expect(utils.getMCode({ a: 1, b: null })).not.toBe(utils.getMCode({ a: 1 }));
+  it('depends on member order, not on absent members', async () => {
+    const m = (r: object) => utils.getMCode(r);
+    expect(await m({ a: 1, b: 2 })).not.toBe(await m({ b: 2, a: 1 }));
+    expect(await m({ a: 1, b: undefined })).toBe(await m({ a: 1 }));
+    expect(await m({ a: 1, b: null })).not.toBe(await m({ a: 1 }));
   });
 });

@@ -177,8 +177,8 @@ export class Utils {
     return mapLangCodeOf(this.translate.getCurrentLang());
   }
 
-  /** The request digest sent as `mcode`. */
-  getMCode(data: unknown): string {
+  /** The request digest sent as `mcode` (the hash code loads on first use). */
+  getMCode(data: unknown): Promise<string> {
     return digest(data);
   }
 

@@ -21,6 +21,7 @@ import { HttpService } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
+import { loadHash } from '../../services/mcode';
 import { injectScreenBus, settle, type SetMainTabsChain } from '../../services/screen';
 import { RETRIEVE_NOTICE_PATH } from '../../pages/home/maintenance/maintenance-notices';
 import { countUnseen } from './notice-count';
@@ -38,8 +39,8 @@ export const TABS = [
 ] as const;
 
 const FIRST_ROOT_TIMEOUT_MS = 2000;
-/** After this long on the tab screen the other tabs' code is fetched ahead. */
-const PREFETCH_DELAY_MS = 3000;
+/** The other tabs' code (and the request digest's) is fetched ahead once the browser is idle, at the latest after this. */
+const PREFETCH_IDLE_TIMEOUT_MS = 1000;
 
 /**
  * The main screen: four tabs, each with its own stack, and a badge on the settings tab counting
@@ -99,12 +100,12 @@ export class TabsPage implements TabsHost {
   readonly msgNum = signal<number | ''>('');
 
   private entered = false;
-  private prefetchTimer?: ReturnType<typeof setTimeout>;
+  private cancelPrefetch?: () => void;
 
   constructor() {
     this.nav.attachTabs(this);
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.prefetchTimer);
+      this.cancelPrefetch?.();
       this.nav.detachTabs(this);
     });
   }
@@ -116,7 +117,11 @@ export class TabsPage implements TabsHost {
     this.entered = true;
     this.bus.on(TOPIC.userViewed, () => this.msgNum.set(''));
     this.bus.on(TOPIC.tabsSetMainTabs, (index, chain) => void this.onSetMainTabs(index, chain));
-    this.prefetchTimer = setTimeout(() => TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined)), PREFETCH_DELAY_MS);
+    // The first screen has painted: fetch the rest ahead while nothing else is going on.
+    this.cancelPrefetch = whenIdle(() => {
+      TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined));
+      void loadHash().catch(() => undefined);
+    }, PREFETCH_IDLE_TIMEOUT_MS);
   }
 
   // ---- TabsHost ----
@@ -236,6 +241,16 @@ export class TabsPage implements TabsHost {
   private document(): Document {
     return this.host.ownerDocument;
   }
+}
+
+/** Runs `task` when the browser is next idle (or after `timeout` ms); returns a cancel. */
+function whenIdle(task: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 function lifecycle(el: Element | undefined, name: string): void {

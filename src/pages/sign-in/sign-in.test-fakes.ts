@@ -14,6 +14,7 @@ import { CPService } from '../../services/cp.service';
 import { HttpService } from '../../services/http.service';
 import { KEY_VALUE_BACKEND, MemoryKeyValueBackend } from '../../services/key-value-store';
 import { getMCode } from '../../services/mcode';
+import { mcodeNow } from '../../services/core-testing';
 import type { AccountInfo, Licence, PostOptions } from '../../services/models';
 import { UserInfo } from '../../services/user-info.service';
 import { Utils } from '../../services/utils.service';
@@ -55,6 +56,9 @@ export class FakeHttp {
       return (make ? make(body.data) : of(undefined)).subscribe(sub);
     });
   }
+  postDigested(path: string, data: Record<string, unknown>, options?: PostOptions | null): Observable<unknown> {
+    return this.post(path, { data, mcode: mcodeNow(data) }, options);
+  }
   async eidLoadingShow(): Promise<void> {
     this.eidShown++;
   }
@@ -82,7 +86,7 @@ export class FakeUtils {
   getMessage(key: string): string | undefined {
     return this.texts[key];
   }
-  getMCode(data: unknown): string {
+  getMCode(data: unknown): Promise<string> {
     return getMCode(data);
   }
   getLang(): string {
@@ -148,6 +152,10 @@ export class FakeModal {
   ) {}
   onDidDismiss<T>(): Promise<{ data?: T; role?: string }> {
     return this.dismissed as Promise<{ data?: T; role?: string }>;
+  }
+  /** No closing animation here: it starts and ends at once. */
+  onWillDismiss<T>(): Promise<{ data?: T; role?: string }> {
+    return this.onDidDismiss<T>();
   }
   close(data?: unknown): void {
     this.resolveDismiss({ data });

@@ -174,7 +174,7 @@ export class EID {
   tokenResult(request: TokenResultRequest): Observable<ServiceReply<EidResultData>> {
     return this.withDevice((device) => {
       const data = tokenResultRecord(request, this, this.context(device));
-      return this.http.post<ServiceReply<EidResultData>>(EID_TOKEN_RESULT_PATH, this.digested(data), NO_OVERLAY);
+      return this.http.postDigested<ServiceReply<EidResultData>>(EID_TOKEN_RESULT_PATH, data, NO_OVERLAY);
     }).pipe(tap((answer) => this.keep(answer, true)));
   }
 
@@ -182,7 +182,7 @@ export class EID {
   getEIDProfile(request: ProfileRequest): Observable<ServiceReply<EidResultData>> {
     return this.withDevice((device) => {
       const data = profileRecord(request, this, this.context(device));
-      return this.http.post<ServiceReply<EidResultData>>(EID_PROFILE_PATH, this.digested(data), NO_OVERLAY);
+      return this.http.postDigested<ServiceReply<EidResultData>>(EID_PROFILE_PATH, data, NO_OVERLAY);
     }).pipe(tap((answer) => this.keep(answer, false)));
   }
 
@@ -190,7 +190,7 @@ export class EID {
   resetPassword(request: ResetPasswordRequest): Observable<ServiceReply<LoginData>> {
     return this.withDevice((device) => {
       const data = resetPasswordRecord(request, this, { device, lang: this.utils.getLang(), now: Date.now() });
-      return this.http.post<ServiceReply<LoginData>>(EID_RESET_PASSWORD_PATH, this.digested(data), this.submitting());
+      return this.http.postDigested<ServiceReply<LoginData>>(EID_RESET_PASSWORD_PATH, data, this.submitting());
     });
   }
 
@@ -285,10 +285,6 @@ export class EID {
       authToken: this.userInfo.token() || this.local.text(LS.token),
       now: Date.now(),
     };
-  }
-
-  private digested(data: unknown) {
-    return { data, mcode: this.utils.getMCode(data) };
   }
 
   private submitting(): PostOptions {

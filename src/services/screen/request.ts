@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { HttpService } from '../http.service';
 import type { PostOptions } from '../models';
-import { Utils } from '../utils.service';
 
 /**
  * How a request ended: an answer (whatever its code), a refusal (the error value `post` gave:
@@ -44,7 +43,6 @@ export interface SendOptions extends PostOptions {
 @Injectable({ providedIn: 'root' })
 export class Requests {
   private readonly http = inject(HttpService);
-  private readonly utils = inject(Utils);
 
   /**
    * Posts `data` (a record whose member order is the wire order). Overlay options as for
@@ -52,8 +50,8 @@ export class Requests {
    */
   send<T>(path: string, data: unknown, options: SendOptions | null = {}): Promise<Outcome<T>> {
     const { digest, ...post } = options ?? {};
-    const body = digest ? { data, mcode: this.utils.getMCode(data) } : { data };
-    return settle(this.http.post<T>(path, body, options === null ? null : post));
+    const postOptions = options === null ? null : post;
+    return settle(digest ? this.http.postDigested<T>(path, data, postOptions) : this.http.post<T>(path, { data }, postOptions));
   }
 }
 

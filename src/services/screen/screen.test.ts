@@ -162,7 +162,7 @@ describe('Requests.send over the web-service client', () => {
     await requests.send('/rest/x', data, { digest: true, notShowLoading: true });
     await requests.send('/rest/x', data, { notShowLoading: true });
     expect(f.transport.requests.map((r) => r.text)).toEqual([
-      JSON.stringify({ data, mcode: getMCode(data) }),
+      JSON.stringify({ data, mcode: await getMCode(data) }),
       JSON.stringify({ data }),
     ]);
     expect(f.loadings.created).toEqual([]);

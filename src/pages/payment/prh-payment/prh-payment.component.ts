@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -66,6 +66,11 @@ export class PRHPaymentComponent implements OnInit {
   constructor() {
     // Texts follow the language once its file has loaded.
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.reanalyse());
+    // The position is asked for as soon as a session is stored, not once the sign-in screens have gone.
+    effect(() => {
+      const u = this.userInfoService;
+      if (u.token() && u.isPRH()) untracked(() => this.loadPosition());
+    });
   }
 
   ngOnInit(): void {
@@ -111,6 +116,11 @@ export class PRHPaymentComponent implements OnInit {
 
   onRefresh(): void {
     this.http.report('PRH_MAIN');
+    this.loadPosition();
+  }
+
+  /** The stored position at once, and a fresh one when this customer and language have none yet. */
+  private loadPosition(): void {
     const seq = this.rentSeq;
     this.kv
       .get<RentInfo>(KV.rentInfo)

@@ -160,7 +160,7 @@ export class EmailSendPage implements OnDestroy {
       : { genId: this.genId(), lang: this.lang(), timestamp: String(Date.now()) };
     const path = this.isCP ? CP_RESEND_PATH : RESEND_PATH;
     const options = { msg: this.text('LOADING'), canHide: false, isCP: this.isCP };
-    this.http.post<ServiceReply & CPServiceReply>(path, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
+    this.http.postDigested<ServiceReply & CPServiceReply>(path, data, options).subscribe({
       next: (answer) => {
         if (!this.succeeded(answer)) return;
         const key = (answer.data as { verifyKey?: unknown } | undefined)?.verifyKey;
@@ -189,7 +189,7 @@ export class EmailSendPage implements OnDestroy {
       : { genId: this.genId(), verificationCode, lang: this.lang(), timestamp: String(Date.now()) };
     const path = this.isCP ? CP_ACTIVATE_PATH : ACTIVATE_PATH;
     const options = { msg: this.text('SUBMITTING'), canHide: false, isCP: this.isCP };
-    this.http.post<ServiceReply & CPServiceReply>(path, { data, mcode: this.utils.getMCode(data) }, options).subscribe({
+    this.http.postDigested<ServiceReply & CPServiceReply>(path, data, options).subscribe({
       next: (answer) => {
         if (!this.succeeded(answer)) return;
         this.posting = false;

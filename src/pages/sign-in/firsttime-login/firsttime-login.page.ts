@@ -56,14 +56,15 @@ export class FirstTimeLoginPage {
 
   /**
    * Opens the login screen and closes after a sign-in: when the login screen closes with an answer,
-   * or when a sign-in made elsewhere (biometric enrolment, eID) was announced meanwhile.
+   * or when a sign-in made elsewhere (biometric enrolment, eID) was announced meanwhile. It closes as
+   * the login screen starts to close, so both go in one movement.
    */
   async toLogin(): Promise<void> {
     let signedIn = false;
     const stopWatching = this.screen.bus.on(TOPIC.userLogined, () => (signedIn = true));
     try {
       const modal = await this.nav.openModal(UserLoginPage, { isFromSettings: this.isFromSettings() });
-      const { data } = await modal.onDidDismiss<ServiceReply>();
+      const { data } = await modal.onWillDismiss<ServiceReply>();
       if (data || signedIn) await this.dismiss(data);
     } finally {
       stopWatching();
