@@ -76,9 +76,10 @@ function setup(nav: { modal?: HTMLElement; root?: ReturnType<typeof stack>; tab?
   return { back, events, alerts, app, published, press };
 }
 
-function popup(tag: string, backdropDismiss: boolean) {
-  const el = document.createElement(tag) as HTMLElement & { backdropDismiss: boolean; dismiss: ReturnType<typeof vi.fn> };
+function popup(tag: string, backdropDismiss: boolean, presented = true) {
+  const el = document.createElement(tag) as HTMLElement & { backdropDismiss: boolean; presented: boolean; dismiss: ReturnType<typeof vi.fn> };
   el.backdropDismiss = backdropDismiss;
+  el.presented = presented;
   el.dismiss = vi.fn(async () => true);
   document.body.appendChild(el);
   return el;
@@ -104,7 +105,7 @@ describe('BackButton', () => {
     loading.remove();
 
     // An overlay on its way out (its dismissal has begun) no longer takes the press: the modal does.
-    const leaving = Object.assign(popup('ion-loading', false), { presented: false });
+    const leaving = popup('ion-loading', false, false);
     await t.press();
     expect(leaving.dismiss).not.toHaveBeenCalled();
     expect(t.published).toEqual([['ab_modal-7', true]]);
