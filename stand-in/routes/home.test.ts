@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMCode } from '../../src/services/mcode';
+import { standInDigest } from '../digest';
 import { controlReset, handleService } from '../core';
 import './index';
 
@@ -37,7 +37,7 @@ describe('password change put off', () => {
     const record = { authToken: 'nobody', clientOS: 'IOS', model: '', deviceKey: 'd1', lang: 'en' };
     expect(await post('/rest/tenant/update_reminder_date', record)).toMatchObject({ body: { code: '400', message: 'ERR_TOKEN_EXPIRED' } });
     const login = { cardOrAlias: '123456789', password: 'Passw0rd1', clientOS: 'iOS', model: 'm', deviceKey: 'd1', lang: 'en', timestamp: '1' };
-    const signedIn = await handleService('main', '/rest/global/login', JSON.stringify({ data: login, mcode: getMCode(login) }), W);
+    const signedIn = await handleService('main', '/rest/global/login', JSON.stringify({ data: login, mcode: standInDigest(login) }), W);
     const authToken = signedIn.kind === 'reply' ? (signedIn.body as { data: { authToken: string } }).data.authToken : '';
     expect(await post('/rest/tenant/update_reminder_date', { ...record, authToken })).toMatchObject({ body: { code: '200' } });
   });

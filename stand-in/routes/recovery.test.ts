@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMCode } from '../../src/services/mcode';
+import { standInDigest } from '../digest';
 import { controlReset, handleService, type Service } from '../core';
 import './index';
 
@@ -7,7 +7,7 @@ const W = { 'x-stand-in': 'recovery-unit' };
 const ts = () => String(Date.now());
 
 async function call(path: string, data: Record<string, unknown>, service: Service = 'main') {
-  const outcome = await handleService(service, path, JSON.stringify({ data, mcode: getMCode(data) }), W);
+  const outcome = await handleService(service, path, JSON.stringify({ data, mcode: standInDigest(data) }), W);
   if (outcome.kind !== 'reply') throw new Error('dropped');
   return { status: outcome.status, body: outcome.body as Record<string, any> };
 }
