@@ -59,7 +59,7 @@ test.describe('public-housing tab and rent card', () => {
       rentCard(page).getByRole('button', { name: 'Register or Login', exact: true }),
     ).toBeVisible();
     await button.click();
-    await expect(page.locator('ion-modal enable-service-placeholder h1')).toHaveText(
+    await expect(page.locator('ion-modal prh-enable-service h1')).toHaveText(
       'Activate Public Housing Services',
     );
   });

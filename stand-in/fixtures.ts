@@ -76,6 +76,8 @@ export interface Customer {
   /** As printed on the customer's papers: identity card number and the card's two check digits. */
   hkid?: string;
   checkDigit?: string;
+  /** The number registered for estate-information SMS at the start, with its status ("VERF": verified). */
+  estateSms?: { phone: string; status: string };
 }
 
 /** Identity card number and check digits of each demo customer, by tenant code. */
@@ -177,11 +179,41 @@ function customers(): Customer[] {
     { ...base, tenantId: '123456789', alias: 'tenant01', password: 'Passw0rd1', email: 'tenant01@example.com', phone: '91234567', paymentCode: '1234567890123', rentInfo: rent(-1234.5) },
     { ...base, tenantId: '223456789', alias: 'member01', password: 'Passw0rd2', userRole: 'MBR', email: 'member01@example.com', phone: '92234567', paymentCode: '2234567890123', rentInfo: rent(0) },
     { ...base, tenantId: '323456789', alias: 'parker01', password: 'Passw0rd3', custType: 'CP', isPRH: 'N', isCP: 'Y', email: 'parker01@example.com', phone: '93234567', paymentCode: '', rentInfo: undefined, licences: [licence('L0000321', 'AB1234', 1500), licence('L0000123', 'CD5678', 0)] },
-    { ...base, tenantId: '423456789', alias: 'both0001', password: 'Passw0rd4', isCP: 'Y', email: 'both0001@example.com', phone: '94234567', paymentCode: '4234567890123', rentInfo: rent(500), licences: [licence('L0000456', 'EF9012', 1500)] },
+    { ...base, tenantId: '423456789', alias: 'both0001', password: 'Passw0rd4', isCP: 'Y', email: 'both0001@example.com', phone: '94234567', paymentCode: '4234567890123', rentInfo: rent(500), licences: [licence('L0000456', 'EF9012', 1500)], estateSms: { phone: '98765432', status: 'VERF' } },
     { ...base, tenantId: '523456789', alias: 'inactive1', password: 'Passw0rd5', status: 'inactive', email: 'inactive1@example.com', phone: '95234567', paymentCode: '5234567890123', rentInfo: rent(0) },
     { ...base, tenantId: '623456789', alias: 'pending01', password: 'Passw0rd6', status: 'pending', email: 'pending01@example.com', phone: '96234567', paymentCode: '6234567890123', rentInfo: rent(0) },
     { ...base, tenantId: '723456789', alias: 'locked001', password: 'Passw0rd7', status: 'locked', email: 'locked001@example.com', phone: '97234567', paymentCode: '7234567890123', rentInfo: rent(0) },
   ];
+}
+
+/** A public-housing tenancy that no account holds yet: a car-park account may take it on. */
+export interface FreeTenancy {
+  tenantId: string;
+  paymentCode: string;
+  address: Customer['address'];
+  rentInfo: RentInfo;
+}
+
+/** A monthly parking account that no signed-in account holds yet, named by its slip's e-payment code. */
+export interface FreeParkingSlip {
+  code: string;
+  licence: FixtureLicence;
+}
+
+/** What service activation can take on: one tenancy, one parking slip. */
+export function freeTenancies(): FreeTenancy[] {
+  return [
+    {
+      tenantId: '823456789',
+      paymentCode: '8234567890123',
+      address: { en: 'Flat 0801, Block 2, Kwan Lok Estate', ch: '群樂邨第2座0801室', sc: '群乐邨第2座0801室' },
+      rentInfo: rent(-800),
+    },
+  ];
+}
+
+export function freeParkingSlips(): FreeParkingSlip[] {
+  return [{ code: '987654321', licence: licence('L0000987', 'GH3456', 1500) }];
 }
 
 export function createState(): StandInState {

@@ -48,6 +48,12 @@ function signIn(c: Customer | undefined, state: StandInState): Reply {
   return ok({ ...loginData(c, state), result: 'login' });
 }
 
+/** An account whose tenant code changed (a car-park account that took on a tenancy) keeps its eID links. */
+export function moveEidLinks(state: StandInState, from: string, to: string): void {
+  const links = bag(state).links;
+  for (const [person, id] of links) if (id === from) links.set(person, to);
+}
+
 function link(b: EidBag, person: string, c: Customer): void {
   b.links.set(person, c.tenantId);
   c.eidLinked = 'Y';

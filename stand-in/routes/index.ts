@@ -12,3 +12,5 @@ import './recovery';
 import './inbox';
 import './nearby';
 import './tiles';
+import './service-activation';
+import './eservice';

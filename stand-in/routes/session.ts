@@ -6,7 +6,7 @@ type Lang = (typeof LANGS)[number];
 const isLang = (v: unknown): v is Lang => typeof v === 'string' && (LANGS as readonly string[]).includes(v);
 
 /** A car-park refusal with one field (no repeated list, so the app raises one alert). */
-const cpError = (message: string, code = '400'): Reply => ({
+export const cpError = (message: string, code = '400'): Reply => ({
   body: { result: { type: 'E', field: { code, message }, fields: [] }, data: {} },
 });
 

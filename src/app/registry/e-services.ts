@@ -1,5 +1,10 @@
 import type { RegistryEntry } from '../component-registry';
 
 export const E_SERVICES_SCREENS: RegistryEntry[] = [
-  { selector: 'enable-service-placeholder', load: () => import('../../pages/e-services/activation/enable-service-placeholder.page').then((m) => m.EnableServicePlaceholderPage), shownAs: 'modal', owner: 5, inputs: ['titleKey'] },
+  { selector: 'prh-enable-service', load: () => import('../../pages/e-services/activation/prh-enable-service.page').then((m) => m.PRHEnableServicePage), shownAs: 'modal', owner: 5 },
+  { selector: 'prh-enable-success', load: () => import('../../pages/e-services/activation/enable-success.page').then((m) => m.PRHEnableSuccessPage), shownAs: 'modal', owner: 5 },
+  { selector: 'cp-enable-service', load: () => import('../../pages/e-services/activation/cp-enable-service.page').then((m) => m.CPEnableServicePage), shownAs: 'modal', owner: 5 },
+  { selector: 'cp-enable-success', load: () => import('../../pages/e-services/activation/enable-success.page').then((m) => m.CPEnableSuccessPage), shownAs: 'modal', owner: 5 },
+  { selector: 'estate-edit-phone', load: () => import('../../pages/e-services/estate-sms/estate-edit-phone.page').then((m) => m.EstateEditPhonePage), shownAs: 'pushed', owner: 5, inputs: ['phoneNo'] },
+  { selector: 'estate-view-phone', load: () => import('../../pages/e-services/estate-sms/estate-view-phone.page').then((m) => m.EstateViewPhonePage), shownAs: 'pushed', owner: 5, inputs: ['phoneNo', 'verified', 'justReg'] },
 ];

@@ -13,15 +13,13 @@ export class ServiceActivation {
 
   /** Public-housing services for a car-park account. */
   async openPRH(): Promise<void> {
-    const { EnableServicePlaceholderPage } = await import('./enable-service-placeholder.page');
-    const modal = await this.nav.openModal(EnableServicePlaceholderPage, { titleKey: 'ENABLE_SERVICE_PRH' });
-    await modal.onDidDismiss();
+    const { PRHEnableServicePage } = await import('./prh-enable-service.page');
+    await (await this.nav.openModal(PRHEnableServicePage)).onDidDismiss();
   }
 
   /** Monthly car-park services for an account without them. */
   async openCP(): Promise<void> {
-    const { EnableServicePlaceholderPage } = await import('./enable-service-placeholder.page');
-    const modal = await this.nav.openModal(EnableServicePlaceholderPage, { titleKey: 'ENABLE_SERVICE_CP' });
-    await modal.onDidDismiss();
+    const { CPEnableServicePage } = await import('./cp-enable-service.page');
+    await (await this.nav.openModal(CPEnableServicePage)).onDidDismiss();
   }
 }

@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible } from './support/fixtures';
+import { PATH, TENANT, editPhone, members, pushEstate, sentTime, setSentTime, signedInOnPRHTab, viewPhone } from './activation-support';
+import { prhPage } from './payment-support';
+import { FAILURES, NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
+
+const RESENT = 'Verification SMS has been sent to the mobile phone number';
+const timer = (page: Page) => viewPhone(page).locator('[role="timer"]');
+const sendAgain = (page: Page) => viewPhone(page).getByRole('button', { name: '(Send Again)' });
+
+/** Signed in as the principal tenant, with the browser clock under the test's control. */
+async function ready(page: Page, openApp: Parameters<typeof signedInOnPRHTab>[1], local: Record<string, string> = {}) {
+  await page.clock.install();
+  await signedInOnPRHTab(page, openApp, TENANT, local);
+}
+
+async function addNumber(page: Page, phone: string): Promise<void> {
+  await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+  const screen = editPhone(page);
+  await screen.locator('input[name="tnc"]').check();
+  await screen.locator('.estate-sms-input').fill(phone);
+  await screen.locator('.estate-sms-submit').click();
+  await expect(viewPhone(page).locator('.estate-sms-phone')).toBeVisible();
+}
+
+test.describe('estate SMS number', () => {
+  test('add mode: the terms first, then the number, then "I" and the view with its lock', async ({ page, openApp, standIn }) => {
+    await ready(page, openApp);
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+    const screen = editPhone(page);
+    await expect(screen.locator('h1')).toHaveText('Register Number');
+    const input = screen.locator('.estate-sms-input');
+    await expect(input).toHaveAttribute('type', 'tel');
+    await expect(input).toHaveAttribute('inputmode', 'tel');
+    await expect(input).toHaveAttribute('maxlength', '8');
+    await expect(screen.locator('input[name="tnc"]')).not.toBeChecked();
+
+    // The terms link opens the privacy statement and leaves the box as it was.
+    await screen.getByRole('button', { name: 'general terms and conditions' }).click();
+    await expect(page.locator('#fen-tab-1 splash-page h1')).toHaveText('Privacy Statement');
+    await page.locator('#fen-tab-1 splash-page .fen-back-button').click();
+    await expect(page.locator('#fen-tab-1 splash-page')).toHaveCount(0);
+    await expect(screen.locator('input[name="tnc"]')).not.toBeChecked();
+
+    await input.fill('123');
+    await screen.locator('.estate-sms-submit').click();
+    await confirmAlert(page, 'Please accept the general terms and conditions of receiving SMS');
+    await expect(screen.locator('.estate-sms-error')).toHaveText('');
+
+    await screen.locator('input[name="tnc"]').check();
+    await input.fill('1234567');
+    await screen.locator('.estate-sms-submit').click();
+    await expect(screen.locator('.estate-sms-error')).toHaveText('Invalid mobile phone number');
+    expect(await standIn.log(PATH.smsInfo)).toHaveLength(0);
+
+    await input.fill('91234567');
+    await screen.locator('.estate-sms-submit').click();
+    const view = viewPhone(page);
+    await expect(view.locator('.estate-sms-phone')).toHaveText('9123 4567');
+    await expect(view.locator('.estate-sms-area')).toHaveText('+852');
+    await expect(view.locator('.estate-sms-pending')).toHaveText('To be verified');
+    await expect(timer(page)).toHaveText(/^\((60|59)s\)$/);
+    const [add] = await standIn.log(PATH.smsInfo);
+    expect(add.data).toEqual({ authToken: expect.any(String), deviceKey: expect.any(String), lang: 'en', phone: '91234567', action: 'I' });
+    expect(members(add.data)).toEqual(['authToken', 'deviceKey', 'lang', 'phone', 'action']);
+    expect(add.mcode).toBeUndefined();
+    const stored = Number(await sentTime(page));
+    expect(Math.abs(stored - (await page.evaluate(() => Date.now())))).toBeLessThan(5000);
+    await expect(view.locator('h1')).toHaveAttribute('aria-label', 'Receive SMS。Resend verification SMS?');
+    await expect(view.locator('h1')).toBeFocused();
+  });
+
+  test('"(Send Again)" after the lock resends with "R" and the lock restarts; a refusal shows inline', async ({ page, openApp, standIn }) => {
+    await ready(page, openApp);
+    await standIn.script({ path: PATH.smsInfo, body: { code: '400', message: 'ERR_ESERVICE_PHONE_SAME', data: {} } });
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+    await editPhone(page).locator('input[name="tnc"]').check();
+    await editPhone(page).locator('.estate-sms-input').fill('91234567');
+    await editPhone(page).locator('.estate-sms-submit').click();
+    await expect(editPhone(page).locator('.estate-sms-error')).toHaveText(
+      'Mobile Phone number for SMS should not be the same as registered phone number',
+    );
+    await editPhone(page).locator('.estate-sms-submit').click();
+    await expect(timer(page)).toBeVisible();
+
+    await page.clock.runFor(61_000);
+    await expect(sendAgain(page)).toBeVisible();
+    expect(await sentTime(page)).toBe('-1');
+    // The stand-in's own 60 seconds run on the real clock.
+    await standIn.script({ path: PATH.smsInfo, body: { code: '200', message: 'SUC_ESERVICE_UTILITY_RESENTSMSINFO_SUCCESS', data: {} } });
+    await sendAgain(page).click();
+    await confirmAlert(page, RESENT);
+    const resend = (await standIn.log(PATH.smsInfo)).at(-1)!;
+    expect(resend.data).toMatchObject({ phone: '91234567', action: 'R' });
+    await expect(timer(page)).toHaveText(/^\((60|59)s\)$/);
+    expect(await sentTime(page)).not.toBe('-1');
+  });
+
+  test('a second view does not end the lock a later change started; change mode removes with "D"', async ({ page, openApp, standIn }) => {
+    await ready(page, openApp);
+    await addNumber(page, '91234567');
+    const first = await sentTime(page);
+    await page.clock.runFor(30_000);
+
+    // Edit from the view: change mode, box ticked, the number in place.
+    await viewPhone(page).locator('.estate-sms-edit').click();
+    const change = editPhone(page).last();
+    await expect(change.locator('h1')).toHaveText('Edit Number');
+    await expect(change.locator('input[name="tnc"]')).toBeChecked();
+    await expect(change.locator('.estate-sms-input')).toHaveValue('91234567');
+    await change.locator('.estate-sms-input').fill('92222222');
+    await change.locator('.estate-sms-update').click();
+    await expect(viewPhone(page).last().locator('.estate-sms-phone')).toHaveText('9222 2222');
+    const second = await sentTime(page);
+    expect(Number(second)).toBeGreaterThan(Number(first));
+    expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'U' });
+
+    // The first view's minute ends: the newer lock stands.
+    await page.clock.runFor(32_000);
+    expect(await sentTime(page)).toBe(second);
+    await expect(viewPhone(page).last().locator('[role="timer"]')).toHaveText(/^\(2\ds\)$/);
+    await page.clock.runFor(30_000);
+    expect(await sentTime(page)).toBe('-1');
+
+    // Remove from a change screen: the registered number goes, not the one typed.
+    await viewPhone(page).last().locator('.estate-sms-edit').click();
+    const remove = editPhone(page).last();
+    await expect(remove.locator('.estate-sms-input')).toHaveValue('92222222');
+    await remove.locator('.estate-sms-input').fill('93333333');
+    await remove.locator('.estate-sms-remove').click();
+    await confirmAlert(page, 'Mobile phone number is removed');
+    expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'D' });
+    await expect(page.locator('#fen-tab-1 estate-edit-phone, #fen-tab-1 estate-view-phone')).toHaveCount(0);
+    await expect(prhPage(page)).toBeVisible();
+  });
+
+  test('the view counts down from the stored time; a verified number has no resend area; Back to e-Service', async ({ page, openApp }) => {
+    await ready(page, openApp);
+    const now = await page.evaluate(() => Date.now());
+    await setSentTime(page, String(now - 20_000));
+    await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+    await expect(timer(page)).toHaveText(/^\((40|39)s\)$/);
+    await page.clock.runFor(40_000);
+    await expect(sendAgain(page)).toBeVisible();
+    expect(await sentTime(page)).toBe('-1');
+
+    await pushEstate(page, 'estate-view-phone', { phoneNo: '98765432', verified: true });
+    const verified = viewPhone(page).last();
+    await expect(verified.locator('.estate-sms-phone')).toHaveText('9876 5432');
+    await expect(verified.locator('.estate-sms-pending')).toHaveCount(0);
+    await expect(verified.locator('.estate-sms-resend')).toHaveCount(0);
+    await expect(verified.locator('h1')).toHaveAttribute('aria-label', 'Receive SMS。Resend verification SMS?');
+    await verified.locator('.estate-sms-main').click();
+    await expect(viewPhone(page)).toHaveCount(0);
+    await expect(prhPage(page)).toBeVisible();
+  });
+});
+
+/** 500 first: network alerts of one kind come at most once per 2 s, and "999" once per run. */
+const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
+
+test.describe('estate SMS requests that fail', () => {
+  test(`${PATH.smsInfo} from the editing screen: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ready(page, openApp);
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+    const screen = editPhone(page);
+    await screen.locator('input[name="tnc"]').check();
+    await screen.locator('.estate-sms-input').fill('91234567');
+    for (const failure of ORDER) {
+      const before = (await standIn.log(PATH.smsInfo)).length;
+      const undo = await arm(failure, PATH.smsInfo, { page, standIn });
+      await screen.locator('.estate-sms-submit').click();
+      const text = failureAlert(failure, null);
+      if (text) {
+        await confirmAlert(page, text);
+      } else {
+        await standIn.waitFor(PATH.smsInfo, before + 1);
+        await page.clock.runFor(500);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      await undo();
+      await expectNoOverlay(page);
+      await expect(screen.locator('.estate-sms-input')).toHaveValue('91234567');
+      await expect(screen.locator('.estate-sms-error')).toHaveText('');
+      await expect(viewPhone(page)).toHaveCount(0);
+      await page.clock.runFor(2100);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test(`${PATH.smsInfo} resend from the view: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ready(page, openApp, { estate_sms_sent_time: '-1' });
+    await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+    await expect(sendAgain(page)).toBeVisible();
+    for (const failure of ORDER) {
+      const before = (await standIn.log(PATH.smsInfo)).length;
+      const undo = await arm(failure, PATH.smsInfo, { page, standIn });
+      await sendAgain(page).click();
+      const text = failureAlert(failure, null);
+      if (text) {
+        await confirmAlert(page, text);
+      } else {
+        await standIn.waitFor(PATH.smsInfo, before + 1);
+        await page.clock.runFor(500);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      await undo();
+      await expectNoOverlay(page);
+      // The lock and the link stay as they were.
+      await expect(sendAgain(page)).toBeVisible();
+      expect(await sentTime(page)).toBe('-1');
+      await page.clock.runFor(2100);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test(`${PATH.utilityInfo}: the alert, and an unverified number still counts down from the stored time`, async ({ page, openApp, standIn }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await ready(page, openApp);
+    for (const failure of ORDER) {
+      const now = await page.evaluate(() => Date.now());
+      await setSentTime(page, String(now - 30_000));
+      const undo = await arm(failure, PATH.utilityInfo, { page, standIn });
+      await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+      const view = viewPhone(page).last();
+      const text = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null);
+      if (text) await confirmAlert(page, text);
+      await undo();
+      await expectNoOverlay(page);
+      await expect(view.locator('[role="timer"]')).toHaveText(/^\((30|29)s\)$/);
+      await view.locator('.estate-sms-main').click();
+      await expect(viewPhone(page)).toHaveCount(0);
+      await page.clock.runFor(2100);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+for (const lang of ['en', 'ur']) {
+  test(`axe finds nothing serious on the estate SMS screens in "${lang}"`, async ({ page, openApp }) => {
+    await ready(page, openApp, { lang });
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '91234567' });
+    await expect(editPhone(page).locator('.estate-sms-remove')).toBeVisible();
+    await editPhone(page).locator('.estate-sms-input').fill('1');
+    await editPhone(page).locator('.estate-sms-update').click();
+    await expect(editPhone(page).locator('.estate-sms-error')).not.toHaveText('');
+    await page.clock.runFor(600);
+    await expectAccessible(page, `edit ${lang}`);
+    await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+    await expect(viewPhone(page).locator('.estate-sms-resend')).toBeVisible();
+    await page.clock.runFor(600);
+    await expectAccessible(page, `view ${lang}`);
+  });
+}

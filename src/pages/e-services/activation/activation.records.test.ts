@@ -1,0 +1,31 @@
+import { buildLoginTokenRequest, switchAccountOf, switchFailed } from './activation.records';
+
+describe('service-activation records', () => {
+  it.each([
+    ['an eID account shows the N/A text twice', { isEID: 'Y', alias: 'u1', phone: '91234567' }, { userName: 'N/A', phoneNum: 'N/A', isEID: 'Y' }],
+    ['a password account shows its name and number', { isEID: 'N', alias: 'u1', phone: '91234567' }, { userName: 'u1', phoneNum: '91234567', isEID: 'N' }],
+    ['without isEID there is no step 1', { alias: 'u1', phone: '91234567' }, undefined],
+    ['an empty isEID neither', { isEID: '', alias: 'u1' }, undefined],
+    ['nor without data', undefined, undefined],
+  ])('verify answer: %s', (_what, data, account) => {
+    expect(switchAccountOf(data, 'N/A')).toEqual(account);
+  });
+
+  it.each([
+    ['a car-park success', { result: { type: 'S' }, data: {} }, false],
+    ['a car-park refusal', { result: { type: 'E', field: { code: '400', message: 'ERR_SWITCHTOPRH_PASSWORD_INCORRECT' } } }, true],
+    ['a code other than "200"', { code: '400', message: 'ERR_X' }, true],
+    ['code 200 as a number', { code: 200, data: {} }, false],
+    ['code "200" with a result "E"', { code: '200', result: { type: 'E' } }, true],
+    ['no record at all (a text that was no JSON)', '<html>', true],
+  ])('switch answer: %s fails: %s', (_what, reply, failed) => {
+    expect(switchFailed(reply)).toBe(failed);
+  });
+
+  it('signs in by token with the device as it reports itself, members in wire order', () => {
+    const record = buildLoginTokenRequest('T2', { uuid: 'dev-1', platform: 'iOS', model: 'iPhone' }, 'ur', () => 1234);
+    expect(JSON.stringify(record)).toBe('{"token":"T2","clientOS":"iOS","model":"iPhone","deviceKey":"dev-1","lang":"ur","timestamp":"1234"}');
+    // A device that names no platform or model sends none; no stand-in key for a missing id.
+    expect(JSON.stringify(buildLoginTokenRequest('T2', { uuid: '' }, 'en', () => 5))).toBe('{"token":"T2","deviceKey":"","lang":"en","timestamp":"5"}');
+  });
+});
