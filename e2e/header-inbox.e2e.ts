@@ -31,23 +31,25 @@ test.describe('header bar', () => {
     standIn,
   }) => {
     const errors = pageErrors(page);
-    await standIn.script({ path: ESTATES, body: list([]), times: 3 });
+    // No estate notice: the dot is the e-news one (the bar and the home screen ask at each of three starts).
+    await standIn.script({ path: ESTATES, body: list([]), times: 6 });
     await openHome(page, openApp);
     await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
     await expect(badge(page)).toHaveAttribute('data-badge', DOT);
     await expect(page.getByRole('button', { name: 'Inbox with messages' })).toBeVisible();
     expect(await readKv(page, newsKey(2))).toMatchObject({ newsId: 2, isRead: false });
 
-    // A refused answer leaves the index, the cached items and the dot.
-    await standIn.script({ path: ENEWS, body: { code: '400', message: 'ERR_INBOX_LANG_EMPTY', data: [] } });
-    await page.reload();
+    // A refused answer leaves the index, the cached items and the dot (the bar and the home screen each ask once a start).
     await standIn.waitFor(ENEWS, 2);
+    await standIn.script({ path: ENEWS, body: { code: '400', message: 'ERR_INBOX_LANG_EMPTY', data: [] }, times: 2 });
+    await page.reload();
+    await standIn.waitFor(ENEWS, 4);
     await expect(badge(page)).toHaveAttribute('data-badge', DOT);
     expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
     expect(await readKv(page, newsKey(1))).toMatchObject({ newsId: 1 });
 
     // An empty list empties the index and the cache, and the dot goes.
-    await standIn.script({ path: ENEWS, body: list([]) });
+    await standIn.script({ path: ENEWS, body: list([]), times: 2 });
     await page.reload();
     await expect.poll(() => index(page)).toBe('');
     await expect(badge(page)).toHaveCount(0);
@@ -63,16 +65,19 @@ test.describe('header bar', () => {
     await expect(page.getByRole('button', { name: 'Weather Sunny 25°C' })).toBeVisible();
     await expect(weather.locator('img')).toHaveAttribute('src', 'assets/img/weather/small/s_50.svg');
 
+    // The home screen asks as well at each start; the scripts are for the bar's next request.
+    await standIn.waitFor('/rest/weather/info', 2);
     await standIn.script({ path: '/rest/weather/info', body: { code: '200', data: { generalTemp: 19, icon: '../../x' } } });
     await page.reload();
     await expect(weather).toHaveText('19°C');
     await expect(page.getByRole('button', { name: 'Weather 19°C', exact: true })).toBeVisible();
     await expect(weather.locator('img')).toHaveCount(0);
 
+    await standIn.waitFor('/rest/weather/info', 4);
     await standIn.script({ path: '/rest/weather/info', body: { code: '200' } });
     await page.reload();
     await expect(bar(page).locator('h1')).toBeVisible();
-    await standIn.waitFor('/rest/weather/info', 3);
+    await standIn.waitFor('/rest/weather/info', 5);
     await expect(weather).toHaveCount(0);
   });
 
@@ -134,7 +139,10 @@ test.describe('inbox', () => {
     await expect(details(page)).toHaveCount(0);
     await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
 
+    // Back on home, its entry asks for the notices first.
+    const asked = (await standIn.log(ESTATES)).length;
     await inboxPage(page).getByRole('button', { name: 'Back' }).click();
+    await standIn.waitFor(ESTATES, asked + 1);
     await standIn.script({ path: ESTATES, body: list([]), times: 2 });
     await openInbox(page);
     await chooseSegment(page, 'Estate Information');

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
 import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
+import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, pageErrors, signInTenant } from './inbox-support';
 import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './sign-in-support';
-import { app, tabTitle } from './startup-support';
+import { app, readKv, tabTitle, writeKv } from './startup-support';
 
 const REMINDER = '/rest/tenant/update_reminder_date';
 const guestCard = (page: Page) => home(page).locator('.home-card-guest');
@@ -139,19 +140,136 @@ test.describe('home banners', () => {
   test('"bannerInfo" reloads the stored list', async ({ page, openApp }) => {
     await openHome(page, openApp);
     await expect(home(page).locator('.home-banner')).toHaveCount(3);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('fennick', 1);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            tx.objectStore('kv').put([{ type: 'image', title: 'Only one' }], 'bannerInfo');
-            tx.oncomplete = () => resolve();
-          };
-        }),
-    );
+    await writeKv(page, 'bannerInfo', [{ type: 'image', title: 'Only one' }]);
     await app(page, 'publish', 'bannerInfo');
     await expect(home(page).locator('.home-banner')).toHaveText(['Only one']);
+  });
+});
+
+test.describe('home inbox and weather refresh', () => {
+  const ENTRY = [ENEWS, ESTATES, WEATHER];
+  const index = (page: Page) => local(page, 'newIndex');
+  const toTab = async (page: Page, i: number) => {
+    await page.locator('ion-tab-button').nth(i).click();
+    await expect(page.locator(`#fen-tab-${i}`)).toBeVisible();
+  };
+  /** Requests of each path so far. */
+  const counts = async (standIn: { log(p: string): Promise<unknown[]> }, paths: string[]) =>
+    Promise.all(paths.map(async (p) => (await standIn.log(p)).length));
+
+  test('every entry asks for the e-news, the estate notices and the weather, and for the messages while a token is stored', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    const errors = pageErrors(page);
+    await openHome(page, openApp);
+    // The header bar asks once when it is made; the home screen at each entry.
+    for (const path of ENTRY) await standIn.waitFor(path, 2);
+    expect((await standIn.log(ENEWS)).map((r) => r.data)).toEqual([{ lang: 'en' }, { lang: 'en' }]);
+    for (const path of [ESTATES, WEATHER]) {
+      const sent = (await standIn.log(path)).at(-1)!;
+      expect(Object.keys(sent.data)).toEqual(['deviceKey', 'lang']);
+      expect(sent.data['lang']).toBe('en');
+      expect(String(sent.data['deviceKey'])).not.toBe('');
+    }
+    expect(await standIn.log(MESSAGES)).toEqual([]);
+
+    // Back from another tab the home screen alone asks again, without an overlay, and its answer rewrites the index.
+    await toTab(page, 1);
+    await standIn.script(
+      { path: ENEWS, body: list([{ newsId: 9, titleEn: 'Nine' }]), delay: 1200 },
+      { path: ESTATES, delay: 1200 },
+      { path: WEATHER, delay: 1200 },
+    );
+    await toTab(page, 0);
+    for (const path of ENTRY) await standIn.waitFor(path, 3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => index(page)).toBe(newsKey(9));
+    expect(await readKv(page, newsKey(9))).toMatchObject({ newsId: 9, isRead: false });
+    expect(await counts(standIn, [...ENTRY, MESSAGES])).toEqual([3, 3, 3, 0]);
+
+    // Signed in: the header bar counts again and the entry asks for the messages with the stored token.
+    await signInTenant(page);
+    await standIn.waitFor(MESSAGES, 2);
+    const token = await readKv(page, 'token');
+    expect(String(token)).not.toBe('');
+    for (const sent of await standIn.log(MESSAGES)) {
+      expect(Object.keys(sent.data)).toEqual(['authToken', 'deviceKey', 'lang']);
+      expect(sent.data).toMatchObject({ authToken: token, lang: 'en' });
+    }
+    const before = await counts(standIn, [...ENTRY, MESSAGES]);
+    await toTab(page, 1);
+    await toTab(page, 0);
+    await expect.poll(() => counts(standIn, [...ENTRY, MESSAGES])).toEqual(before.map((n) => n + 1));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    errors.expectNone();
+  });
+
+  test('a new e-news version from the version check refreshes the index', async ({ page, openApp, standIn, device }) => {
+    await openHome(page, openApp);
+    await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    for (const path of ENTRY) await standIn.waitFor(path, 2);
+    await scriptVersion(standIn, { items: [{ item: 'ENEWS', version: '7' }] });
+    await standIn.script({ path: ENEWS, body: list([{ newsId: 2, titleEn: 'Two again' }, { newsId: 5, titleEn: 'Five' }]) });
+    await device.resume();
+    await expect.poll(() => index(page)).toBe(`${newsKey(2)},${newsKey(5)}`);
+    expect(await readKv(page, newsKey(1))).toBeUndefined();
+    expect(await readKv(page, newsKey(5))).toMatchObject({ newsId: 5, isRead: false });
+    expect((await standIn.log(ENEWS)).length).toBe(3);
+    expect(await local(page, 'ENEWS')).toBe('7');
+  });
+
+  /** Home with the stand-in's two e-news items cached and a stored token, then on another tab. */
+  async function awayFromHome(page: Page, openApp: (o?: AppStart) => Promise<void>, standIn: { waitFor(p: string, n?: number): Promise<unknown> }) {
+    await openHome(page, openApp);
+    await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    for (const path of ENTRY) await standIn.waitFor(path, 2);
+    await writeKv(page, 'token', 'token-kept');
+    await toTab(page, 1);
+  }
+
+  async function expectNothingLost(page: Page) {
+    expect(await index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    expect(await readKv(page, newsKey(1))).toMatchObject({ newsId: 1 });
+    expect(await readKv(page, 'token')).toBe('token-kept');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
+    await expect(page.locator('firsttime-login')).toBeVisible();
+  }
+
+  for (const { name, answer, alert } of SERVICE_FAILURES) {
+    test(`${name} on every entry request: ${alert ? 'one standard alert' : 'nothing shown'}, nothing stored lost, home usable`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      const errors = pageErrors(page);
+      await awayFromHome(page, openApp, standIn);
+      for (const path of [...ENTRY, MESSAGES]) await standIn.script({ path, ...answer });
+      await toTab(page, 0);
+      for (const path of ENTRY) await standIn.waitFor(path, 3);
+      await standIn.waitFor(MESSAGES);
+      if (alert) await expectAlert(page, alert, 'Confirm');
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expectNothingLost(page);
+      errors.expectNone();
+    });
+  }
+
+  test('offline an entry shows the network alert once and keeps what is stored', async ({ page, openApp, standIn, device }) => {
+    const errors = pageErrors(page);
+    await awayFromHome(page, openApp, standIn);
+    const before = await counts(standIn, [...ENTRY, MESSAGES]);
+    await device.setOnline(false);
+    await toTab(page, 0);
+    await expectAlert(page, /Could not connect to Internet/, 'Confirm');
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await counts(standIn, [...ENTRY, MESSAGES])).toEqual(before);
+    await expectNothingLost(page);
+    errors.expectNone();
   });
 });
 

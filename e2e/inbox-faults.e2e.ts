@@ -52,10 +52,10 @@ for (const fault of FAULTS) {
         localStorage.setItem('newIndex', 'nIdSt_1_nIdEd');
       }
     });
-    for (const path of [WEATHER, ENEWS, ESTATES]) await scriptFault(standIn, path, fault);
+    // The header bar and the home screen's entry ask once each.
+    for (const path of [WEATHER, ENEWS, ESTATES]) await scriptFault(standIn, path, fault, 2);
     await openHome(page, openApp);
-    await standIn.waitFor(ESTATES);
-    await standIn.waitFor(ENEWS);
+    for (const path of [WEATHER, ENEWS, ESTATES]) await standIn.waitFor(path, 2);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(bar(page).locator('.weather-btn')).toHaveCount(0);
@@ -84,8 +84,8 @@ for (const fault of FAULTS) {
 
     // Signed in: messages, their read mark and delete.
     await signInTenant(page);
-    // The header bar counts again after the sign-in.
-    await standIn.waitFor(MESSAGES);
+    // The header bar counts again after the sign-in, and the home screen asks on entry.
+    await standIn.waitFor(MESSAGES, 2);
     await confirmAlerts(page);
     await scriptFault(standIn, MESSAGES, fault, 2);
     const messages = (await standIn.log(MESSAGES)).length;
@@ -122,14 +122,20 @@ for (const fault of FAULTS) {
     expect(await page.evaluate(() => localStorage.getItem('notiStatus'))).toBe('Y');
 
     // The weather screen stays with its empty rows.
+    // Back on home its entry asks for the weather.
+    let weathers = (await standIn.log(WEATHER)).length + 1;
     await inboxPage(page).locator('.fen-arrow-back').click();
+    await standIn.waitFor(WEATHER, weathers);
+    weathers = (await standIn.log(WEATHER)).length;
     await standIn.script({ path: WEATHER, times: 1 });
     await page.reload();
     await expect(bar(page).locator('.weather-btn')).toBeVisible();
+    // The bar's and the home screen's requests, then the weather screen's.
+    await standIn.waitFor(WEATHER, weathers + 2);
     await scriptFault(standIn, WEATHER, fault);
     await bar(page).locator('.weather-btn').click();
     await expect(page.locator('page-weather h1')).toBeVisible();
-    await standIn.waitFor(WEATHER, 3);
+    await standIn.waitFor(WEATHER, weathers + 3);
     await page.waitForTimeout(300);
     await expectNoOverlay(page);
     await confirmAlerts(page);

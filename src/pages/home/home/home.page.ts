@@ -6,8 +6,10 @@ import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
+import { ENewsIndex, InboxRequests, listOf, unreadCount } from '../../../services/inbox.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { OutsideLink } from '../../../services/outside-link';
 import { PipeFunc } from '../../../services/pipe-func.service';
@@ -114,6 +116,9 @@ export class HomePage {
   private readonly outside = inject(OutsideLink);
   private readonly device = inject(DeviceInfo);
   private readonly versionCheck = inject(VersionCheckService);
+  private readonly inbox = inject(InboxRequests);
+  private readonly enews = inject(ENewsIndex);
+  private readonly lang = inject(LanguageService);
 
   readonly bannerList = signal<BannerItem[]>([]);
   /** The maintenance band shows. */
@@ -121,6 +126,22 @@ export class HomePage {
   /** The band has slid into place. */
   readonly popupLoaded = signal(false);
   readonly msgString = signal('');
+  /**
+   * What the screen keeps of the session, the inbox and the weather. No view of it shows these:
+   * the header bar counts and shows its own, the rent card its own rent position.
+   */
+  readonly kept = {
+    token: '',
+    cardNo: '',
+    /** The last tenant-status answer was "ERR_TENANT_INACTIVE". */
+    tenantInactive: false,
+    /** A cached e-news item is unread. */
+    hasNews: false,
+    unreadMessages: 0,
+    unreadEstates: 0,
+    weatherIcon: '',
+    weatherTemp: '',
+  };
   /** Bumped when the sign-in times or the language may have changed, so the card reads them again. */
   private readonly revision = signal(0);
 
@@ -152,12 +173,18 @@ export class HomePage {
       this.local.set(LS.loginedOnce, '1');
       if (answer?.data) void this.userInfo.setLoginData(answer.data).catch(() => undefined);
       this.revision.update((n) => n + 1);
+      void this.readSession(true);
     });
+    this.bus.on('user:checkStatus', (message) => (this.kept.tenantInactive = message === 'ERR_TENANT_INACTIVE'));
+    this.bus.on('ENEWS', () => void this.toRequestNews());
     this.bus.on('bannerInfo', () => void this.readBanners());
     this.bus.on('user:myLogined', () => {
       this.local.set(LS.loginedOnce, '1');
       this.revision.update((n) => n + 1);
+      void this.readSession(false);
     });
+    // The card follows the session signals of UserInfo by itself.
+    this.bus.on('user:logout', () => Object.assign(this.kept, { token: '', cardNo: '' }));
     this.bus.on('user:msgAtr', (notice) => this.msgShow.set(!!notice));
     this.bus.on('user:viewed', () => this.msgShow.set(false));
 
@@ -171,12 +198,56 @@ export class HomePage {
   }
 
   ionViewDidEnter(): void {
+    this.reloadAllNewsMsgStatus();
     this.popupLoaded.set(false);
     // The first entry can come before the translation file has loaded.
     firstValueFrom(this.translate.get('MESSAGE_STRING'))
       .then((text) => this.msgString.set(String(text)))
       .catch(() => this.msgString.set('MESSAGE_STRING'));
     this.revision.update((n) => n + 1);
+    void this.getCurrentWeather();
+  }
+
+  /** The inbox refresh of each entry; the three requests do not wait for one another. */
+  reloadAllNewsMsgStatus(): void {
+    void this.toRequestNews();
+    void this.toRequestEstate();
+    void this.kv
+      .get<unknown>(KV.token)
+      .then((token) => {
+        if (typeof token === 'string' && token) void this.toRequestMessage(token);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The e-news index refresh, in the language shown. Only a code-200 list changes the index. */
+  async toRequestNews(): Promise<void> {
+    const outcome = await this.inbox.retrieveEnews(this.lang.current());
+    if (outcome.kind === 'answer') await this.enews.apply(outcome.value);
+    else if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    this.kept.hasNews = await this.enews.hasUnread();
+  }
+
+  async toRequestEstate(): Promise<void> {
+    const outcome = await this.inbox.retrieveEstates(await this.inbox.deviceKey(), this.utils.getLang());
+    const list = listOf(outcome);
+    if (list) this.kept.unreadEstates = unreadCount(list);
+  }
+
+  async toRequestMessage(authToken: string): Promise<void> {
+    const outcome = await this.inbox.retrieveMessages(authToken, await this.inbox.deviceKey(), this.utils.getLang());
+    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+    const list = listOf(outcome);
+    if (list) this.kept.unreadMessages = unreadCount(list);
+  }
+
+  /** Failures are ignored. */
+  async getCurrentWeather(): Promise<void> {
+    const outcome = await this.inbox.weather(await this.inbox.deviceKey(), this.utils.getLang(), { notShowLoading: true });
+    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    if (!data || typeof data !== 'object') return;
+    this.kept.weatherIcon = data.icon === undefined || data.icon === null ? '' : String(data.icon);
+    this.kept.weatherTemp = data.generalTemp === undefined || data.generalTemp === null ? '' : String(data.generalTemp);
   }
 
   /** Opens the login screen, or the first-use chooser until this phone has signed in once. */
@@ -228,6 +299,17 @@ export class HomePage {
   private async report(reportType: string): Promise<void> {
     const outcome = await this.requests.send(REPORT_COUNT_PATH, { reportType }, NO_OVERLAY);
     if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+  }
+
+  /** Re-reads the stored token (and after a full sign-in answer the card number). */
+  private async readSession(withCard: boolean): Promise<void> {
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    try {
+      this.kept.token = text(await this.kv.get<unknown>(KV.token));
+      if (withCard) this.kept.cardNo = text(await this.kv.get<unknown>(KV.cardNo));
+    } catch {
+      // Nothing reads these; an unreadable store leaves them as they were.
+    }
   }
 
   private async readBanners(): Promise<void> {
