@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
+import { test, expect, expectAccessible, type AppStart, type StandIn } from './support/fixtures';
 import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
 import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, pageErrors, signInTenant } from './inbox-support';
 import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './sign-in-support';
@@ -154,7 +154,7 @@ test.describe('home inbox and weather refresh', () => {
     await expect(page.locator(`#fen-tab-${i}`)).toBeVisible();
   };
   /** Requests of each path so far. */
-  const counts = async (standIn: { log(p: string): Promise<unknown[]> }, paths: string[]) =>
+  const counts = async (standIn: StandIn, paths: string[]) =>
     Promise.all(paths.map(async (p) => (await standIn.log(p)).length));
 
   test('every entry asks for the e-news, the estate notices and the weather, and for the messages while a token is stored', async ({
@@ -186,7 +186,7 @@ test.describe('home inbox and weather refresh', () => {
     for (const path of ENTRY) await standIn.waitFor(path, 3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => index(page)).toBe(newsKey(9));
-    expect(await readKv(page, newsKey(9))).toMatchObject({ newsId: 9, isRead: false });
+    await expect.poll(() => readKv(page, newsKey(9))).toMatchObject({ newsId: 9, isRead: false });
     expect(await counts(standIn, [...ENTRY, MESSAGES])).toEqual([3, 3, 3, 0]);
 
     // Signed in: the header bar counts again and the entry asks for the messages with the stored token.
@@ -207,26 +207,40 @@ test.describe('home inbox and weather refresh', () => {
   });
 
   test('a new e-news version from the version check refreshes the index', async ({ page, openApp, standIn, device }) => {
+    let answers = 0;
+    page.on('response', (r) => void (r.url().endsWith(ENEWS) && answers++));
     await openHome(page, openApp);
     await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
-    for (const path of ENTRY) await standIn.waitFor(path, 2);
+    // Both start answers are in before the next one is asked for.
+    await expect.poll(() => answers).toBe(2);
     await scriptVersion(standIn, { items: [{ item: 'ENEWS', version: '7' }] });
     await standIn.script({ path: ENEWS, body: list([{ newsId: 2, titleEn: 'Two again' }, { newsId: 5, titleEn: 'Five' }]) });
     await device.resume();
     await expect.poll(() => index(page)).toBe(`${newsKey(2)},${newsKey(5)}`);
-    expect(await readKv(page, newsKey(1))).toBeUndefined();
-    expect(await readKv(page, newsKey(5))).toMatchObject({ newsId: 5, isRead: false });
+    // The index is written first, the cache follows.
+    await expect.poll(() => readKv(page, newsKey(1))).toBeUndefined();
+    await expect.poll(() => readKv(page, newsKey(5))).toMatchObject({ newsId: 5, isRead: false });
     expect((await standIn.log(ENEWS)).length).toBe(3);
     expect(await local(page, 'ENEWS')).toBe('7');
   });
 
   /** Home with the stand-in's two e-news items cached and a stored token, then on another tab. */
-  async function awayFromHome(page: Page, openApp: (o?: AppStart) => Promise<void>, standIn: { waitFor(p: string, n?: number): Promise<unknown> }) {
+  async function awayFromHome(page: Page, openApp: (o?: AppStart) => Promise<void>, standIn: StandIn) {
     await openHome(page, openApp);
     await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
     for (const path of ENTRY) await standIn.waitFor(path, 2);
     await writeKv(page, 'token', 'token-kept');
     await toTab(page, 1);
+    // The tab reports its entry; the test changes the network only once that is out.
+    let seen = -1;
+    await expect
+      .poll(async () => {
+        const n = (await standIn.log()).length;
+        const same = n === seen;
+        seen = n;
+        return same;
+      }, { intervals: [600] })
+      .toBe(true);
   }
 
   async function expectNothingLost(page: Page) {
