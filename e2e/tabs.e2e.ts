@@ -42,7 +42,7 @@ test.describe('the main tab screen', () => {
     await app(page, 'record', 'user:sendNum');
     await settingsButton(page).click();
     await expect(tabTitle(page, 3)).toHaveText('Setting');
-    expect(await app(page, 'recorded', 'user:sendNum')).toEqual([[2]]);
+    await expect.poll(() => app(page, 'recorded', 'user:sendNum')).toEqual([[2]]);
 
     await app(page, 'publish', 'user:viewed');
     await expect(settingsButton(page).locator('ion-badge')).toHaveCount(0);

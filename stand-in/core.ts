@@ -172,7 +172,7 @@ function takeScript(scripts: Script[], service: Service, path: string): Script |
 
 export type Outcome = { kind: 'reply'; status: number; body: unknown; delay: number } | { kind: 'drop'; delay: number };
 
-function memberOrderProblem(members: string[], data: Record<string, unknown>): string | undefined {
+export function memberOrderProblem(members: string[], data: Record<string, unknown>): string | undefined {
   let at = 0;
   for (const k of Object.keys(data)) {
     const i = members.indexOf(k, at);

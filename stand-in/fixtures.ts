@@ -73,6 +73,10 @@ export interface Customer {
   changePwdPrompt?: 'Y' | 'N';
   /** Wrong passwords in a row (the account locks at five). */
   failures: number;
+  /** "N" while the e-mail address awaits its verification; absent counts as verified. */
+  emailActivateInd?: 'Y' | 'N';
+  /** The passwords used before the current one, newest last (a change may not reuse them). */
+  passwordHistory?: string[];
   /** As printed on the customer's papers: identity card number and the card's two check digits. */
   hkid?: string;
   checkDigit?: string;

@@ -29,6 +29,7 @@ import { bindNativeBridge } from '../services/native-action';
 import { DeviceTextToSpeech, TextToSpeech } from '../platform/text-to-speech';
 import { CapacitorPush, PushFacility } from '../platform/push';
 import { DeviceInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import { EmailComposer, MailtoEmailComposer } from '../platform/email-composer';
 
 /** Production: the real facilities only; no simulator. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
@@ -53,6 +54,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: BarcodeScanner, useClass: CapacitorBarcodeScanner },
   { provide: GeolocationAccess, useClass: CapacitorGeolocationAccess },
   { provide: Dialler, useClass: TelLinkDialler },
+  { provide: EmailComposer, useClass: MailtoEmailComposer },
   provideAppInitializer(() => bindNativeBridge(inject(NativeBridge))),
   { provide: TextToSpeech, useClass: DeviceTextToSpeech },
   { provide: PushFacility, useClass: CapacitorPush },

@@ -33,6 +33,7 @@ import { eidAppSimulatorApi } from '../platform/eid-app';
 import { FakeTextToSpeech, TextToSpeech, ttsSimulatorApi } from '../platform/text-to-speech';
 import { FakePush, PushFacility, pushSimulatorApi, pushSimulatorCalls } from '../platform/push';
 import { FakeInAppBrowser, InAppBrowser, inAppBrowserSimulatorApi } from '../platform/in-app-browser';
+import { EmailComposer, FakeEmailComposer, MailtoEmailComposer } from '../platform/email-composer';
 
 /**
  * Development and test builds: the device simulator's fakes stand in for what a browser lacks, and
@@ -171,5 +172,16 @@ platformProviders.push(
     if (seed().eidInstalled) eidApp.setInstalled(true);
     sim?.register('eidApp', eidApp);
     sim?.register('scanner', scannerSimulatorApi(scanner), () => ({ prompts: scanner.prompts.map((p) => ({ ...p })) }));
+  }),
+);
+// The e-mail composer: each mail is recorded, then handed on as a "mailto:" address to the system
+// browser (which records it too).
+platformProviders.push(
+  ...fake(EmailComposer, FakeEmailComposer, () => new FakeEmailComposer(new MailtoEmailComposer())),
+  provideAppInitializer(() => {
+    const composer = inject(FakeEmailComposer);
+    window.fennickDevice?.register('emailComposer', { mails: () => composer.mails.map((m) => ({ ...m })) }, () =>
+      composer.mails.map((m) => ({ ...m })),
+    );
   }),
 );

@@ -13,7 +13,7 @@ export const ROOT_SCREENS: {
   /** The four-tab main screen. */
   main: TabsPage,
   /** Pushed over the main screen on "changePasswordNow"; loaded when first needed. */
-  personFile: () => import('./person-file.placeholder').then((m) => m.PersonFilePage),
+  personFile: () => import('../pages/profile/person-file/person-file.page').then((m) => m.PersonFilePage),
   /** Pushed over the main screen when a push notification is opened. */
   inbox: () => import('../pages/home/inbox/inbox.page').then((m) => m.InboxPage),
 };

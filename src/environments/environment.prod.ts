@@ -10,4 +10,7 @@ export const environment = {
   mapLogoUrl: 'https://maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'www.quarrendale.example',
   deviceSimulator: false,
+  contactEmail: 'enquiry@quarrendale.example',
+  contactHotline: '(852) 2712 2712',
+  contactWebSiteHost: 'www.quarrendale.example',
 };

@@ -17,4 +17,8 @@ export const environment = {
   webSiteHost: '',
   /** window.fennickDevice and the platform fakes. */
   deviceSimulator: true,
+  /** The contact screen: the landlord's enquiry e-mail (also the feedback's recipient), hotline and public web site. */
+  contactEmail: 'enquiry@quarrendale.example',
+  contactHotline: '(852) 2712 2712',
+  contactWebSiteHost: 'www.quarrendale.example',
 };

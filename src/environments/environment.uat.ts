@@ -11,4 +11,7 @@ export const environment = {
   mapLogoUrl: 'https://uat-maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'uat-www.quarrendale.example',
   deviceSimulator: false,
+  contactEmail: 'enquiry@quarrendale.example',
+  contactHotline: '(852) 2712 2712',
+  contactWebSiteHost: 'www.quarrendale.example',
 };

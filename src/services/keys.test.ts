@@ -15,6 +15,7 @@ import {
   LS_CATALOGUE,
   LS_REMOVABLE,
   PROFILE_SIGN_OUT_EXTRA_LS_EMPTIED,
+  ACCOUNT_DELETION_EXTRA_LS_EMPTIED,
   PROFILE_SIGN_OUT_KV_REMOVED,
   PROFILE_SIGN_OUT_LS_EMPTIED,
   SIGN_OUT_KV_EMPTIED,
@@ -186,6 +187,9 @@ describe('sign-out wipe', () => {
       sorted([...SIGN_OUT_LS_EMPTIED, 'cardOrAlias', 'checkMark']),
     );
     expect(sorted(PROFILE_SIGN_OUT_KV_REMOVED)).toEqual(sorted(SIGN_OUT_KV_REMOVED));
+    expect(sorted(ACCOUNT_DELETION_EXTRA_LS_EMPTIED)).toEqual(
+      sorted(['cardOrAlias', 'checkMark', 'alias', 'genId', 'touchIdToken', 'touchTenantId', 'touchUserRole', 'bioLicenceCode']),
+    );
   });
 });
 

@@ -265,6 +265,8 @@ export interface StoredKey {
   readonly inactiveTenant?: 'emptied' | 'removed';
   /** What the profile sign-out does on top of the sign-out. */
   readonly profileSignOut?: 'emptied';
+  /** What a successful account deletion does on top of the sign-out: nothing of the account stays. */
+  readonly accountDeletion?: 'emptied';
   /** Before the app starts, on every load of its script. */
   readonly appLoad?: 'removed';
   /** The cold-start fate applies only under a condition given here. */
@@ -303,13 +305,13 @@ export const LS_CATALOGUE: readonly StoredKey[] = [
   ls(LS.isCP, 1, E, K),
   ls(LS.isPRH, 1, E, K),
   ls(LS.tenantId, 1, E, K),
-  ls(LS.cardOrAlias, 1, K, K, { profileSignOut: E }),
+  ls(LS.cardOrAlias, 1, K, K, { profileSignOut: E, accountDeletion: E }),
   ls(LS.paymentCode, 1, E, K),
-  ls(LS.alias, 1, K, K),
+  ls(LS.alias, 1, K, K, { accountDeletion: E }),
   ls(LS.email, 1, E, K),
   ls(LS.phone, 1, E, K),
   ls(LS.emailActivateInd, 1, E, K),
-  ls(LS.genId, 1, K, K),
+  ls(LS.genId, 1, K, K, { accountDeletion: E }),
   ls(LS.loginDateTimeList, 1, K, K),
   ls(LS.licenceCodeActive, 1, E, K),
   ls(LS.userLogin2, 1, E, K),
@@ -331,15 +333,15 @@ export const LS_CATALOGUE: readonly StoredKey[] = [
   ls(LS.accessToken, 1, K, K, { appLoad: R }),
   ls(LS.refreshToken, 1, K, K, { appLoad: R }),
 
-  ls(LS.checkMark, 2, K, K, { profileSignOut: E }),
+  ls(LS.checkMark, 2, K, K, { profileSignOut: E, accountDeletion: E }),
   ls(LS.rememberUsername, 2, K, K),
   ls(LS.loginedOnce, 2, K, K),
   ls(LS.directCodeVerifier, 2, K, K),
   ls(LS.directAuthCode, 2, K, K),
-  ls(LS.touchIdToken, 2, K, K),
-  ls(LS.touchTenantId, 2, K, K),
-  ls(LS.touchUserRole, 2, K, K),
-  ls(LS.bioLicenceCode, 2, K, K),
+  ls(LS.touchIdToken, 2, K, K, { accountDeletion: E }),
+  ls(LS.touchTenantId, 2, K, K, { accountDeletion: E }),
+  ls(LS.touchUserRole, 2, K, K, { accountDeletion: E }),
+  ls(LS.bioLicenceCode, 2, K, K, { accountDeletion: E }),
 
   ls(LS.selectedDate, 5, E, K),
   ls(LS.selectedDateCP, 5, E, K),
@@ -425,6 +427,12 @@ export const PROFILE_SIGN_OUT_LS_EMPTIED = Object.freeze([
   ...PROFILE_SIGN_OUT_EXTRA_LS_EMPTIED,
 ]) as readonly string[];
 export const PROFILE_SIGN_OUT_KV_REMOVED = SIGN_OUT_KV_REMOVED;
+
+/**
+ * What a successful account deletion empties besides the sign-out: the remembered sign-in name and
+ * its choice, the user name, the activation id and the biometric sign-in (whose secure copy goes too).
+ */
+export const ACCOUNT_DELETION_EXTRA_LS_EMPTIED = pick(LS_CATALOGUE, (e) => e.accountDeletion === 'emptied');
 
 /** Removed while the app's script loads, before start-up. */
 export const APP_LOAD_LS_REMOVED = pick(LS_CATALOGUE, (e) => e.appLoad === 'removed');

@@ -187,6 +187,7 @@ describe('LanguageService.setFontSize', () => {
     if (setting !== null) local.set(LS.fontSize, setting);
     service.setFontSize();
     expect(root().style.fontSize).toBe(size);
+    expect(root().style.getPropertyPriority('font-size')).toBe(size === '20px' ? '' : 'important');
   });
 });
 

@@ -130,9 +130,18 @@ export class LanguageService {
 
   /** Apply the stored font size to the document root; an unknown value leaves the stylesheet's size. */
   setFontSize(): void {
-    const setting = this.local.text(LS.fontSize) || DEFAULT_FONT_SIZE_SETTING;
+    this.applyFontSize(this.local.text(LS.fontSize) || DEFAULT_FONT_SIZE_SETTING);
+  }
+
+  /**
+   * The root element's whole inline style becomes the size's declaration, marked important so no
+   * style-sheet rule wins over it. False (nothing changed) for anything but the three size codes.
+   */
+  applyFontSize(setting: string): boolean {
     const size = Object.hasOwn(FONT_SIZES, setting) ? FONT_SIZES[setting] : undefined;
-    if (size) this.document.documentElement.style.fontSize = size;
+    if (!size) return false;
+    this.document.documentElement.style.cssText = `font-size:${size} !important`;
+    return true;
   }
 
   /**

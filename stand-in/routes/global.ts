@@ -57,7 +57,7 @@ export function loginData(c: Customer, state: StandInState): Record<string, unkn
       alias: c.alias,
       email: c.email,
       phone: c.phone,
-      emailActivateInd: 'Y',
+      emailActivateInd: c.emailActivateInd ?? 'Y',
     };
   }
   return data;

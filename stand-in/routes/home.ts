@@ -1,7 +1,7 @@
 // Home screen endpoints of the main service: the version and content check (forced update,
 // pop-up banners, home banners, chatbot switch, content items), the postponed password change,
 // and the banner pictures the check names.
-import { ok, refuse, route } from '../core';
+import { memberOrderProblem, ok, refuse, route } from '../core';
 import { extra } from '../extra';
 import { LANGS } from '../fixtures';
 
@@ -47,10 +47,20 @@ export function versionCheckData(lang: string = 'en'): Record<string, unknown> {
   };
 }
 
+/**
+ * The check's two records: the root component's and the about screen's, and the settings screen's
+ * after a language change (the set_language record, with the device key first).
+ */
+export const CHECK_VERSION_MEMBERS = ['appVersion', 'deviceType', 'lang'];
+export const SETTINGS_CHECK_VERSION_MEMBERS = ['deviceKey', 'lang', 'deviceType', 'appVersion'];
+
 route(
   'main',
   '/rest/setting/check_version',
   (req) => {
+    const order = 'deviceKey' in req.data ? SETTINGS_CHECK_VERSION_MEMBERS : CHECK_VERSION_MEMBERS;
+    const problem = memberOrderProblem(order, req.data);
+    if (problem) return { status: 400, body: { code: '400', message: 'STAND_IN_BAD_RECORD', detail: problem } };
     const { appVersion, deviceType, lang } = req.data;
     if (typeof appVersion !== 'string' || !appVersion) return refuse('ERR_SETTING_APPVERSION_EMPTY');
     if (typeof deviceType !== 'string' || !deviceType) return refuse('ERR_SETTING_DEVICETYPE_EMPTY');
@@ -58,7 +68,6 @@ route(
     if (lang !== undefined && !isLang(lang)) return refuse('ERR_SETTING_LANG_EMPTY');
     return ok(versionCheckData(typeof lang === 'string' ? lang : 'en'));
   },
-  { members: ['appVersion', 'deviceType', 'lang'] },
 );
 
 // ---- the customer put the password change off ----

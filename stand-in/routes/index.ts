@@ -14,3 +14,4 @@ import './nearby';
 import './tiles';
 import './service-activation';
 import './eservice';
+import './profile';

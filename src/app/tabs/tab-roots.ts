@@ -15,5 +15,5 @@ export const TAB_ROOT_LOADERS: readonly TabRootLoader[] = [
   async () => TabHomeRoot,
   () => import('../../pages/payment/prh-page/prh-page.page').then((m) => m.PRHPage),
   () => import('../../pages/payment/cp-page/cp-page.page').then((m) => m.CPPage),
-  () => import('../../pages/home/settings/settings.page').then((m) => m.SettingsPage),
+  () => import('../../pages/profile/settings/settings.page').then((m) => m.SettingsPage),
 ];

@@ -148,9 +148,11 @@ export class TabsPage implements TabsHost {
     lifecycle(entering, 'ionViewWillEnter');
     if (root) this.roots.update((r) => r.map((v, i) => (i === index ? root : v)));
     this.selected.set(index);
-    if (index === SETTINGS_TAB) this.sendMsg();
+    // The settings screen hears the badge value; the first time, only once it has been created.
+    if (index === SETTINGS_TAB && !firstTime) this.sendMsg();
     if (previous !== index || firstTime) await this.rendered();
     if (firstTime) await this.firstRoot(index);
+    if (index === SETTINGS_TAB && firstTime) this.sendMsg();
     lifecycle(entering, 'ionViewDidEnter');
     lifecycle(leaving, 'ionViewDidLeave');
     await this.updateTabBar();

@@ -10,7 +10,8 @@ addIcons({ chevronBack });
 
 /**
  * The header's back button of a pushed screen: pops the stack the screen is on. Ionic's own back
- * button drags the Angular router into the start-up bundle; this one needs only the stack.
+ * button drags the Angular router into the start-up bundle; this one needs only the stack. Its
+ * visible word is its accessible name, in every language.
  */
 @Component({
   selector: 'fen-back-button',
@@ -19,7 +20,7 @@ addIcons({ chevronBack });
   template: `
     <ion-button fill="clear" class="fen-back-button" [attr.aria-label]="'BACK' | translate" (click)="back()">
       <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>
-      <span aria-hidden="true">{{ 'BACK_BUTTON_TEXT' | translate }}</span>
+      <span aria-hidden="true">{{ 'BACK' | translate }}</span>
     </ion-button>
   `,
 })

@@ -122,7 +122,9 @@ describe('PersonInputComponent', () => {
     it('a row pushes its update screen; an unknown target or a missing screen pushes nothing', async () => {
       @Component({ selector: 'fake-update', template: '' })
       class FakeUpdate {}
+      const saved = { ...PERSON_UPDATE_PAGES };
       PERSON_UPDATE_PAGES.alias = async () => FakeUpdate;
+      delete PERSON_UPDATE_PAGES.password;
       try {
         const m = mount({ userInfo: summary });
         m.el.querySelector<HTMLButtonElement>('.person-row-button')!.click();
@@ -131,7 +133,7 @@ describe('PersonInputComponent', () => {
         await tick();
         expect(m.pushed.map((p) => p.page)).toEqual([FakeUpdate]);
       } finally {
-        delete PERSON_UPDATE_PAGES.alias;
+        Object.assign(PERSON_UPDATE_PAGES, saved);
       }
     });
 
@@ -140,6 +142,7 @@ describe('PersonInputComponent', () => {
       ['leaving unverified keeps the mark', { doneVerify: true }, null, true],
     ])('the mark opens the code screen and no update screen; %s', async (_what, closing, stored, markAfter) => {
       let pushes = 0;
+      const saved = PERSON_UPDATE_PAGES.email;
       PERSON_UPDATE_PAGES.email = async () => ((pushes++, EmailSendPage) as Type<unknown>);
       try {
         localStorage.setItem(LS.email, 'a@x.hk');
@@ -166,7 +169,7 @@ describe('PersonInputComponent', () => {
         expect(localStorage.getItem(LS.emailActivateInd)).toBe(stored);
         expect(!!m.el.querySelector('.person-mark')).toBe(markAfter);
       } finally {
-        delete PERSON_UPDATE_PAGES.email;
+        PERSON_UPDATE_PAGES.email = saved;
       }
     });
   });

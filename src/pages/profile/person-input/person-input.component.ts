@@ -48,11 +48,13 @@ export interface FeedbackRecord {
 
 export type UpdateTarget = 'alias' | 'password' | 'email' | 'phone';
 
-/**
- * The update screens the summary's rows push, loaded on first use. The profile screens put their
- * loaders here as they are built; a row without one pushes nothing.
- */
-export const PERSON_UPDATE_PAGES: Partial<Record<UpdateTarget, () => Promise<Type<unknown>>>> = {};
+/** The update screens the summary's rows push, loaded on first use; a row without one pushes nothing. */
+export const PERSON_UPDATE_PAGES: Partial<Record<UpdateTarget, () => Promise<Type<unknown>>>> = {
+  alias: () => import('../update-account/update-person.page').then((m) => m.UpdatePersonPage),
+  password: () => import('../update-account/update-password.page').then((m) => m.UpdatePasswordPage),
+  email: () => import('../update-contact/update-email.page').then((m) => m.UpdateEmailPage),
+  phone: () => import('../update-contact/update-phone.page').then((m) => m.UpdatePhonePage),
+};
 
 /**
  * Shows a record member in its input. A plain value binding would keep typed text when the host

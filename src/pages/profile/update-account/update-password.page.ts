@@ -1,0 +1,100 @@
+import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNav } from '../../../services/app-nav.service';
+import { LanguageService } from '../../../services/language.service';
+import { PASSWORD_PATTERN } from '../../../services/patterns';
+import { Requests } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { NavBackButton } from '../../shared/nav-back-button';
+import { PersonInputComponent, noError, type InlineError, type PasswordRecord } from '../person-input/person-input.component';
+import {
+  CP_UPDATE_PASSWORD_PATH,
+  UPDATE_PASSWORD_PATH,
+  isCarPark,
+  isCode200,
+  messageKey,
+  passwordRecord,
+  resultCode,
+} from '../profile.records';
+import { ProfileAlerts, errorLine, injectSubmitGate, routeRefusal } from '../profile-screen';
+
+/** Which line a new password gets on the phone, in the order the checks run; undefined when it may be posted. */
+export function passwordProblem(p: PasswordRecord): string | undefined {
+  if (!p.newPassword || !p.newPasswordRec || !p.nowPassword) return 'REGISTER_ACCINFO_PASSWORD_HOLDER';
+  if (!PASSWORD_PATTERN.test(p.newPassword)) return 'ERR_TENANT_INFO_PASSWORD_INCORRECT';
+  if (p.newPassword !== p.newPasswordRec) return 'ERR_PASSWORD_NOT_SAME';
+  return undefined;
+}
+
+/** Changes the password; the passwords live only in this screen's record and the one request. */
+@Component({
+  selector: 'page-update-password',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
+        <ion-title><h1 tabindex="0">{{ 'UPDATE_PASSWORD_TITLE' | translate }}</h1></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main class="update-body">
+        <person-input [password]="password" [pwError]="pwError()"></person-input>
+        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
+          {{ 'SUBMIT_BUTTON' | translate }}
+        </ion-button>
+      </main>
+    </ion-content>
+  `,
+})
+export class UpdatePasswordPage {
+  readonly password: PasswordRecord = { nowPassword: '', newPassword: '', newPasswordRec: '' };
+  readonly pwError = signal<InlineError>(noError());
+  readonly gate = injectSubmitGate();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly nav = inject(AppNav);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly userInfo = inject(UserInfo);
+  private readonly utils = inject(Utils);
+  private readonly alerts = inject(ProfileAlerts);
+
+  ionViewWillEnter(): void {
+    void this.gate.readToken();
+  }
+
+  async updateAlias(): Promise<void> {
+    this.pwError.set(noError());
+    const problem = passwordProblem(this.password);
+    if (problem) return this.pwError.set(errorLine(this.lang, problem));
+    const { nowPassword, newPassword } = this.password;
+    await this.gate.run(async (token) => {
+      const cp = isCarPark(this.userInfo.custType());
+      const outcome = await this.requests.send(
+        cp ? CP_UPDATE_PASSWORD_PATH : UPDATE_PASSWORD_PATH,
+        passwordRecord(cp, token, nowPassword, newPassword, this.lang.current()),
+        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+      );
+      if (outcome.kind === 'answer') void this.showConfirm(resultCode(outcome.value, cp));
+      else if (outcome.kind === 'refused') {
+        routeRefusal(messageKey(outcome.error, cp), 'PWD', this.utils, (line) => this.pwError.set(line));
+      }
+    });
+  }
+
+  /** The result alert; a success takes the customer back, storing nothing. */
+  async showConfirm(code: unknown): Promise<void> {
+    if (!isCode200(code)) return this.alerts.notice('ERR_TENANT_UPDATE_PWD_FAIL', 'RETRY');
+    await this.alerts.notice('SUC_TENANT_UPDATE_PWD_SUCCESS', 'CONFIRM');
+    await this.nav.pop(this.host);
+  }
+}

@@ -1,0 +1,110 @@
+import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppNav } from '../../../services/app-nav.service';
+import { CPService } from '../../../services/cp.service';
+import { LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { LocalStore } from '../../../services/local-store';
+import { ALIAS_PATTERN } from '../../../services/patterns';
+import { Requests } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { NavBackButton } from '../../shared/nav-back-button';
+import { PersonInputComponent, noError, type AliasRecord, type InlineError } from '../person-input/person-input.component';
+import { CP_UPDATE_ALIAS_PATH, UPDATE_ALIAS_PATH, aliasRecord, isCarPark, isCode200, resultCode } from '../profile.records';
+import { ProfileAlerts, errorLine, injectSubmitGate } from '../profile-screen';
+
+/** Whether a refusal body carries a verdict of either service that the standard alerts can show. */
+function hasVerdict(body: unknown): boolean {
+  let value = body;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return false;
+    }
+  }
+  if (!value || typeof value !== 'object') return false;
+  const reply = value as { code?: unknown; result?: { type?: unknown } };
+  return (reply.code !== undefined && reply.code !== null) || reply.result?.type === 'E';
+}
+
+/** Changes the user name, on the car-park service for car-park accounts. */
+@Component({
+  selector: 'page-update-person',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
+        <ion-title><h1 tabindex="0">{{ 'UPDATE_ALIAS_TITLE' | translate }}</h1></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main class="update-body">
+        <person-input [alias]="alias" [onError]="onError()"></person-input>
+        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
+          {{ 'SUBMIT_BUTTON' | translate }}
+        </ion-button>
+      </main>
+    </ion-content>
+  `,
+})
+export class UpdatePersonPage {
+  readonly alias: AliasRecord = { newName: '' };
+  readonly onError = signal<InlineError>(noError());
+  readonly gate = injectSubmitGate();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly nav = inject(AppNav);
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly local = inject(LocalStore);
+  private readonly userInfo = inject(UserInfo);
+  private readonly cp = inject(CPService);
+  private readonly utils = inject(Utils);
+  private readonly alerts = inject(ProfileAlerts);
+
+  ionViewWillEnter(): void {
+    void this.gate.readToken();
+  }
+
+  async updateAlias(): Promise<void> {
+    this.onError.set(noError());
+    const name = this.alias.newName;
+    if (!name) return this.onError.set(errorLine(this.lang, 'ERR_TENANT_UPDATE_ALIAS_EMPTY'));
+    if (!ALIAS_PATTERN.test(name)) return this.onError.set(errorLine(this.lang, 'ERR_TENANT_INFO_ALIAS_INCORRECT'));
+    await this.gate.run(async (token) => {
+      const cp = isCarPark(this.userInfo.custType());
+      const outcome = await this.requests.send(
+        cp ? CP_UPDATE_ALIAS_PATH : UPDATE_ALIAS_PATH,
+        aliasRecord(cp, token, name, this.lang.current()),
+        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+      );
+      if (outcome.kind === 'answer') {
+        // The car-park service holds the name: its account record is fetched again whatever the answer.
+        if (cp) this.cp.getLicenceInfo().catch(() => undefined);
+        void this.showConfirm(resultCode(outcome.value, cp), name);
+      } else if (outcome.kind === 'refused') {
+        if (hasVerdict(outcome.error)) this.utils.showApiError(outcome.error);
+        else void this.utils.showToast('INTERNET_ERROR');
+      }
+    });
+  }
+
+  /** The result alert; after a success the new name is kept and the screen goes. */
+  async showConfirm(code: unknown, name: string): Promise<void> {
+    if (!isCode200(code)) return this.alerts.notice('UPDATE_ALIAS_FAIL', 'RETRY');
+    await this.alerts.notice('UPDATE_ALIAS_SUCCESS', 'CONFIRM');
+    this.local.set(LS.alias, name);
+    if (this.local.get(LS.checkMark) === 'true') this.local.set(LS.cardOrAlias, name);
+    await this.nav.pop(this.host);
+  }
+}

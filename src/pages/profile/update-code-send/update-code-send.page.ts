@@ -1,0 +1,194 @@
+import { Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { CPService } from '../../../services/cp.service';
+import { KeyValueStore } from '../../../services/key-value-store';
+import { KV, LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { LocalStore } from '../../../services/local-store';
+import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
+import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/code-entry/verification-code-entry.component';
+import {
+  emailRecord,
+  isCarPark,
+  isCode200,
+  messageKey,
+  phoneRecord,
+  resultCode,
+  submitRecord,
+  verifyKeyOf,
+} from '../profile.records';
+import { ProfileAlerts } from '../profile-screen';
+
+addIcons({ close });
+
+/** Texts of the two kinds: "PHONE" has its own, anything else is e-mail. */
+function kindTexts(verifyType: string) {
+  return verifyType === 'PHONE'
+    ? { title: 'PHONESEND_TITLE', sentText: 'PHONESEND_SEND_TEXT', success: 'UPDATE_PHONE_SUCCESS', failure: 'UPDATE_PHONE_FAIL' }
+    : { title: 'EMAILSEND_TITLE', sentText: 'EMAILSEND_SEND_TEXT', success: 'UPDATE_EMAIL_SUCCESS', failure: 'UPDATE_EMAIL_FAIL' };
+}
+
+async function readText(kv: KeyValueStore, key: string): Promise<string> {
+  try {
+    const value = await kv.get(key);
+    return value === undefined || value === null ? '' : String(value);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Confirms a new e-mail address or mobile number with the code sent to it: the four-box entry, the
+ * resend count-down, and the new value stored once the service accepts the code.
+ */
+@Component({
+  selector: 'page-update-code-send',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="returnPrePage()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <h1 class="update-code-title" tabindex="0">{{ texts().title | translate }}</h1>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content (click)="entry().evaluate()">
+      <div class="update-code-body">
+        <p class="update-code-text" tabindex="0">{{ texts().sentText | translate }}</p>
+        <p class="update-code-content">{{ sentContent() }}</p>
+        <verification-code-entry [check]="inputBtn" [resend]="postRegisterResend"></verification-code-entry>
+      </div>
+    </ion-content>
+  `,
+})
+export class UpdateCodeSendPage implements OnInit {
+  readonly verifyKey = input('');
+  readonly phone = input('');
+  readonly email = input('');
+  readonly verifyType = input<string>('EMAIL');
+  readonly bothOfEmailAndPhone = input(true);
+  readonly resendURL = input('');
+  readonly submitURL = input('');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly local = inject(LocalStore);
+  private readonly kv = inject(KeyValueStore);
+  private readonly userInfo = inject(UserInfo);
+  private readonly cp = inject(CPService);
+  private readonly utils = inject(Utils);
+  private readonly alerts = inject(ProfileAlerts);
+  readonly entry = viewChild.required(VerificationCodeEntryComponent);
+
+  readonly texts = computed(() => kindTexts(this.verifyType()));
+  readonly sentContent = computed(() => (this.verifyType() === 'PHONE' ? this.phone() : this.email()));
+  // No "goHome": a change half done is left only through the exit question.
+  private readonly screen = injectModalScreen({
+    title: () => this.lang.text(this.texts().title),
+    onBack: () => void this.returnPrePage(),
+    onGoHome: false,
+  });
+
+  /** The pending car-park key; a resend's answer replaces it. */
+  private pendingKey = '';
+  private stored!: Promise<{ token: string; cardNo: string }>;
+
+  ngOnInit(): void {
+    this.pendingKey = this.verifyKey();
+    this.stored = Promise.all([readText(this.kv, KV.token), readText(this.kv, KV.cardNo)]).then(([token, cardNo]) => ({ token, cardNo }));
+  }
+
+  ionViewDidEnter(): void {
+    this.host.querySelector<HTMLElement>('.update-code-title')?.focus();
+    this.entry().didEnter();
+  }
+
+  private carPark(): boolean {
+    return isCarPark(this.userInfo.custType());
+  }
+
+  /** The code check: the change is confirmed and the new value stored, or the customer is told why not. */
+  readonly inputBtn: CodeCheck = async (verificationCode) => {
+    const cp = this.carPark();
+    const { token, cardNo } = await this.stored;
+    const data = submitRecord(cp, { authToken: token, cardNo, verifyKey: this.pendingKey, verificationCode, lang: this.lang.current() });
+    const outcome = await this.requests.send(this.submitURL(), data, { msg: this.lang.text('SUBMITTING'), canHide: false, isCP: cp });
+    if (outcome.kind === 'none') return 'none';
+    if (outcome.kind === 'refused') {
+      const key = messageKey(outcome.error, cp);
+      if (key) void this.utils.showToast(key);
+      return 'refused';
+    }
+    if (cp) this.cp.getLicenceInfo().catch(() => undefined);
+    return this.showConfirm(resultCode(outcome.value, cp));
+  };
+
+  /**
+   * The result of a submit: a success stores the new value at once and "Done" closes; anything
+   * else is a failed update, and "Retry" empties the boxes for a new code.
+   */
+  async showConfirm(code: unknown): Promise<CheckOutcome> {
+    const texts = this.texts();
+    if (!isCode200(code)) {
+      await this.alerts.notice(texts.failure, 'RETRY');
+      return 'refused';
+    }
+    if (this.verifyType() === 'PHONE') {
+      this.local.set(LS.phone, this.phone());
+    } else {
+      this.local.set(LS.email, this.email());
+      // Only a confirmed e-mail change verifies the address.
+      if (!this.carPark()) this.local.set(LS.emailActivateInd, 'Y');
+    }
+    void this.alerts.notice(texts.success, 'DONE').then(() => this.screen.close());
+    return 'success';
+  }
+
+  /** The resend behind "Send Again"; the count-down has already restarted. */
+  readonly postRegisterResend = async (): Promise<void> => {
+    const cp = this.carPark();
+    const { token } = await this.stored;
+    const lang = this.lang.current();
+    const data = cp
+      ? phoneRecord(true, 'Y', token, '', lang)
+      : this.verifyType() === 'PHONE'
+        ? phoneRecord(false, 'Y', token, this.phone(), lang)
+        : emailRecord('Y', token, this.email(), lang);
+    const outcome = await this.requests.send(this.resendURL(), data, { msg: this.lang.text('LOADING'), canHide: false, isCP: cp });
+    if (outcome.kind === 'none') return;
+    const body = outcome.kind === 'answer' ? outcome.value : outcome.error;
+    const key = messageKey(body, cp);
+    const sent = outcome.kind === 'answer' && (cp ? isCpOk(body) : isOk(body));
+    if (!sent) {
+      if (key) void this.utils.showToast(key);
+      else if (outcome.kind === 'answer') void this.utils.showToast('INTERNET_ERROR');
+      return;
+    }
+    const newKey = cp ? verifyKeyOf(body) : undefined;
+    if (newKey) this.pendingKey = newKey;
+    // A resend message the texts do not know still says what happened.
+    const known = key ? this.utils.getMessage(key) : undefined;
+    void this.utils.showToast(known && known !== key ? known : this.lang.text('EMAIL_SEND_COMPLETE'));
+  };
+
+  /** Leaving asks first; nothing is stored and the service is not told. */
+  async returnPrePage(): Promise<void> {
+    if (await this.alerts.ask('SURE_EXIT_UPDATE_TITLE', 'FINGER_RECORD_CANCEL', 'EXIT')) void this.screen.close();
+  }
+}

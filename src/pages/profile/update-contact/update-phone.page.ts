@@ -1,0 +1,114 @@
+import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LS } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { LocalStore } from '../../../services/local-store';
+import { Requests } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { NavBackButton } from '../../shared/nav-back-button';
+import { PersonInputComponent, noError, type InlineError, type PhoneRecord } from '../person-input/person-input.component';
+import {
+  ACTIVATE_UPDATE_PHONE_PATH,
+  CP_ACTIVATE_UPDATE_PHONE_PATH,
+  CP_UPDATE_PHONE_PATH,
+  UPDATE_PHONE_PATH,
+  isCarPark,
+  messageKey,
+  phoneRecord,
+  verifyKeyOf,
+} from '../profile.records';
+import { errorLine, injectSubmitGate, routeRefusal } from '../profile-screen';
+import { UpdateCodeHandOver, codeWasSent } from './update-contact';
+
+/** Eight digits in a row; with the eight-character input that is exactly an eight-digit number. */
+const PHONE_DIGITS = /([0-9]{8})/;
+
+/** The line a new number gets on the phone; undefined when it may be posted as typed. */
+export function phoneProblem(p: PhoneRecord): string | undefined {
+  if (!p.newPhone) return 'ERR_TENANT_UPDATE_PHONE_EMPTY';
+  if (!PHONE_DIGITS.test(p.newPhone)) return 'ERR_TENANT_PHONE_INCORRECT';
+  return undefined;
+}
+
+/** A new mobile number, for tenants on the main service and car-park accounts on the car-park one. */
+@Component({
+  selector: 'page-update-phone',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
+        <ion-title><h1 id="focusFirst" tabindex="0">{{ 'UPDATE_PHONE_TITLE' | translate }}</h1></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <main class="update-body">
+        <person-input [phone]="phone" [mpError]="mpError()"></person-input>
+        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
+          {{ 'SUBMIT_BUTTON' | translate }}
+        </ion-button>
+      </main>
+    </ion-content>
+  `,
+})
+export class UpdatePhonePage {
+  readonly phone: PhoneRecord = { newPhone: '' };
+  readonly mpError = signal<InlineError>(noError());
+  readonly gate = injectSubmitGate();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly requests = inject(Requests);
+  private readonly lang = inject(LanguageService);
+  private readonly local = inject(LocalStore);
+  private readonly userInfo = inject(UserInfo);
+  private readonly utils = inject(Utils);
+  private readonly handOver = inject(UpdateCodeHandOver);
+
+  ionViewWillEnter(): void {
+    void this.gate.readToken();
+  }
+
+  async updateAlias(): Promise<void> {
+    this.mpError.set(noError());
+    const problem = phoneProblem(this.phone);
+    if (problem) return this.mpError.set(errorLine(this.lang, problem));
+    const phone = this.phone.newPhone;
+    await this.gate.run(async (token) => {
+      const cp = isCarPark(this.userInfo.custType());
+      const outcome = await this.requests.send(
+        cp ? CP_UPDATE_PHONE_PATH : UPDATE_PHONE_PATH,
+        phoneRecord(cp, 'N', token, phone, this.lang.current()),
+        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+      );
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'answer' && codeWasSent(outcome.value, cp)) {
+        const verifyKey = cp ? verifyKeyOf(outcome.value) : '';
+        // A car-park code can only be confirmed with its key.
+        if (verifyKey === undefined) return void this.utils.showToast('INTERNET_ERROR');
+        void this.handOver.openCode(
+          {
+            verifyKey,
+            phone,
+            email: this.local.text(LS.email),
+            verifyType: 'PHONE',
+            bothOfEmailAndPhone: true,
+            resendURL: cp ? CP_UPDATE_PHONE_PATH : UPDATE_PHONE_PATH,
+            submitURL: cp ? CP_ACTIVATE_UPDATE_PHONE_PATH : ACTIVATE_UPDATE_PHONE_PATH,
+          },
+          this.host,
+        );
+        return;
+      }
+      const body = outcome.kind === 'answer' ? outcome.value : outcome.error;
+      routeRefusal(messageKey(body, cp), 'PHONE', this.utils, (line) => this.mpError.set(line));
+    });
+  }
+}
