@@ -40,6 +40,43 @@ addIcons({ personCircleOutline });
 /** How long after a re-sync of the eID switch a change of it is not taken as the customer's. */
 export const EID_RESYNC_GUARD_MS = 500;
 
+/**
+ * A switch that shows a stored state again on every re-sync, then ignores changes for a guard
+ * time. The first guard timer to run ends the guard and shows the stored state once more, so a
+ * change made inside the guard is not left lying.
+ */
+export class SwitchResync {
+  private guard = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly stored: () => boolean,
+    private readonly place: (on: boolean) => void,
+    private readonly guardMs = EID_RESYNC_GUARD_MS,
+  ) {}
+
+  guarded(): boolean {
+    return this.guard;
+  }
+
+  resync(): void {
+    this.guard = true;
+    this.place(this.stored());
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.guard) return;
+      this.guard = false;
+      this.place(this.stored());
+    }, this.guardMs);
+    this.timers.add(timer);
+  }
+
+  stop(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+  }
+}
+
 /** Marks the language chooser's pop-over. */
 const CHOOSER_CLASS = 'settings-language-popover';
 
@@ -177,9 +214,11 @@ export class SettingsPage {
 
   readonly chooserOptions = { cssClass: CHOOSER_CLASS };
 
-  /** The eID re-sync guard: changes while it holds are not the customer's attempt. */
-  isSetLink = false;
-  private guardTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The eID switch's re-sync and its guard: changes while it holds are not the customer's attempt. */
+  private readonly eidResync = new SwitchResync(
+    () => this.storedLink(),
+    (linked) => this.placeSwitch('eidLinkedBtn', linked),
+  );
 
   constructor() {
     this.bus.on(TOPIC.userSendNum, (count) => this.msgNum.set(count));
@@ -190,7 +229,7 @@ export class SettingsPage {
     this.document.addEventListener('ionPopoverWillPresent', roles);
     this.document.addEventListener('ionPopoverDidPresent', roles);
     inject(DestroyRef).onDestroy(() => {
-      this.guardTimers.forEach((t) => clearTimeout(t));
+      this.eidResync.stop();
       this.document.removeEventListener('ionPopoverWillPresent', roles);
       this.document.removeEventListener('ionPopoverDidPresent', roles);
     });
@@ -315,17 +354,13 @@ export class SettingsPage {
 
   // ---- eID link ----
 
-  /** Shows the stored link state; a change in the next 500 ms is undone when the guard ends. */
   resyncEid(): void {
-    this.isSetLink = true;
-    this.placeSwitch('eidLinkedBtn', this.storedLink());
-    const timer = setTimeout(() => {
-      this.guardTimers.delete(timer);
-      if (!this.isSetLink) return;
-      this.isSetLink = false;
-      this.placeSwitch('eidLinkedBtn', this.storedLink());
-    }, EID_RESYNC_GUARD_MS);
-    this.guardTimers.add(timer);
+    this.eidResync.resync();
+  }
+
+  /** Whether the eID switch is in its guard time. */
+  get isSetLink(): boolean {
+    return this.eidResync.guarded();
   }
 
   /**
