@@ -49,7 +49,7 @@ const network = (unreadable: [string, string?] | null = [NETWORK_TEXT]) => (fail
 
 const screen = (page: Page, selector: string) => settingsScreen(page, selector);
 const submit = (page: Page, selector: string) => screen(page, selector).locator('.update-submit');
-const toggleChecked = (page: Page, id: string) => settings(page).locator(`#${id}`).evaluate((t) => (t as HTMLIonToggleElement).checked);
+const toggleChecked = (page: Page, id: string) => settings(page).locator(`#${id}`).evaluate((t) => (t as unknown as { checked: boolean }).checked);
 
 async function openChange(page: Page, label: string, selector: string): Promise<void> {
   await summaryRow(page, label).locator('.person-row-button').click();

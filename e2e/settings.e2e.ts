@@ -8,7 +8,7 @@ import { app, readKv, tabTitle } from './startup-support';
 
 const row = (page: Page, name: string) => settings(page).locator('ion-item').filter({ hasText: name });
 const toggle = (page: Page, id: string) => settings(page).locator(`#${id}`);
-const checked = (page: Page, id: string) => toggle(page, id).evaluate((t) => (t as HTMLIonToggleElement).checked);
+const checked = (page: Page, id: string) => toggle(page, id).evaluate((t) => (t as unknown as { checked: boolean }).checked);
 
 /** Picks a language in the chooser's pop-over. */
 async function chooseLanguage(page: Page, label: string): Promise<void> {
