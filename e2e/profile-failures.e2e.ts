@@ -10,6 +10,7 @@ import {
   TENANT,
   codeBoxes,
   codeModal,
+  openCodeModal,
   openPersonFile,
   openSettings,
   personFile,
@@ -56,8 +57,16 @@ async function openChange(page: Page, label: string, selector: string): Promise<
   await expect(submit(page, selector)).not.toHaveClass(/button-disabled/);
 }
 
-const fillAll = (selector: string, text: string) => async (page: Page) => {
+/** The change screen behind a summary row, with every input holding `text`. */
+const typedChange = (row: string, selector: string, text: string) => async (page: Page) => {
+  await openChange(page, row, selector);
   for (const input of await screen(page, selector).locator('input').all()) await input.fill(text);
+};
+
+/** The code modal of that change, entered: its boxes shown empty. */
+const atCodeModal = (row: string, selector: string, text: string) => async (page: Page) => {
+  await typedChange(row, selector, text)(page);
+  await openCodeModal(page, () => submit(page, selector).click());
 };
 
 const submitting = (selector: string) => async (page: Page, failNow: () => Promise<void>) => {
@@ -86,10 +95,7 @@ function changeCase(
     path,
     service,
     start: who,
-    prepare: async (page) => {
-      await openChange(page, row, selector);
-      await fillAll(selector, text)(page);
-    },
+    prepare: typedChange(row, selector, text),
     trigger: submitting(selector),
     alert: network(unreadable),
     kept: keptInput(selector, text),
@@ -109,13 +115,7 @@ function codeCase(name: string, path: string, who: Who, row: string, selector: s
     path,
     service,
     start: who,
-    prepare: async (page) => {
-      await openChange(page, row, selector);
-      await fillAll(selector, text)(page);
-      await submit(page, selector).click();
-      // Entered: the boxes have been shown empty and the keypad is up.
-      await expect(codeModal(page).locator('#input')).toBeFocused();
-    },
+    prepare: atCodeModal(row, selector, text),
     trigger: enterCode,
     alert: network([failText, 'Retry']),
     kept: async (page, failure) => {
@@ -194,12 +194,7 @@ const CASES: Case[] = [
     path: PATHS.cpUpdatePhone,
     service: 'cp',
     start: LICENSEE,
-    prepare: async (page) => {
-      await openChange(page, 'Mobile Phone Number', 'page-update-phone');
-      await fillAll('page-update-phone', '98765432')(page);
-      await submit(page, 'page-update-phone').click();
-      await expect(codeModal(page)).toBeVisible();
-    },
+    prepare: atCodeModal('Mobile Phone Number', 'page-update-phone', '98765432'),
     trigger: async (page, failNow) => {
       await page.clock.runFor(61_000);
       await failNow();
@@ -258,6 +253,7 @@ test.describe('settings and profile when a request fails', () => {
       else await openPersonFile(page, openApp, c.start, c.opts);
       await c.prepare?.(page);
       for (const failure of ORDER) {
+        await test.step(failure, async () => {
         const before = (await standIn.log(c.path)).length;
         let undo: () => Promise<void> = async () => undefined;
         await c.trigger(page, async () => {
@@ -275,6 +271,7 @@ test.describe('settings and profile when a request fails', () => {
         await expectNoOverlay(page);
         await c.kept(page, failure);
         await pass(2100);
+        });
       }
       expect(errors).toEqual([]);
     });

@@ -83,3 +83,20 @@ export async function answerAlert(page: Page, text: string | RegExp, button: str
   await alert.getByRole('button', { name: button, exact: true }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Runs `open` and waits until the code modal has entered (its boxes have been shown empty). */
+export async function openCodeModal(page: Page, open: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { codeModalEntered?: Promise<void> };
+    w.codeModalEntered = new Promise((resolve) => {
+      const entered = (e: Event) => {
+        if ((e.target as Element | null)?.tagName !== 'PAGE-UPDATE-CODE-SEND') return;
+        document.removeEventListener('ionViewDidEnter', entered, true);
+        resolve();
+      };
+      document.addEventListener('ionViewDidEnter', entered, true);
+    });
+  });
+  await open();
+  await page.evaluate(() => (window as unknown as { codeModalEntered?: Promise<void> }).codeModalEntered);
+}

@@ -7,6 +7,7 @@ import {
   answerAlert,
   codeBoxes,
   codeModal,
+  openCodeModal,
   openPersonFile,
   personFile,
   settings,
@@ -205,7 +206,7 @@ test.describe('e-mail address and mobile number', () => {
     await submit(page, 'page-update-email').click();
     await expect(errorLine(page, 'page-update-email')).toHaveText('! Email address not match');
     await again.fill('a@x.hk');
-    await submit(page, 'page-update-email').click();
+    await openCodeModal(page, () => submit(page, 'page-update-email').click());
     await expect(codeModal(page).locator('h1')).toHaveText('Verified by Email');
     await expect(codeModal(page)).toContainText('Verification email has been sent to');
     await expect(codeModal(page).locator('.update-code-content')).toHaveText('a@x.hk');
@@ -273,7 +274,7 @@ test.describe('e-mail address and mobile number', () => {
     await openPersonFile(page, openApp, LICENSEE);
     await openChange(page, 'Mobile Phone Number', 'page-update-phone');
     await screenOf(page, 'page-update-phone').getByRole('textbox').fill('98765432');
-    await submit(page, 'page-update-phone').click();
+    await openCodeModal(page, () => submit(page, 'page-update-phone').click());
     await expect(codeModal(page).locator('h1')).toHaveText('Verified by Mobile');
     const [send] = await standIn.log(PATHS.cpUpdatePhone);
     expect(send).toMatchObject({ service: 'cp', data: { authToken: expect.any(String), isReSend: 'N', phone: '98765432', lang: 'en' } });

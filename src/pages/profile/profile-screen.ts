@@ -1,8 +1,9 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { ElementRef, Injectable, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { LazyOverlays } from '../../services/lazy-overlays';
+import { Requests } from '../../services/screen';
 import { Utils } from '../../services/utils.service';
 import type { InlineError } from './person-input/person-input.component';
 
@@ -151,4 +152,27 @@ export class SubmitGate {
 /** The submit gate of the calling screen (call in an injection context). */
 export function injectSubmitGate(): SubmitGate {
   return new SubmitGate();
+}
+
+/**
+ * What the four change screens share: the submit gate (its token read every time the screen is
+ * about to enter) and the services every submit uses. `updateAlias` is the submit on all four.
+ */
+export abstract class ChangeScreen {
+  readonly gate = injectSubmitGate();
+  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly requests = inject(Requests);
+  protected readonly lang = inject(LanguageService);
+  protected readonly utils = inject(Utils);
+
+  ionViewWillEnter(): void {
+    void this.gate.readToken();
+  }
+
+  abstract updateAlias(): Promise<void>;
+
+  /** The loading overlay of a change request: its text, dismissable. */
+  protected loading(isCP = false) {
+    return { msg: this.lang.text('LOADING'), canHide: true, isCP };
+  }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
-import { LanguageService } from '../../../services/language.service';
 import { PASSWORD_PATTERN } from '../../../services/patterns';
-import { Requests } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
-import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/nav-back-button';
 import { PersonInputComponent, noError, type InlineError, type PasswordRecord } from '../person-input/person-input.component';
 import {
@@ -23,7 +20,7 @@ import {
   passwordRecord,
   resultCode,
 } from '../profile.records';
-import { ProfileAlerts, errorLine, injectSubmitGate, routeRefusal } from '../profile-screen';
+import { ChangeScreen, ProfileAlerts, errorLine, routeRefusal } from '../profile-screen';
 
 /** Which line a new password gets on the phone, in the order the checks run; undefined when it may be posted. */
 export function passwordProblem(p: PasswordRecord): string | undefined {
@@ -55,22 +52,13 @@ export function passwordProblem(p: PasswordRecord): string | undefined {
     </ion-content>
   `,
 })
-export class UpdatePasswordPage {
+export class UpdatePasswordPage extends ChangeScreen {
   readonly password: PasswordRecord = { nowPassword: '', newPassword: '', newPasswordRec: '' };
   readonly pwError = signal<InlineError>(noError());
-  readonly gate = injectSubmitGate();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
-  private readonly requests = inject(Requests);
-  private readonly lang = inject(LanguageService);
   private readonly userInfo = inject(UserInfo);
-  private readonly utils = inject(Utils);
   private readonly alerts = inject(ProfileAlerts);
-
-  ionViewWillEnter(): void {
-    void this.gate.readToken();
-  }
 
   async updateAlias(): Promise<void> {
     this.pwError.set(noError());
@@ -82,7 +70,7 @@ export class UpdatePasswordPage {
       const outcome = await this.requests.send(
         cp ? CP_UPDATE_PASSWORD_PATH : UPDATE_PASSWORD_PATH,
         passwordRecord(cp, token, nowPassword, newPassword, this.lang.current()),
-        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+        this.loading(cp),
       );
       if (outcome.kind === 'answer') void this.showConfirm(resultCode(outcome.value, cp));
       else if (outcome.kind === 'refused') {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,16 +9,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
 import { LS } from '../../../services/keys';
-import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { ALIAS_PATTERN } from '../../../services/patterns';
-import { Requests } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
-import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/nav-back-button';
 import { PersonInputComponent, noError, type AliasRecord, type InlineError } from '../person-input/person-input.component';
 import { CP_UPDATE_ALIAS_PATH, UPDATE_ALIAS_PATH, aliasRecord, isCarPark, isCode200, resultCode } from '../profile.records';
-import { ProfileAlerts, errorLine, injectSubmitGate } from '../profile-screen';
+import { ChangeScreen, ProfileAlerts, errorLine } from '../profile-screen';
 
 /** Whether a refusal body carries a verdict of either service that the standard alerts can show. */
 function hasVerdict(body: unknown): boolean {
@@ -57,24 +54,15 @@ function hasVerdict(body: unknown): boolean {
     </ion-content>
   `,
 })
-export class UpdatePersonPage {
+export class UpdatePersonPage extends ChangeScreen {
   readonly alias: AliasRecord = { newName: '' };
   readonly onError = signal<InlineError>(noError());
-  readonly gate = injectSubmitGate();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
-  private readonly requests = inject(Requests);
-  private readonly lang = inject(LanguageService);
   private readonly local = inject(LocalStore);
   private readonly userInfo = inject(UserInfo);
   private readonly cp = inject(CPService);
-  private readonly utils = inject(Utils);
   private readonly alerts = inject(ProfileAlerts);
-
-  ionViewWillEnter(): void {
-    void this.gate.readToken();
-  }
 
   async updateAlias(): Promise<void> {
     this.onError.set(noError());
@@ -86,7 +74,7 @@ export class UpdatePersonPage {
       const outcome = await this.requests.send(
         cp ? CP_UPDATE_ALIAS_PATH : UPDATE_ALIAS_PATH,
         aliasRecord(cp, token, name, this.lang.current()),
-        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+        this.loading(cp),
       );
       if (outcome.kind === 'answer') {
         // The car-park service holds the name: its account record is fetched again whatever the answer.

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,14 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LS } from '../../../services/keys';
-import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { Requests } from '../../../services/screen';
-import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/nav-back-button';
 import { PersonInputComponent, noError, type EmailRecord, type InlineError } from '../person-input/person-input.component';
 import { ACTIVATE_UPDATE_EMAIL_PATH, UPDATE_EMAIL_PATH, emailRecord, messageKey } from '../profile.records';
-import { errorLine, injectSubmitGate, routeRefusal } from '../profile-screen';
+import { ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
 import { UpdateCodeHandOver, codeWasSent } from './update-contact';
 
 /** The line a new address gets on the phone; undefined when it may be posted (there is no format check). */
@@ -46,21 +43,12 @@ export function emailProblem(e: EmailRecord): string | undefined {
     </ion-content>
   `,
 })
-export class UpdateEmailPage {
+export class UpdateEmailPage extends ChangeScreen {
   readonly email: EmailRecord = { newEmail: '', newEmailRec: '' };
   readonly emError = signal<InlineError>(noError());
-  readonly gate = injectSubmitGate();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly requests = inject(Requests);
-  private readonly lang = inject(LanguageService);
   private readonly local = inject(LocalStore);
-  private readonly utils = inject(Utils);
   private readonly handOver = inject(UpdateCodeHandOver);
-
-  ionViewWillEnter(): void {
-    void this.gate.readToken();
-  }
 
   async updateAlias(): Promise<void> {
     this.emError.set(noError());
@@ -68,10 +56,7 @@ export class UpdateEmailPage {
     if (problem) return this.emError.set(errorLine(this.lang, problem));
     const email = this.email.newEmail;
     await this.gate.run(async (token) => {
-      const outcome = await this.requests.send(UPDATE_EMAIL_PATH, emailRecord('N', token, email, this.lang.current()), {
-        msg: this.lang.text('LOADING'),
-        canHide: true,
-      });
+      const outcome = await this.requests.send(UPDATE_EMAIL_PATH, emailRecord('N', token, email, this.lang.current()), this.loading());
       if (outcome.kind === 'none') return;
       if (outcome.kind === 'answer' && codeWasSent(outcome.value, false)) {
         void this.handOver.openCode(

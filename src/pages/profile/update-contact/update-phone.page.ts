@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,11 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LS } from '../../../services/keys';
-import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { Requests } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
-import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/nav-back-button';
 import { PersonInputComponent, noError, type InlineError, type PhoneRecord } from '../person-input/person-input.component';
 import {
@@ -24,7 +21,7 @@ import {
   phoneRecord,
   verifyKeyOf,
 } from '../profile.records';
-import { errorLine, injectSubmitGate, routeRefusal } from '../profile-screen';
+import { ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
 import { UpdateCodeHandOver, codeWasSent } from './update-contact';
 
 /** Eight digits in a row; with the eight-character input that is exactly an eight-digit number. */
@@ -59,22 +56,13 @@ export function phoneProblem(p: PhoneRecord): string | undefined {
     </ion-content>
   `,
 })
-export class UpdatePhonePage {
+export class UpdatePhonePage extends ChangeScreen {
   readonly phone: PhoneRecord = { newPhone: '' };
   readonly mpError = signal<InlineError>(noError());
-  readonly gate = injectSubmitGate();
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly requests = inject(Requests);
-  private readonly lang = inject(LanguageService);
   private readonly local = inject(LocalStore);
   private readonly userInfo = inject(UserInfo);
-  private readonly utils = inject(Utils);
   private readonly handOver = inject(UpdateCodeHandOver);
-
-  ionViewWillEnter(): void {
-    void this.gate.readToken();
-  }
 
   async updateAlias(): Promise<void> {
     this.mpError.set(noError());
@@ -86,7 +74,7 @@ export class UpdatePhonePage {
       const outcome = await this.requests.send(
         cp ? CP_UPDATE_PHONE_PATH : UPDATE_PHONE_PATH,
         phoneRecord(cp, 'N', token, phone, this.lang.current()),
-        { msg: this.lang.text('LOADING'), canHide: true, isCP: cp },
+        this.loading(cp),
       );
       if (outcome.kind === 'none') return;
       if (outcome.kind === 'answer' && codeWasSent(outcome.value, cp)) {
