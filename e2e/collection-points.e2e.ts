@@ -149,6 +149,7 @@ test.describe('collection points: district and list', () => {
 
     await expect(listPage(page).locator('h1')).toHaveText('Kwun Tong');
     await expect(page.locator('ion-modal', { has: page.locator('page-payment-list') })).toHaveAttribute('aria-label', 'Kwun Tong');
+    await expect(page).toHaveTitle('Rent Collection Point');
     const rows = listPage(page).locator('.shop-row');
     await expect(rows).toHaveCount(5);
     expect((await standIn.log(SHOPLIST)).at(-1)!.data).toEqual({ district: 'KT', type: ALL_TYPES, lang: 'en', masterInfo: 'Y' });

@@ -336,6 +336,17 @@ describe('collection-points screen', () => {
     });
   });
 
+  it.each([
+    ['a refused district list', () => screen.postAreaData('KT'), true],
+    ['a refused district map (silent)', () => screen.getShopInArea(), false],
+  ])('%s', async (_name, step, shown) => {
+    core.transport.answer(SHOPLIST, { status: 400, body: JSON.stringify({ code: '400', message: 'NA' }) });
+    await step();
+    await settle();
+    expect(alerts().length).toBe(shown ? 1 : 0);
+    expect(opened).toEqual([]);
+  });
+
   describe('district names', () => {
     const nameRequests = () => sent().filter((d) => d['district'] === 'N/A');
     const answerNames = () => {

@@ -347,8 +347,8 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   /** The points of a district (the last chosen one when none is given), listed. */
   async postAreaData(id: string = this.valueSelectArea): Promise<void> {
     const outcome = await this.shoplist({ district: id, type: ALL_SHOP_TYPES });
-    if (outcome.kind !== 'answer') return;
-    this.drawing.tabSelect(2);
+    // A refusal is shown; any answer hides the map area first.
+    if (outcome.kind === 'answer') this.drawing.tabSelect(2);
     const shops = this.answerShops(outcome, () => undefined);
     if (!shops) return;
     if (!shops.length) {
