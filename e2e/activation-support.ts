@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { StandIn } from './support/fixtures';
 import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment-support';
+import { arm, confirmAlert, expectNoOverlay, type Failure } from './recovery-support';
 import { app } from './startup-support';
 
 export { PARKER, TENANT };
@@ -80,4 +81,41 @@ export const setSentTime = (page: Page, value: string) =>
 export async function lastRequest(standIn: StandIn, path: string, count = 1) {
   const log = await standIn.waitFor(path, count);
   return log[count - 1];
+}
+
+/** 500 first: network alerts of one kind come at most once per 2 s, and "999" once per run. */
+export const FAILURE_ORDER: readonly Failure[] = ['500', 'offline', 'not JSON', '999'];
+
+/**
+ * Arms one failure of `path`, runs `act` (which makes the request), confirms `alert` or sees that
+ * none shows, and checks that no overlay is left; afterwards the network alerts may come again.
+ */
+export async function failOnce(
+  ctx: { page: Page; standIn: StandIn; service?: 'main' | 'cp' },
+  failure: Failure,
+  path: string,
+  act: () => Promise<unknown>,
+  alert: string | null,
+): Promise<void> {
+  const { page, standIn } = ctx;
+  const before = (await standIn.log(path)).length;
+  const undo = await arm(failure, path, ctx);
+  await act();
+  if (alert) {
+    await confirmAlert(page, alert);
+  } else {
+    // Offline, nothing goes out.
+    if (failure !== 'offline') await standIn.waitFor(path, before + 1);
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await undo();
+  await expectNoOverlay(page);
+}
+
+/** Page errors of the test, to be empty at its end. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }

@@ -1,15 +1,19 @@
 import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
 import {
+  FAILURE_ORDER,
   FREE_SLIP,
   FREE_TENANCY,
   PATH,
   TENANT,
   cpActivation,
   cpSuccess,
+  failOnce,
   members,
   next,
   openPRHActivation,
+  pageErrors,
   prhActivation,
   prhSuccess,
   signedInOnPRHTab,
@@ -17,7 +21,7 @@ import {
   typeCode,
 } from './activation-support';
 import { rentCard } from './payment-support';
-import { FAILURES, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
+import { FAILURES, confirmAlert, failureAlert, type Failure } from './recovery-support';
 import { app } from './startup-support';
 
 const DEVICE = { 'fennickDevice.platform': 'Android', 'fennickDevice.model': 'Pixel 8', 'fennickDevice.uuid': 'device-0042' };
@@ -186,66 +190,41 @@ test.describe('car-park activation', () => {
   });
 });
 
-/** 500 first: network alerts of one kind come at most once per 2 s, and "999" once per run. */
-const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
-
 interface FailureCase {
   path: string;
   service: 'main' | 'cp';
   /** Opens the screen up to the step that makes the request. */
-  ready: (page: import('@playwright/test').Page) => Promise<void>;
+  ready: (page: Page) => Promise<void>;
   /** The value that must still stand afterwards. */
   kept: { field: string; value: string };
 }
 
+const atStepOne = async (page: Page) => {
+  await toStepOne(page);
+  await prhActivation(page).locator('input[name="password"]').fill('Passw0rd3');
+};
+
 const FAILING: FailureCase[] = [
-  { path: PATH.verify, service: 'cp', ready: async (page) => typeCode(prhActivation(page), FREE_TENANCY), kept: { field: 'rentCardNumber', value: FREE_TENANCY } },
-  {
-    path: PATH.switch,
-    service: 'cp',
-    ready: async (page) => {
-      await toStepOne(page);
-      await prhActivation(page).locator('input[name="password"]').fill('Passw0rd3');
-    },
-    kept: { field: 'password', value: 'Passw0rd3' },
-  },
-  {
-    path: PATH.loginToken,
-    service: 'main',
-    ready: async (page) => {
-      await toStepOne(page);
-      await prhActivation(page).locator('input[name="password"]').fill('Passw0rd3');
-    },
-    kept: { field: 'password', value: 'Passw0rd3' },
-  },
+  { path: PATH.verify, service: 'cp', ready: (page) => typeCode(prhActivation(page), FREE_TENANCY), kept: { field: 'rentCardNumber', value: FREE_TENANCY } },
+  { path: PATH.switch, service: 'cp', ready: atStepOne, kept: { field: 'password', value: 'Passw0rd3' } },
+  { path: PATH.loginToken, service: 'main', ready: atStepOne, kept: { field: 'password', value: 'Passw0rd3' } },
 ];
+
+/** Offline and an unreadable answer leave an activation screen nothing it can show. */
+const activationAlert = (failure: Failure) => (failure === 'offline' ? null : failureAlert(failure, null));
 
 test.describe('activation requests that fail', () => {
   for (const c of FAILING) {
     test(`${c.path}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      const errors = pageErrors(page);
       await page.clock.install();
       await openPRHActivation(page, openApp);
       await c.ready(page);
       const screen = prhActivation(page);
-      for (const failure of ORDER) {
+      for (const failure of FAILURE_ORDER) {
         // The sign-in by token follows a switch that went through: script that one each time.
         if (c.path === PATH.loginToken) await standIn.script({ path: PATH.switch, service: 'cp', body: { result: { type: 'S' }, data: {} } });
-        const before = (await standIn.log(c.path)).length;
-        const undo = await arm(failure, c.path, { page, standIn, service: c.service });
-        await next(screen);
-        // Offline and an unreadable answer have nothing an activation screen can show.
-        const text = failure === 'offline' ? null : failureAlert(failure, null);
-        if (text) {
-          await confirmAlert(page, text);
-        } else {
-          if (failure !== 'offline') await standIn.waitFor(c.path, before + 1);
-          await page.clock.runFor(500);
-          await expect(page.locator('ion-alert')).toHaveCount(0);
-        }
-        await undo();
-        await expectNoOverlay(page);
+        await failOnce({ page, standIn, service: c.service }, failure, c.path, () => next(screen), activationAlert(failure));
         await expect(screen.locator(`input[name="${c.kept.field}"]`)).toHaveValue(c.kept.value);
         await expect(prhSuccess(page)).toHaveCount(0);
         await page.clock.runFor(2100);
@@ -255,27 +234,14 @@ test.describe('activation requests that fail', () => {
   }
 
   test(`${PATH.linkCP}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await page.clock.install();
     await signedInOnPRHTab(page, openApp, TENANT);
     await app(page, 'openModal', 'cp-enable-service');
     const screen = cpActivation(page);
     await typeCode(screen, FREE_SLIP);
-    for (const failure of ORDER) {
-      const before = (await standIn.log(PATH.linkCP)).length;
-      const undo = await arm(failure, PATH.linkCP, { page, standIn, service: 'main' });
-      await next(screen);
-      const text = failure === 'offline' ? null : failureAlert(failure, null);
-      if (text) {
-        await confirmAlert(page, text);
-      } else {
-        if (failure !== 'offline') await standIn.waitFor(PATH.linkCP, before + 1);
-        await page.clock.runFor(500);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      }
-      await undo();
-      await expectNoOverlay(page);
+    for (const failure of FAILURE_ORDER) {
+      await failOnce({ page, standIn }, failure, PATH.linkCP, () => next(screen), activationAlert(failure));
       await expect(screen.locator('input[name="rentCardNumber"]')).toHaveValue(FREE_SLIP);
       expect(await page.evaluate(() => localStorage.getItem('isCP'))).toBe('N');
       await page.clock.runFor(2100);

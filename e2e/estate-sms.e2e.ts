@@ -1,8 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { PATH, TENANT, editPhone, members, pushEstate, sentTime, setSentTime, signedInOnPRHTab, viewPhone } from './activation-support';
+import {
+  FAILURE_ORDER,
+  PATH,
+  TENANT,
+  editPhone,
+  failOnce,
+  members,
+  pageErrors,
+  pushEstate,
+  sentTime,
+  setSentTime,
+  signedInOnPRHTab,
+  viewPhone,
+} from './activation-support';
 import { prhPage } from './payment-support';
-import { FAILURES, NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
+import { FAILURES, NETWORK_TEXT, confirmAlert, failureAlert } from './recovery-support';
 
 const RESENT = 'Verification SMS has been sent to the mobile phone number';
 const timer = (page: Page) => viewPhone(page).locator('[role="timer"]');
@@ -156,32 +169,16 @@ test.describe('estate SMS number', () => {
   });
 });
 
-/** 500 first: network alerts of one kind come at most once per 2 s, and "999" once per run. */
-const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
-
 test.describe('estate SMS requests that fail', () => {
   test(`${PATH.smsInfo} from the editing screen: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await ready(page, openApp);
     await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
     const screen = editPhone(page);
     await screen.locator('input[name="tnc"]').check();
     await screen.locator('.estate-sms-input').fill('91234567');
-    for (const failure of ORDER) {
-      const before = (await standIn.log(PATH.smsInfo)).length;
-      const undo = await arm(failure, PATH.smsInfo, { page, standIn });
-      await screen.locator('.estate-sms-submit').click();
-      const text = failureAlert(failure, null);
-      if (text) {
-        await confirmAlert(page, text);
-      } else {
-        await standIn.waitFor(PATH.smsInfo, before + 1);
-        await page.clock.runFor(500);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      }
-      await undo();
-      await expectNoOverlay(page);
+    for (const failure of FAILURE_ORDER) {
+      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => screen.locator('.estate-sms-submit').click(), failureAlert(failure, null));
       await expect(screen.locator('.estate-sms-input')).toHaveValue('91234567');
       await expect(screen.locator('.estate-sms-error')).toHaveText('');
       await expect(viewPhone(page)).toHaveCount(0);
@@ -191,25 +188,12 @@ test.describe('estate SMS requests that fail', () => {
   });
 
   test(`${PATH.smsInfo} resend from the view: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await ready(page, openApp, { estate_sms_sent_time: '-1' });
     await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
     await expect(sendAgain(page)).toBeVisible();
-    for (const failure of ORDER) {
-      const before = (await standIn.log(PATH.smsInfo)).length;
-      const undo = await arm(failure, PATH.smsInfo, { page, standIn });
-      await sendAgain(page).click();
-      const text = failureAlert(failure, null);
-      if (text) {
-        await confirmAlert(page, text);
-      } else {
-        await standIn.waitFor(PATH.smsInfo, before + 1);
-        await page.clock.runFor(500);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      }
-      await undo();
-      await expectNoOverlay(page);
+    for (const failure of FAILURE_ORDER) {
+      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => sendAgain(page).click(), failureAlert(failure, null));
       // The lock and the link stay as they were.
       await expect(sendAgain(page)).toBeVisible();
       expect(await sentTime(page)).toBe('-1');
@@ -219,19 +203,14 @@ test.describe('estate SMS requests that fail', () => {
   });
 
   test(`${PATH.utilityInfo}: the alert, and an unverified number still counts down from the stored time`, async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     await ready(page, openApp);
-    for (const failure of ORDER) {
+    for (const failure of FAILURE_ORDER) {
       const now = await page.evaluate(() => Date.now());
       await setSentTime(page, String(now - 30_000));
-      const undo = await arm(failure, PATH.utilityInfo, { page, standIn });
-      await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+      const alert = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null);
+      await failOnce({ page, standIn }, failure, PATH.utilityInfo, () => pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' }), alert);
       const view = viewPhone(page).last();
-      const text = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null);
-      if (text) await confirmAlert(page, text);
-      await undo();
-      await expectNoOverlay(page);
       await expect(view.locator('[role="timer"]')).toHaveText(/^\((30|29)s\)$/);
       await view.locator('.estate-sms-main').click();
       await expect(viewPhone(page)).toHaveCount(0);
