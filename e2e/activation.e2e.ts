@@ -81,7 +81,7 @@ test.describe('public-housing activation', () => {
     await expect(rentCard(page)).toContainText('$800.00');
   });
 
-  test('an incorrect password stays on step 1 with its alert; the close control leaves', async ({ page, openApp, standIn }) => {
+  test('an incorrect password stays on step 1 with its alert; back does nothing, the close control leaves', async ({ page, openApp, standIn, device }) => {
     await openPRHActivation(page, openApp);
     await toStepOne(page);
     const screen = prhActivation(page);
@@ -91,6 +91,10 @@ test.describe('public-housing activation', () => {
     await expect(screen.locator('h2')).toHaveText('Monthly Parking Services Account');
     await expect(screen.locator('input[name="password"]')).toHaveValue('wrong-one');
     expect(await standIn.log(PATH.loginToken)).toHaveLength(0);
+    // The hardware back button leaves it open.
+    await device.pressBack();
+    await page.waitForTimeout(300);
+    await expect(screen.locator('h2')).toHaveText('Monthly Parking Services Account');
     await screen.locator('.activation-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(rentCard(page).locator('.beforelogin-button')).toContainText('Activate Public Housing Services');
@@ -137,12 +141,15 @@ test.describe('public-housing activation', () => {
   });
 });
 
-test('a success page closes its activation screen and itself, whatever lies beneath', async ({ page, openApp }) => {
+test('a success page closes its activation screen and itself, whatever lies beneath; back leaves it open', async ({ page, openApp, device }) => {
   await signedInOnPRHTab(page, openApp, TENANT);
   await app(page, 'openProbeModal', false, 'Beneath');
   for (const [screen, success] of [['prh-enable-service', 'prh-enable-success'], ['cp-enable-service', 'cp-enable-success']]) {
     await app(page, 'openModal', screen);
     await app(page, 'openModal', success);
+    await expect(page.locator('ion-modal')).toHaveCount(3);
+    await device.pressBack();
+    await page.waitForTimeout(300);
     await expect(page.locator('ion-modal')).toHaveCount(3);
     await page.locator(`ion-modal ${success} .activation-success-button`).click();
     await expect(page.locator(`ion-modal ${screen}, ion-modal ${success}`)).toHaveCount(0);
