@@ -33,6 +33,7 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
     { verifyKey: '', phone: '91234567', email: 'a@x.hk', verifyType: 'EMAIL', bothOfEmailAndPhone: true, resendURL: '/rest/tenant/update_email', submitURL: '/rest/tenant/activate_update_email' },
   ],
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
+  ['cp-electron-service', {}],
   ['inbox-details-page', { iconURL: 'assets/img/icon_stop.png', msgTitle: 'Notice', msgDatetime: '2024-03-05T10:00:00', content: '<p>Text</p>', msgType: 'estate' }],
   ['page-payment-list', { shopList: [{ type: 'ACC7', address: 'Shop 3', latitude: 22.31, longitude: 114.22 }], showFlag: 2, selectAreaValue: 'Kwun Tong', filter: pointFilter() }],
   ['collection-points', { type: true, filter: pointFilter() }],

@@ -9,6 +9,8 @@ export const environment = {
   mapDisclaimerUrl: 'https://maps.quarrendale.example/disclaimer.html',
   mapLogoUrl: 'https://maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'www.quarrendale.example',
+  /** Hosts whose https pages may open as single-sign-on e-services. */
+  ssoHosts: ['eservices.quarrendale.example', 'www.quarrendale.example'] as readonly string[],
   deviceSimulator: false,
   contactEmail: 'enquiry@quarrendale.example',
   contactHotline: '(852) 2712 2712',

@@ -15,6 +15,8 @@ export const environment = {
   mapDisclaimerUrl: 'https://maps.quarrendale.example/disclaimer.html',
   mapLogoUrl: '/osmmap/logo.png',
   webSiteHost: '',
+  /** Hosts whose https pages may open as single-sign-on e-services; none: the page's own origin only. */
+  ssoHosts: [] as readonly string[],
   /** window.fennickDevice and the platform fakes. */
   deviceSimulator: true,
   /** The contact screen: the landlord's enquiry e-mail (also the feedback's recipient), hotline and public web site. */

@@ -10,6 +10,8 @@ export const environment = {
   mapDisclaimerUrl: 'https://uat-maps.quarrendale.example/disclaimer.html',
   mapLogoUrl: 'https://uat-maps.quarrendale.example/osmmap/logo.png',
   webSiteHost: 'uat-www.quarrendale.example',
+  /** Hosts whose https pages may open as single-sign-on e-services. */
+  ssoHosts: ['uat-eservices.quarrendale.example', 'uat-www.quarrendale.example'] as readonly string[],
   deviceSimulator: false,
   contactEmail: 'enquiry@quarrendale.example',
   contactHotline: '(852) 2712 2712',

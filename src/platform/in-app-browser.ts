@@ -19,6 +19,10 @@ export interface InAppBrowserWindow {
 export interface InAppBrowserOpenOptions {
   /** No address bar, footer, toolbar or navigation buttons. */
   bare?: boolean;
+  /** The window's name (a new window when left out). */
+  name?: string;
+  /** The browser's own option text ("location=no,footer=yes,..."), used as given in place of `bare`. */
+  features?: string;
 }
 
 /** The in-app browser: a web page over the app, with load events, messages and script injection. */
@@ -52,12 +56,16 @@ export class DeviceInAppBrowser extends InAppBrowser {
 
   open(url: string, options: InAppBrowserOpenOptions = {}): InAppBrowserWindow {
     const plugin = (window as unknown as CordovaWindow).cordova?.InAppBrowser;
+    const target = options.name || '_blank';
     if (!plugin) {
-      window.open(url, '_blank', 'noopener,noreferrer');
+      // The page must not reach back into the app, so nothing tells when it closes.
+      window.open(url, target, 'noopener,noreferrer');
       return { on: () => () => undefined, executeScript: () => Promise.reject(new Error('no in-app browser')), close: () => undefined };
     }
-    const features = options.bare ? 'location=no,footer=no,toolbar=no,hidenavigationbuttons=yes' : 'location=yes';
-    const ref = plugin.open(url, '_blank', features);
+    const features =
+      options.features ?? (options.bare ? 'location=no,footer=no,toolbar=no,hidenavigationbuttons=yes' : 'location=yes');
+    // A target other than "_self" and "_system" opens in the in-app browser under that name.
+    const ref = plugin.open(url, target, features);
     return {
       on: (event, cb) => {
         const listener = (e: { url?: string; data?: unknown }) => cb({ url: e.url, data: e.data });
@@ -77,6 +85,9 @@ export interface FakeBrowserRecord {
   bare: boolean;
   closed: boolean;
   scripts: number;
+  /** Only when the app gave them. */
+  name?: string;
+  features?: string;
 }
 
 /**
@@ -89,6 +100,7 @@ export class FakeInAppBrowser extends InAppBrowser {
   readonly pagePost = '(function (m) { window.parent.postMessage({ fennickInAppBrowser: m }, "*"); })';
   readonly records: FakeBrowserRecord[] = [];
   private active?: { listeners: Listeners; record: FakeBrowserRecord; frame?: HTMLIFrameElement; unlisten?: () => void };
+  private closeOpen?: () => void;
 
   constructor(private readonly show = false) {
     super();
@@ -98,11 +110,14 @@ export class FakeInAppBrowser extends InAppBrowser {
     this.active?.unlisten?.();
     this.active?.frame?.remove();
     const record: FakeBrowserRecord = { url, bare: !!options.bare, closed: false, scripts: 0 };
+    if (options.name !== undefined) record.name = options.name;
+    if (options.features !== undefined) record.features = options.features;
     this.records.push(record);
     const listeners: Listeners = new Map();
     const me = { listeners, record } as NonNullable<FakeInAppBrowser['active']>;
     this.active = me;
-    if (this.show && typeof document !== 'undefined') this.showFrame(me, url);
+    this.closeOpen = () => close();
+    if (this.show && typeof document !== 'undefined') this.showFrame(me, url, footerCaption(options.features));
     const close = () => {
       if (record.closed) return;
       record.closed = true;
@@ -129,6 +144,11 @@ export class FakeInAppBrowser extends InAppBrowser {
     };
   }
 
+  /** The customer closes the open window (its exit event fires). */
+  exit(): void {
+    this.closeOpen?.();
+  }
+
   isOpen(): boolean {
     return !!this.active && !this.active.record.closed;
   }
@@ -147,7 +167,7 @@ export class FakeInAppBrowser extends InAppBrowser {
     for (const cb of [...(w.listeners.get(event) ?? [])]) cb(e);
   }
 
-  private showFrame(me: NonNullable<FakeInAppBrowser['active']>, url: string): void {
+  private showFrame(me: NonNullable<FakeInAppBrowser['active']>, url: string, closeCaption?: string): void {
     let started = url;
     const frame = document.createElement('iframe');
     frame.className = 'fake-in-app-browser';
@@ -171,12 +191,33 @@ export class FakeInAppBrowser extends InAppBrowser {
       }
     };
     window.addEventListener('message', onMessage);
-    me.unlisten = () => window.removeEventListener('message', onMessage);
+    let footer: HTMLButtonElement | undefined;
+    if (closeCaption !== undefined) {
+      // The footer's close button the option text asks for, so the window can be left by hand.
+      footer = document.createElement('button');
+      footer.type = 'button';
+      footer.className = 'fake-in-app-browser-close';
+      footer.textContent = closeCaption;
+      footer.setAttribute('style', 'position:fixed;left:0;right:0;bottom:0;height:44px;z-index:100001;border:0;background:#fff;color:#000;font-size:16px');
+      footer.addEventListener('click', () => this.closeOpen?.());
+      document.body.appendChild(footer);
+    }
+    me.unlisten = () => {
+      window.removeEventListener('message', onMessage);
+      footer?.remove();
+    };
     me.frame = frame;
     queueMicrotask(() => this.fire(me, 'loadstart', { url }));
     frame.src = url;
     document.body.appendChild(frame);
   }
+}
+
+/** The close button's caption when the option text asks for a footer ("footer=yes,...closebuttoncaption=Back"). */
+function footerCaption(features: string | undefined): string | undefined {
+  if (!features) return undefined;
+  const options = new Map(features.split(',').map((o) => [o.slice(0, o.indexOf('=')).trim(), o.slice(o.indexOf('=') + 1)]));
+  return options.get('footer') === 'yes' ? (options.get('closebuttoncaption') ?? '') : undefined;
 }
 
 /** Controls under `fennickDevice.inAppBrowser`; `calls().inAppBrowser` lists the windows opened. */
@@ -185,6 +226,7 @@ export function inAppBrowserSimulatorApi(fake: FakeInAppBrowser) {
     loadStart: (url: string) => fake.emit('loadstart', url),
     loadStop: (url: string) => fake.emit('loadstop', url),
     post: (data: unknown) => fake.post(data),
+    exit: () => fake.exit(),
     isOpen: () => fake.isOpen(),
   };
 }

@@ -234,7 +234,10 @@ const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt
  * substituted into them ({{timeout}}, names, server data) are not.
  */
 export function escapeHtmlParams(params: Readonly<Record<string, unknown>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])]),
-  );
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, escapeHtml(v)]));
+}
+
+/** A value as text that markup shows literally. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }

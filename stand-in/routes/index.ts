@@ -15,3 +15,5 @@ import './tiles';
 import './service-activation';
 import './eservice';
 import './profile';
+import './reminders';
+import './catalogue';

@@ -1,0 +1,172 @@
+import { Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, caretDown, checkmarkCircle } from 'ionicons/icons';
+import { HttpService } from '../../../services/http.service';
+import { LS, TOPIC } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
+import { LocalStore } from '../../../services/local-store';
+import type { CPServiceReply } from '../../../services/models';
+import { Requests, injectModalScreen, isCpOk } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { ArrowBackButton } from '../../home/back-button';
+import { ReminderDays } from '../shared/reminder-days';
+
+export const CP_REMINDER_ENQUIRY_PATH = '/rest/rent_reminder/enquiry';
+export const CP_REMINDER_UPDATE_PATH = '/rest/rent_reminder/update';
+
+export interface CPReminderInfo {
+  reminderDayList?: string;
+  /** "E" while the reminder is active. */
+  paymentReminder?: string;
+}
+
+// Member order is wire format.
+interface CPReminderUpdate {
+  authToken: string;
+  paymentReminder: 'E' | 'D';
+  dayList: string;
+}
+
+function parsed(error: unknown): unknown {
+  if (typeof error !== 'string') return error;
+  try {
+    return JSON.parse(error);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The car-park licensee's monthly fee reminder: the days of the month, and on or off. */
+@Component({
+  selector: 'cp-electron-service',
+  encapsulation: ViewEncapsulation.None,
+  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <fen-arrow-back (back)="toBack()"></fen-arrow-back>
+        </ion-buttons>
+        <ion-title><h1 class="reminder-page-title" tabindex="-1">{{ 'CP_TITLE' | translate }}</h1></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="reminder-content">
+      <section class="reminder-block">
+        <h2 class="reminder-heading">{{ 'RECEIVE_PAYMENT_PROMPT_CP' | translate }}</h2>
+        <p class="reminder-label">{{ 'RECEIVE_PAYMENT_LABEL_CP' | translate }}</p>
+        <button type="button" class="reminder-days" (click)="toDatePickBox()">
+          <span class="reminder-days-text" [innerHTML]="selectContent()"></span>
+          <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
+        </button>
+        <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
+        @if (isSelected()) {
+          <button type="button" class="reminder-switch reminder-on" [attr.aria-label]="'ARIA_ACTIVATED_CANCEL' | translate" (click)="toEnableReminder(false)">
+            <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
+            <span aria-hidden="true">{{ 'ACTIVATED_LABEL' | translate }}</span>
+          </button>
+        } @else {
+          <button type="button" class="reminder-switch reminder-off" (click)="toEnableReminder(true)">
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
+            <span>{{ 'START_BUTTON' | translate }}</span>
+          </button>
+        }
+      </section>
+    </ion-content>
+  `,
+})
+export class CPElectronServicePage implements OnInit {
+  private readonly screen = injectModalScreen({ title: 'CP_TITLE' });
+  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
+  private readonly userInfo = inject(UserInfo);
+  private readonly utils = inject(Utils);
+  private readonly local = inject(LocalStore);
+  private readonly lang = inject(LanguageService);
+  private readonly days = inject(ReminderDays);
+
+  /** The last saved days are shown until the service answers. */
+  readonly selectString = signal(this.local.text(LS.selectedDateCP));
+  readonly isSelected = signal(false);
+  readonly selectContent = computed(() => this.days.content(this.selectString()));
+
+  constructor() {
+    addIcons({ add, caretDown, checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.onRefresh();
+    this.screen.bus.on(TOPIC.cpElectronServiceRefresh, () => this.onRefresh());
+  }
+
+  onRefresh(): void {
+    this.http.report('CP_ESERVICE_PAGE');
+    void this.getReminderData();
+  }
+
+  async getReminderData(): Promise<void> {
+    const token = this.userInfo.token();
+    if (!this.userInfo.isCP() || !token) return;
+    const outcome = await this.requests.send<CPServiceReply<CPReminderInfo>>(
+      CP_REMINDER_ENQUIRY_PATH,
+      { authToken: token },
+      { isCP: true, msg: this.lang.text('LOADING'), canHide: true, notShowLoading: true },
+    );
+    if (outcome.kind === 'refused') {
+      const body = parsed(outcome.error);
+      if (body && typeof body === 'object' && 'result' in body) this.utils.showApiError(body);
+      return;
+    }
+    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    if (!data) return;
+    const list = typeof data.reminderDayList === 'string' ? data.reminderDayList : '';
+    this.selectString.set(list);
+    this.isSelected.set(data.paymentReminder === 'E' && !!list);
+  }
+
+  /** Active: a confirmed pick is saved at once. Inactive: it only shows, until Activate. */
+  async toDatePickBox(): Promise<void> {
+    const list = await this.days.pick(this.selectString());
+    if (list === undefined) return;
+    if (this.isSelected()) await this.toPostReminder(true, list);
+    else this.selectString.set(list);
+  }
+
+  toEnableReminder(on: boolean): Promise<void> {
+    return this.toPostReminder(on, this.selectString());
+  }
+
+  /** Saves the wanted state with these days; a refusal shows its message and changes nothing. */
+  async toPostReminder(on: boolean, list: string): Promise<void> {
+    if (on && !list) {
+      void this.utils.showToast('SELECT_DATE_PLACEHOLDER');
+      return;
+    }
+    this.http.report(on ? 'CP_REM_ON' : 'CP_REM_OFF');
+    const record: CPReminderUpdate = { authToken: this.userInfo.token() ?? '', paymentReminder: on ? 'E' : 'D', dayList: list };
+    const outcome = await this.requests.send<CPServiceReply>(CP_REMINDER_UPDATE_PATH, record, { isCP: true });
+    if (outcome.kind === 'refused') {
+      this.utils.showApiError(outcome.error);
+      return;
+    }
+    if (outcome.kind !== 'answer') return;
+    if (!isCpOk(outcome.value)) {
+      this.utils.showApiError(outcome.value);
+      return;
+    }
+    this.selectString.set(list);
+    this.isSelected.set(on);
+    this.local.set(LS.selectedDateCP, list);
+  }
+
+  toBack(): void {
+    void this.screen.close();
+  }
+}
