@@ -42,7 +42,10 @@ export async function signInTenant(page: Page): Promise<void> {
   await openLogin(page);
   await submitLogin(page, TENANT.code, TENANT.password);
   await expect(page.locator('page-userlogin')).toHaveCount(0);
+  // The sign-in switches to the public-housing tab: come back only once it has.
+  await expect(page.locator('ion-tab-button').nth(1)).toHaveClass(/tab-selected/);
   await page.locator('ion-tab-button').nth(0).click();
+  await expect(page.locator('ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
 }
 
 export async function openInbox(page: Page): Promise<void> {
