@@ -87,7 +87,9 @@ test.describe('the personal file', () => {
     expect(record.data['authToken']).toBeTruthy();
     await answerAlert(page, 'Account deleted', 'Confirm');
     await expect.poll(async () => (await device.calls<{ exits: number }>()).exits).toBe(1);
-    for (const key of ['token', 'cardOrAlias', 'checkMark', 'alias', 'touchIdToken']) expect(await local(page, key)).toBe('');
+    for (const key of ['token', 'cardOrAlias', 'checkMark', 'alias', 'genId', 'touchIdToken', 'touchTenantId', 'touchUserRole', 'bioLicenceCode']) {
+      expect(await local(page, key)).toBe('');
+    }
   });
 
   test('a refused deletion shows its message and keeps the customer signed in', async ({ page, openApp, standIn }) => {
@@ -99,6 +101,20 @@ test.describe('the personal file', () => {
     await answerAlert(page, 'Delete account failed, please try again later', 'Confirm');
     await expect(personFile(page)).toBeVisible();
     expect(await local(page, 'token')).not.toBe('');
+  });
+
+  test('Android: the screen lock goes on at every entry and off once the personal file goes', async ({ page, openApp, device }) => {
+    await openPersonFile(page, openApp, TENANT, { platform: 'Android' });
+    const locks = async () =>
+      ((await device.calls<{ nativeActions: { service: string; args: unknown[] }[] }>()).nativeActions ?? [])
+        .filter((c) => c.service === 'ScreenLock')
+        .map((c) => c.args[0]);
+    await expect.poll(locks).toEqual([true]);
+    await openChange(page, 'Username', 'page-update-person');
+    await screenOf(page, 'page-update-person').locator('fen-back-button').click();
+    await expect.poll(locks).toEqual([true, true]);
+    await personFile(page).locator('fen-back-button').click();
+    await expect.poll(locks).toEqual([true, true, false]);
   });
 
   test('"Change Now" on the password reminder opens the personal file over the tab screen', async ({ page, openApp }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
 import { browserUrls, home, reports, scriptVersion } from './home-support';
-import { PATHS, TENANT, answerAlert, openSettings, settings, settingsScreen, signIn } from './profile-support';
+import { LICENSEE, PATHS, TENANT, answerAlert, openSettings, settings, settingsScreen, signIn } from './profile-support';
 import { biometric, expectAlert, local, openTabs } from './sign-in-support';
 import { expectEidAlert, expectNoOverlay, sim } from './eid-support';
 import { app, readKv, tabTitle } from './startup-support';
@@ -169,6 +169,17 @@ test.describe('the eID link switch', () => {
     expect(Object.keys(unlink.data)).toEqual(['authToken', 'deviceKey', 'lang']);
     await expect.poll(() => local(page, 'eidLinked')).toBe('N');
     await expect.poll(() => checked(page, 'eidLinkedBtn')).toBe(false);
+  });
+
+  test("a car-park account links with its active licence's code", async ({ page, openApp, standIn }) => {
+    await openSettings(page, openApp, { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } });
+    await signIn(page, LICENSEE);
+    await page.waitForTimeout(600);
+    await toggle(page, 'eidLinkedBtn').click();
+    const [request] = await standIn.waitFor('/rest/tenant/eid_page_request');
+    expect(request.data).toMatchObject({ action: 'link', tenantCode: expect.stringMatching(/^L\d+$/) });
+    await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(1);
+    await expectNoOverlay(page);
   });
 
   test('a refused unlink shows its message and the switch goes back on', async ({ page, openApp, standIn }) => {

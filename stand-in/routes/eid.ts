@@ -39,6 +39,9 @@ function bag(state: StandInState): EidBag {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const token = () => randomBytes(16).toString('hex');
 const byId = (state: StandInState, id: string | undefined) => state.customers.find((c) => c.tenantId === id);
+/** The account a page request names: a tenant code, or for a car-park account one of its licence codes. */
+const byTenantCode = (state: StandInState, code: string) =>
+  state.byName(code) ?? state.customers.find((c) => c.licences.some((l) => l.licenceCode === code));
 
 /** A sign-in answer for an eID person's account, or its refusal. */
 function signIn(c: Customer | undefined, state: StandInState): Reply {
@@ -69,7 +72,7 @@ route(
     if (!['login', 'link', 'forgotpwd'].includes(action)) return refuse('ERR_TENANT_EID_QRURI_FAIL');
     if (action !== 'login' && !tenantCode) return refuse('ERR_TENANT_EID_TENANT_CODE_ONLY');
     if (action === 'forgotpwd' && !text(d['hkid'])) return refuse('ERR_TENANT_EID_TENANT_CODE_ONLY');
-    if (action !== 'login' && !state.byName(tenantCode)) return refuse('ERR_TENANT_EID_TENANT_CODE_MISMATCH');
+    if (action !== 'login' && !byTenantCode(state, tenantCode)) return refuse('ERR_TENANT_EID_TENANT_CODE_MISMATCH');
     const eidToken = token();
     const s = token();
     bag(state).sessions.set(eidToken, { kind: 'handover', action, state: s, tenantCode });
@@ -106,7 +109,7 @@ route(
     if (!s || s.kind !== 'handover' || s.state !== d['state']) return refuse('ERR_TENANT_EID_AUTH_FAIL');
     b.sessions.delete(eidToken);
     if (s.action === 'login') return linked() ? signIn(linked(), state) : profile();
-    const c = state.byName(s.tenantCode);
+    const c = byTenantCode(state, s.tenantCode);
     if (!c) return refuse('ERR_TENANT_EID_TENANT_CODE_MISMATCH');
     if (s.action === 'link') {
       const other = b.links.get(person);
