@@ -31,9 +31,9 @@ test.describe('public-housing tab and rent card', () => {
     const button = card.locator('.beforelogin-button');
     await expect(button).toContainText('Register / Login');
     await expect(button).toContainText('(Tenant Only)');
-    // Ionic hands the label to its inner button.
+    // Named by the words it shows.
     await expect(
-      card.getByRole('button', { name: 'Register or Login', exact: true }),
+      card.getByRole('button', { name: 'Register / Login (Tenant Only)', exact: true }),
     ).toBeVisible();
     await button.click();
     await expect(page.locator('ion-modal firsttime-login')).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('public-housing tab and rent card', () => {
     await expect(button).toContainText('Activate Public Housing Services');
     await expect(button).toHaveClass(/isBig/);
     await expect(
-      rentCard(page).getByRole('button', { name: 'Register or Login', exact: true }),
+      rentCard(page).getByRole('button', { name: 'Activate Public Housing Services (Tenant Only)', exact: true }),
     ).toBeVisible();
     await button.click();
     await expect(page.locator('ion-modal prh-enable-service h1')).toHaveText(

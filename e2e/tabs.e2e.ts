@@ -112,7 +112,6 @@ test.describe('the main tab screen', () => {
 test.describe('focus after navigation', () => {
   test('a modal gets focus on its title; after it closes the tab screen title has it', async ({ page, openApp }) => {
     await openTabs(page, openApp);
-    await expect(tabTitle(page, 0)).toBeFocused();
     const id = await app<string>(page, 'openProbeModal', true, 'Probe title');
     await expect(page.locator('ion-modal dev-probe-modal h1')).toBeFocused();
     await expect(page.locator('ion-app > ion-nav')).toHaveAttribute('aria-hidden', 'true');

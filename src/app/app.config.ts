@@ -11,8 +11,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // One look on every platform, and no swipe-back: screens close through their own buttons.
-    provideIonic({ mode: 'ios', swipeBackEnabled: false, hardwareBackButton: false, useSetInputAPI: true }),
+    // One look on every platform. iOS swipe-back pops the stack it is made on, as our back button does;
+    // the tab bar and focus follow the stack's own change events. The hardware button is ours.
+    provideIonic({ mode: 'ios', swipeBackEnabled: true, hardwareBackButton: false, useSetInputAPI: true }),
     provideTranslation(),
     { provide: MAIN_SCREEN, useValue: ROOT_SCREENS.main },
     ...platformProviders,

@@ -6,9 +6,14 @@ import { AppNav } from './app-nav.service';
 export const ACCESSIBILITY_CLASS = 'isAccessibility';
 /** Marks the element a screen wants focused first. */
 export const FOCUS_FIRST_CLASS = 'focusFirst';
+/** Root class while the keyboard is in use: focus rings show (the stylesheet hides them on touch). */
+export const KEYBOARD_FOCUS_CLASS = 'keyboard-focus';
+const NAVIGATION_KEYS = new Set(['Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', ' ', 'Escape']);
 
 export const DID_ENTER_DELAY_MS = 100;
 export const DID_LEAVE_DELAY_MS = 500;
+const TAB_SCREEN_RETRY_MS = 200;
+const TAB_SCREEN_TRIES = 10;
 
 const OVERLAYS = ['Modal', 'Alert', 'ActionSheet', 'Loading', 'Popover', 'Picker'];
 const DID_ENTER = ['ionViewDidEnter', ...OVERLAYS.map((o) => `ion${o}DidPresent`)];
@@ -54,6 +59,9 @@ export class FocusManager {
     for (const name of DID_ENTER) doc.addEventListener(name, () => this.schedule('enter'), true);
     for (const name of WILL_LEAVE) doc.addEventListener(name, () => void this.willLeave(), true);
     for (const name of DID_LEAVE) doc.addEventListener(name, () => this.schedule('leave'), true);
+    const root = doc.documentElement;
+    doc.addEventListener('keydown', (e) => NAVIGATION_KEYS.has(e.key) && root.classList.add(KEYBOARD_FOCUS_CLASS), true);
+    doc.addEventListener('pointerdown', () => root.classList.remove(KEYBOARD_FOCUS_CLASS), true);
     this.reader.onChange(() => void this.initAccessibility());
   }
 
@@ -74,7 +82,8 @@ export class FocusManager {
   async didEnter(): Promise<void> {
     // The font-size popover moves focus itself.
     if (this.presented('ion-popover').length) return;
-    let chosen: Element | undefined = await this.tabScreen();
+    // A tab's root screen takes no focus on entering (the tab button keeps it); a screen pushed in the tab does.
+    let chosen: Element | undefined = (await this.atTabRoot()) ? undefined : await this.tabScreen();
     const modals = this.nav.modals();
     const alerts = this.presented('ion-alert');
     const root = this.nav.rootStack();
@@ -150,7 +159,30 @@ export class FocusManager {
     // keeps it; a button that merely kept the focus from before does not.
     const active = this.document.activeElement;
     if (chosen && active && isTextField(active) && shownPage(chosen).contains(active)) return;
+    if (chosen && !modals.length && !alerts.length && !pickFocusTarget(shownPage(chosen))) {
+      // A tab chosen just now (after a sign-in) may still be building its screen: focus it once it shows.
+      this.focusWhenShown();
+      return;
+    }
     this.titleFocus(chosen);
+  }
+
+  private focusWhenShown(tries = TAB_SCREEN_TRIES): void {
+    clearTimeout(this.leaveTimer);
+    this.leaveTimer = setTimeout(() => {
+      void this.tabScreen().then((screen) => {
+        if (this.nav.modals().length || this.presented('ion-alert').length) return;
+        if (screen && pickFocusTarget(shownPage(screen))) this.titleFocus(screen);
+        else if (tries > 1) this.focusWhenShown(tries - 1);
+      });
+    }, TAB_SCREEN_RETRY_MS);
+  }
+
+  /** The selected tab shows its root (nothing pushed in it or over the tab screen). */
+  private async atTabRoot(): Promise<boolean> {
+    const tab = this.nav.tabStack();
+    if (!tab || (await this.nav.rootHasPushed())) return false;
+    return (await tab.getLength().catch(() => 1)) <= 1;
   }
 
   /**

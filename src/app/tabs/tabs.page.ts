@@ -60,9 +60,11 @@ const PREFETCH_IDLE_TIMEOUT_MS = 1000;
         </div>
       }
     </div>
-    <ion-tab-bar class="show-tabbar" [selectedTab]="'tab' + selected()" [hidden]="tabBarHidden()">
+    <nav class="fen-tab-nav" [hidden]="tabBarHidden()">
+    <ion-tab-bar class="show-tabbar" [selectedTab]="'tab' + selected()">
       @for (tab of tabs; track tab.icon; let i = $index) {
-        <ion-tab-button [tab]="'tab' + i" (click)="onTabTap(i)">
+        <!-- An address makes the tab's inner link focusable; Ionic keeps it from being followed. -->
+        <ion-tab-button [tab]="'tab' + i" [href]="'#tab' + i" (ionTabButtonClick)="onTabTap(i)">
           <img
             class="tab-icon"
             [attr.data-icon-name]="tab.icon"
@@ -78,6 +80,7 @@ const PREFETCH_IDLE_TIMEOUT_MS = 1000;
         </ion-tab-button>
       }
     </ion-tab-bar>
+    </nav>
   `,
 })
 export class TabsPage implements TabsHost {

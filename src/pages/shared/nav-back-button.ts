@@ -18,9 +18,10 @@ addIcons({ chevronBack });
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <ion-button fill="clear" class="fen-back-button" [attr.aria-label]="'BACK' | translate" (click)="back()">
+    <!-- Named by the text it shows, so what a speech-input user says is what the button is called. -->
+    <ion-button fill="clear" class="fen-back-button" (click)="back()">
       <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>
-      <span aria-hidden="true">{{ 'BACK' | translate }}</span>
+      <span>{{ 'BACK' | translate }}</span>
     </ion-button>
   `,
 })

@@ -1,10 +1,11 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FONT_MARKERS, FontMarker, FontSizes, fontSizesFor, initialFontChoice } from './font-sizes';
 import { LazyOverlays } from '../../../services/lazy-overlays';
+import { LanguageService } from '../../../services/language.service';
 
 /** What every caller hands the popover. Other members are ignored. */
 export interface SplashPopParams {
@@ -32,6 +33,8 @@ export async function presentFontPopover(
     componentProps: { contentEle: params.contentEle ?? null, textEle: params.textEle ?? null },
     event,
     cssClass: 'splash-pop-popover',
+    // Ionic marks the popover aria-modal; a modal needs the dialog role (and a name: the page gives it).
+    htmlAttributes: { role: 'dialog' },
   });
   await popover.present();
   return popover;
@@ -68,6 +71,8 @@ export async function presentFontPopover(
 export class SplashPopPage implements OnInit, OnDestroy {
   private readonly overlays = inject(LazyOverlays);
   private readonly document = inject(DOCUMENT);
+  private readonly lang = inject(LanguageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   readonly contentEle = input<HTMLElement | null>(null);
@@ -94,6 +99,8 @@ export class SplashPopPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The dialog is named as it is built, before its opening animation.
+    this.host.closest('ion-popover')?.setAttribute('aria-label', this.lang.text('FONT_SIZE_SETTING'));
     const text = this.textEle();
     if (!text) return;
     this.sizes = fontSizesFor(this.document.defaultView?.innerWidth ?? 0);

@@ -67,7 +67,7 @@ export interface FPSAlertOptions {
 })
 export class FPSDialogPage implements OnInit, OnDestroy {
   // The back button and "goHome" leave the dialog open: it closes through its own buttons.
-  private readonly screen = injectModalScreen({ title: 'FPS', onBack: false, onGoHome: false });
+  private readonly screen = injectModalScreen({ title: 'FPS', onBack: false, onGoHome: false, focusFirst: '#FPS-showFPSInput' });
   private readonly http = inject(HttpService);
   private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);

@@ -28,8 +28,7 @@ export const PAYMENT_QR_SIZE = 285;
     >
       <ion-button
         class="paycode-close"
-        fill="clear"
-        color="light"
+        fill="solid"
         [attr.aria-label]="'CLOSE' | translate"
       >
         <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
