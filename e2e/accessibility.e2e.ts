@@ -108,9 +108,12 @@ test.describe('focus after navigation', () => {
     await expect(title).toBeFocused();
     await expect(title).toHaveCSS('outline-style', 'none');
     await page.keyboard.press('Tab');
-    await page.keyboard.press('Shift+Tab');
-    const ring = await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
-    expect(ring).not.toBe('none');
+    await expect(page.locator('html')).toHaveClass(/keyboard-focus/);
+    await title.focus();
+    await expect(title).not.toHaveCSS('outline-style', 'none');
+    // A tap ends keyboard mode again.
+    await page.locator('splash-page ion-content').tap();
+    await expect(page.locator('html')).not.toHaveClass(/keyboard-focus/);
   });
 });
 
