@@ -57,7 +57,7 @@ test.describe('FPS payment dialog', () => {
     await openDialog(page, openApp, standIn);
     await expect(dialog(page)).toContainText('Electronic Payment Tenant Code: 123456789');
     await expect(dialog(page).locator('.fps-due')).toHaveText('Rent in Arrears: $1,234.50');
-    await expect(amountField(page)).toHaveValue('1234.5');
+    await expect(amountField(page)).toHaveValue('1234.50');
     await expect(dialog(page)).toContainText(
       'The overpaid amount will be treated as advance payment',
     );
@@ -97,7 +97,7 @@ test.describe('FPS payment dialog', () => {
     expect(req.data).toMatchObject({
       category: 'rent',
       type: 'qr',
-      amount: '1234.5',
+      amount: '1234.50',
       tenantCode: TENANT.code,
     });
     expect(req.data['deviceKey']).toBeTruthy();
@@ -115,7 +115,7 @@ test.describe('FPS payment dialog', () => {
 
     // Back keeps the typed amount.
     await dialog(page).locator('.fps-step-qr .fps-back').click();
-    await expect(amountField(page)).toHaveValue('1234.5');
+    await expect(amountField(page)).toHaveValue('1234.50');
     await expect(dialog(page).locator('#FPS-showFPSInput')).toBeFocused();
   });
 
@@ -222,7 +222,7 @@ test.describe('FPS payment dialog', () => {
     const urlReq = (await standIn.log(FPS)).filter((r) => r.data['type'] === 'url');
     expect(urlReq[0].data).toMatchObject({
       category: 'rent',
-      amount: '1234.5',
+      amount: '1234.50',
       tenantCode: TENANT.code,
     });
 

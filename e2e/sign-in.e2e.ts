@@ -49,13 +49,15 @@ test.describe('password sign-in', () => {
   });
 
   for (const { what, code, password, text } of [
-    { what: 'a wrong password', code: TENANT.code, password: 'Wrong1234', text: 'Incorrect Tenant Code / Username or Password: ' },
-    { what: 'a locked account', code: LOCKED.code, password: LOCKED.password, text: 'The account has been locked. Please reset your password: ' },
+    { what: 'a wrong password', code: TENANT.code, password: 'Wrong1234', text: 'Incorrect Tenant Code / Username or Password' },
+    { what: 'a locked account', code: LOCKED.code, password: LOCKED.password, text: 'The account has been locked. Please reset your password' },
   ]) {
     test(`${what} shows the service's message and keeps the modal`, async ({ page, openApp }) => {
       await openTabs(page, openApp);
       await openLogin(page);
       await submitLogin(page, code, password);
+      // The message alone: no colon without fields to list.
+      await expect(page.locator('ion-alert .alert-title').last()).toHaveText(text);
       await expectAlert(page, text, 'Confirm');
       await expect(loginScreen(page)).toBeVisible();
     });

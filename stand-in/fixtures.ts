@@ -110,11 +110,46 @@ function mask(address: string): string {
   return address.replace(/^(Flat|Room)\s+\S+/i, '$1 ****').replace(/\d{2,}/g, (d) => '*'.repeat(d.length));
 }
 
+/** How a flat's address reads in the languages without one of their own; the estate keeps its name. */
+const ADDRESS_FORMS: Partial<Record<(typeof LANGS)[number], string>> = {
+  hi: 'फ़्लैट {flat}, ब्लॉक {block}, {estate} एस्टेट',
+  ur: 'فلیٹ {flat}، بلاک {block}، {estate} اسٹیٹ',
+  id: 'Flat {flat}, Blok {block}, Perumahan {estate}',
+  ne: 'फ्ल्याट {flat}, ब्लक {block}, {estate} इस्टेट',
+  pa: 'ਫਲੈਟ {flat}, ਬਲਾਕ {block}, {estate} ਅਸਟੇਟ',
+  tl: 'Flat {flat}, Bloke {block}, {estate} Estate',
+  th: 'ห้อง {flat} อาคาร {block} เคหะ{estate}',
+  vi: 'Căn hộ {flat}, Tòa {block}, Khu {estate}',
+};
+
+/** The English address in language `code`: "Flat 1203, Block 5, Kwan Lok Estate" in its words. */
+export function addressIn(code: (typeof LANGS)[number], en: string): string {
+  const form = ADDRESS_FORMS[code];
+  const m = /^Flat (\S+), Block (\S+), (.+) Estate$/.exec(en);
+  if (!form || !m) return en;
+  return form.replace('{flat}', m[1]).replace('{block}', m[2]).replace('{estate}', m[3]);
+}
+
+/** The rent names the service uses, per language. */
+const RENT_NAMES: Record<string, Record<string, string>> = {
+  Rent: { ch: '租金', sc: '租金', en: 'Rent', hi: 'किराया', ur: 'کرایہ', id: 'Sewa', ne: 'भाडा', pa: 'ਕਿਰਾਇਆ', tl: 'Upa', th: 'ค่าเช่า', vi: 'Tiền thuê' },
+  'Licence Fee': {
+    ch: '許可證費', sc: '许可证费', en: 'Licence Fee', hi: 'लाइसेंस शुल्क', ur: 'لائسنس فیس', id: 'Biaya Lisensi',
+    ne: 'इजाजतपत्र शुल्क', pa: 'ਲਾਇਸੈਂਸ ਫੀਸ', tl: 'Bayad sa Lisensya', th: 'ค่าใบอนุญาต', vi: 'Phí giấy phép',
+  },
+};
+
+/** A rent position as the service words it in `lang` (its figures unchanged). */
+export function rentInfoIn(info: RentInfo, lang: unknown): RentInfo {
+  const name = RENT_NAMES[info.rentName]?.[String(lang)];
+  return name ? { ...info, rentName: name } : { ...info };
+}
+
 /** The address members of a TenantInfo in every language, with their masked forms. */
 export function addressMembers(c: Customer): Record<string, string> {
   const out: Record<string, string> = {};
   for (const code of LANGS) {
-    const text = code === 'ch' ? c.address.ch : code === 'sc' ? c.address.sc : c.address.en;
+    const text = code === 'ch' ? c.address.ch : code === 'sc' ? c.address.sc : addressIn(code, c.address.en);
     out[`address${title(code)}`] = text;
     out[`address${title(code)}Mask`] = mask(text);
   }

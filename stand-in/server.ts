@@ -114,7 +114,11 @@ const server = createServer(async (req, res) => {
         const outcome = await handleService(service, path.slice(base.length), raw, req.headers);
         if (outcome.delay) await new Promise((r) => setTimeout(r, outcome.delay));
         if (outcome.kind === 'drop') {
-          req.socket.destroy();
+          // The answer begins, then the connection is reset. A connection closed before any answer
+          // is one a browser sends the request again on by itself; one that has begun answering is not.
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+          res.write('{');
+          setTimeout(() => req.socket.resetAndDestroy(), 20);
           return;
         }
         const body = outcome.body;

@@ -53,6 +53,14 @@ describe('installLinkHandler', () => {
     expect(e.defaultPrevented).toBe(true);
   });
 
+  it('takes every link in HTML from the services, whatever its target: web addresses leave, others go nowhere', () => {
+    const web = tap('<div data-server-html><p><a href="https://x.test/3">go</a></p></div>');
+    const mail = tap('<div data-server-html><a href="mailto:a@x.test">mail</a></div>');
+    const script = tap('<div data-server-html><a href="javascript:alert(1)" target="_self">x</a></div>');
+    expect(opened).toEqual(['https://x.test/3']);
+    expect([web, mail, script].every((e) => e.defaultPrevented)).toBe(true);
+  });
+
   it('leaves links without such a target alone', () => {
     const e = tap('<a href="#here">x</a>');
     expect(opened).toEqual([]);

@@ -1,4 +1,4 @@
-import { outsideLinkUrl } from '../services/outside-link';
+import { SERVER_HTML_ATTR, outsideLinkUrl } from '../services/outside-link';
 
 export { outsideLinkUrl };
 
@@ -6,8 +6,9 @@ export { outsideLinkUrl };
 const OUTSIDE_TARGETS = new Set(['_system', '_blank']);
 
 /**
- * Document-wide: a tap on a link whose target is "_system" or "_blank" is never followed in the
- * app; a web address goes to the system browser, anything else is dropped.
+ * Document-wide: a tap on a link whose target is "_system" or "_blank", or on any link inside HTML
+ * from the web services, is never followed in the app (an outside page must never replace it); a
+ * web address goes to the system browser, anything else is dropped.
  */
 export function installLinkHandler(doc: Document, open: (url: string) => unknown): () => void {
   const listener = (event: Event) => {
@@ -16,7 +17,7 @@ export function installLinkHandler(doc: Document, open: (url: string) => unknown
       .find((n): n is HTMLAnchorElement => n instanceof Element && n.tagName === 'A') as HTMLAnchorElement | undefined;
     if (!anchor) return;
     const target = (anchor.getAttribute('target') ?? '').toLowerCase();
-    if (!OUTSIDE_TARGETS.has(target)) return;
+    if (!OUTSIDE_TARGETS.has(target) && !anchor.closest(`[${SERVER_HTML_ATTR}]`)) return;
     event.preventDefault();
     const url = outsideLinkUrl(anchor.getAttribute('href'), doc.baseURI);
     if (url) void Promise.resolve(open(url)).catch(() => undefined);

@@ -109,7 +109,10 @@ describe('HttpService.post', () => {
   it.each<[string, { status: number; body: string }, Partial<Outcome>, string[]]>([
     ['200 JSON: the parsed answer', { status: 200, body: '{"code":"400","message":"ERR_X"}' }, { values: [{ code: '400', message: 'ERR_X' }], completed: true }, []],
     ['200 "OK": the raw text', { status: 200, body: 'OK' }, { values: ['OK'], completed: true }, []],
-    ['502: the body text, unparsed', { status: 502, body: '{"code":"502","message":"BAD"}' }, { values: [], error: '{"code":"502","message":"BAD"}', errored: true }, []],
+    ['409: the body text, unparsed', { status: 409, body: '{"code":"409","message":"BAD"}' }, { values: [], error: '{"code":"409","message":"BAD"}', errored: true }, []],
+    // A gateway's 5xx (often an HTML or text page) means the service cannot be reached, as a 500 does.
+    ['502 with a text body: the network alert, completes', { status: 502, body: 'Bad Gateway' }, { values: [], errored: false, completed: true }, [NET_TEXT]],
+    ['503: the network alert, completes', { status: 503, body: '{"code":"503"}' }, { values: [], errored: false, completed: true }, [NET_TEXT]],
     ['401 with a token refusal: the body text', { status: 401, body: '{"code":"400","message":"ERR_TOKEN_EXPIRED"}' }, { values: [], error: '{"code":"400","message":"ERR_TOKEN_EXPIRED"}', errored: true }, []],
     ['404: the network alert, no handler, completes', { status: 404, body: 'not found' }, { values: [], errored: false, completed: true }, [NET_TEXT]],
     ['500: the network alert', { status: 500, body: '{"code":"500"}' }, { values: [], errored: false, completed: true }, [NET_TEXT]],

@@ -130,7 +130,7 @@ export class HttpService {
     if (is999(failure)) {
       void this.checkCode999(failure as ServiceReply<Notice999Data>);
       subscriber.complete();
-    } else if (NO_SERVICE_STATUSES.has(answer.status)) {
+    } else if (NO_SERVICE_STATUSES.has(answer.status) || answer.status >= 500) {
       await this.eidLoadingHide();
       void this.utils.showToast('NA');
       subscriber.complete();

@@ -4,6 +4,12 @@ import { SystemBrowser } from '../platform/system-browser';
 const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
 
 /**
+ * Marks an element that shows HTML from the web services (`<div data-server-html [innerHTML]=...>`):
+ * none of its links is followed inside the app, whatever their target.
+ */
+export const SERVER_HTML_ATTR = 'data-server-html';
+
+/**
  * The web address a link to outside the app may open, or null: only http and https leave the
  * app (server HTML included); javascript:, data:, file:, intent: and custom schemes go nowhere.
  */

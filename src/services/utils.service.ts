@@ -226,3 +226,13 @@ export class Utils {
     await alert.present();
   }
 }
+
+/**
+ * The text of a "400" refusal: the message and, only when the answer lists fields, ": " and each
+ * field's message followed by ", ". `tr` translates a key (the key itself when it has no text).
+ */
+export function refusalText(answer: { message?: unknown; fields?: unknown } | null | undefined, tr: (key: string) => string): string {
+  const fields = Array.isArray(answer?.fields) ? (answer.fields as ({ message?: unknown } | null)[]) : [];
+  const listed = fields.map((f) => tr(String(f?.message ?? '')) + ', ').join('');
+  return tr(String(answer?.message ?? '')) + (fields.length ? ': ' + listed : '');
+}

@@ -1,7 +1,7 @@
 // Sign-in endpoints of the main service: password, biometric enrolment and biometric sign-in.
 import { randomBytes } from 'node:crypto';
 import { ok, refuse, route, type Reply } from '../core';
-import { addressMembers, type Customer, type StandInState } from '../fixtures';
+import { addressMembers, rentInfoIn, type Customer, type StandInState } from '../fixtures';
 
 /** Record members in wire order (the digest covers the JSON text, so order matters). */
 export const LOGIN_MEMBERS = ['cardOrAlias', 'password', 'clientOS', 'model', 'deviceKey', 'lang', 'timestamp'];
@@ -21,7 +21,7 @@ function bioTokens(state: StandInState): Map<string, string> {
 }
 
 /** The `data` of a sign-in answer, as the service builds it for this customer. */
-export function loginData(c: Customer, state: StandInState): Record<string, unknown> {
+export function loginData(c: Customer, state: StandInState, lang?: unknown): Record<string, unknown> {
   if (c.status === 'pending') {
     return {
       custType: c.custType,
@@ -49,7 +49,7 @@ export function loginData(c: Customer, state: StandInState): Record<string, unkn
   };
   // A licensee has no tenancy: no rent and no tenant record.
   if (c.custType === 'PRH') {
-    if (c.rentInfo) data['rentInfo'] = c.rentInfo;
+    if (c.rentInfo) data['rentInfo'] = rentInfoIn(c.rentInfo, lang);
     data['tenantInfo'] = {
       tenantId: c.tenantId,
       paymentCode: c.paymentCode,
@@ -93,7 +93,7 @@ route(
   (req, state) => {
     const c = checkPassword(req.data, state);
     if (isReply(c)) return c;
-    return ok(loginData(c, state));
+    return ok(loginData(c, state, req.data['lang']));
   },
   { members: LOGIN_MEMBERS },
 );
@@ -107,7 +107,7 @@ route(
     if (c.status === 'pending') return refuse('ERR_TENANT_ACC_NOT_ACTIVATED');
     const touchIdToken = randomBytes(24).toString('hex');
     bioTokens(state).set(touchIdToken, c.tenantId);
-    return ok({ ...loginData(c, state), touchIdToken });
+    return ok({ ...loginData(c, state, req.data['lang']), touchIdToken });
   },
   { members: LOGIN_MEMBERS },
 );
@@ -122,7 +122,7 @@ route(
     if (!c) return refuse('ERR_TENANT_BIO_TOKEN_INVALID');
     if (c.status === 'locked') return refuse('ERR_TENANT_ACC_LOCKED');
     if (c.status === 'inactive') return refuse('ERR_TENANT_INACTIVE');
-    return ok(loginData(c, state));
+    return ok(loginData(c, state, req.data['lang']));
   },
   { members: BIO_LOGIN_MEMBERS },
 );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controlReset, handleService, stateOf } from '../core';
+import { addressMembers } from '../fixtures';
 import { crc16, fpsPayload } from './rent';
 import './index';
 
@@ -33,6 +34,39 @@ describe('stand-in rent and FPS', () => {
       ],
     ).toBe('ERR_RENT_DATA_EMPTY');
     expect((await call('/rest/rent/history', { lang: 'en', authToken: token })).status).toBe(400);
+  });
+
+  it('words the rent name and the address in the language asked for', async () => {
+    controlReset('rent-unit');
+    const token = signIn('tenant01');
+    const names = await Promise.all(
+      ['en', 'ch', 'th', 'ur'].map(async (lang) => (await call('/rest/rent/history', { authToken: token, lang })).body['data'].rentInfo.rentName),
+    );
+    expect(names).toEqual(['Rent', '租金', 'ค่าเช่า', 'کرایہ']);
+    const members = addressMembers(stateOf('rent-unit').byName('tenant01')!);
+    expect([members['addressTh'], members['addressUr'], members['addressEn']]).toEqual([
+      'ห้อง 1203 อาคาร 5 เคหะKwan Lok',
+      'فلیٹ 1203، بلاک 5، Kwan Lok اسٹیٹ',
+      'Flat 1203, Block 5, Kwan Lok Estate',
+    ]);
+    expect(members['addressThMask']).not.toContain('1203');
+  });
+
+  it.each([
+    ['1234.50', '200'],
+    ['1', '200'],
+    ['9999999999.99', '200'],
+    ['99999999999.99', 'ERR_FPS_INPUT'],
+    ['0x10', 'ERR_FPS_INPUT'],
+    ['1e3', 'ERR_FPS_INPUT'],
+    [' 12 ', 'ERR_FPS_INPUT'],
+    ['12.345', 'ERR_FPS_INPUT'],
+    ['0.50', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
+  ])('FPS amount %j: %s', async (amount, expected) => {
+    controlReset('rent-unit');
+    const token = signIn('tenant01');
+    const r = await call('/rest/fps/qrcode', { category: 'rent', type: 'qr', deviceKey: 'd', authToken: token, amount, tenantCode: '123456789' });
+    expect(r.body['code'] === '200' ? '200' : r.body['message']).toBe(expected);
   });
 
   it('makes an EMV payload with a valid checksum, and a bank link', async () => {

@@ -1,6 +1,6 @@
 // Rent position and FPS payment endpoints of the main service.
 import { ok, refuse, route } from '../core';
-import type { Customer, RentInfo } from '../fixtures';
+import { rentInfoIn, type Customer, type RentInfo } from '../fixtures';
 
 const history = (c: Customer) => [
   {
@@ -30,7 +30,7 @@ route(
     const c = state.byToken(req.data['authToken']);
     if (!c) return refuse('ERR_TOKEN_EXPIRED');
     if (!c.rentInfo) return refuse('ERR_RENT_DATA_EMPTY');
-    const rentInfo: RentInfo = { ...c.rentInfo };
+    const rentInfo: RentInfo = rentInfoIn(c.rentInfo, req.data['lang']);
     return ok({ rentInfo, rentHistory: history(c) });
   },
   { members: ['authToken', 'lang'] },
@@ -82,7 +82,9 @@ route(
     const text = String(d['amount'] ?? '');
     const amount = Number(text);
     if (type !== 'qr' && type !== 'url') return refuse('ERR_FPS_TYPE_INVALID');
-    if (!Number.isFinite(amount) || amount < 1) return refuse('ERR_FPS_AMOUNT_NOT_ALLOW');
+    // The payload's amount field: plain decimal digits, at most two decimals, 13 characters in all.
+    if (!/^\d+(\.\d{1,2})?$/.test(text) || amount.toFixed(2).length > 13) return refuse('ERR_FPS_INPUT');
+    if (amount < 1) return refuse('ERR_FPS_AMOUNT_NOT_ALLOW');
     const payload = fpsPayload(amount.toFixed(2), String(d['tenantCode'] ?? ''), category);
     if (type === 'qr') return ok({ qr: payload, timeout: 15, minAmount: 1 });
     const ref = crc16(payload + Date.now());

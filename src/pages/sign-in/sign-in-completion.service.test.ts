@@ -41,20 +41,26 @@ function setup(platform: string | undefined = 'iOS') {
 
 const prh = (extra: Partial<LoginData> = {}): ServiceReply<LoginData> => ({
   code: '200',
-  data: { custType: 'PRH', userRole: 'Tenant', isCP: 'N', tenantInfo: { tenantId: '123456789' }, ...extra },
+  data: { authToken: 'TOK', custType: 'PRH', userRole: 'Tenant', isCP: 'N', tenantInfo: { tenantId: '123456789' }, ...extra },
 });
 const cp = (extra: Partial<LoginData> = {}): ServiceReply<LoginData> => ({
   code: 200,
-  data: { custType: 'CP', userRole: 'Tenant', isCP: 'Y', ...extra },
+  data: { authToken: 'TOK', custType: 'CP', userRole: 'Tenant', isCP: 'Y', ...extra },
 });
 
 describe('sign-in completion', () => {
   describe('refusals', () => {
     it.each<[string, ServiceReply, string[]]>([
       ['400 with fields', { code: '400', message: 'ERR_X', fields: [{ message: 'ERR_Y' }, { message: 'ERR_Z' }] }, ['X text: Y text, ERR_Z, ']],
-      ['400 as a number, no fields', { code: 400, message: 'ERR_X' }, ['X text: ']],
+      ['400 as a number, no fields: no colon', { code: 400, message: 'ERR_X' }, ['X text']],
+      ['400 with an empty field list: no colon', { code: '400', message: 'ERR_X', fields: [] }, ['X text']],
       ['another code', { code: '500', message: 'ERR_X' }, []],
-      ['200 without data', { code: '200', message: 'SUCCESS' }, []],
+      // A "200" that signs nobody in is a failure: the network alert, and the screen stays.
+      ['200 without data', { code: '200', message: 'SUCCESS' }, ['NA']],
+      ['200 with a list for data', { code: '200', data: [] } as unknown as ServiceReply, ['NA']],
+      ['200 with a text for data', { code: '200', data: 'ok' } as unknown as ServiceReply, ['NA']],
+      ['200 without a token', { code: '200', data: { custType: 'PRH', tenantInfo: { tenantId: '1' } } } as unknown as ServiceReply, ['NA']],
+      ['an answer that is no record', 'not JSON' as unknown as ServiceReply, ['NA']],
     ])('%s', async (_what, answer, toasts) => {
       const { w, completion, screen } = setup();
       TestBed.inject(TranslateService).setTranslation('en', { ERR_X: 'X text', ERR_Y: 'Y text' }, true);
@@ -158,8 +164,8 @@ describe('sign-in completion', () => {
 
   it.each([
     ['opened from settings: no tab topics', true, prh(), ['setLoginDateTime iso', 'onDeleteLogin', 'setLoginData', 'dismiss with answer']],
-    ['another customer type: nothing stored', false, { code: '200', data: { custType: 'XX' } }, ['PRHTabs:active PAYMENT', 'tabs:setMainTabs 1', 'dismiss with answer']],
-    ['a tenant answer with neither record: nothing stored', false, { code: '200', data: { custType: 'PRH' } }, ['PRHTabs:active PAYMENT', 'tabs:setMainTabs 1', 'dismiss with answer']],
+    ['another customer type: nothing stored', false, { code: '200', data: { authToken: 'TOK', custType: 'XX' } }, ['PRHTabs:active PAYMENT', 'tabs:setMainTabs 1', 'dismiss with answer']],
+    ['a tenant answer with neither record: nothing stored', false, { code: '200', data: { authToken: 'TOK', custType: 'PRH' } }, ['PRHTabs:active PAYMENT', 'tabs:setMainTabs 1', 'dismiss with answer']],
   ])('%s', async (_what, fromSettings, answer, journal) => {
     const { w, completion, screen } = setup();
     screen.settings = fromSettings;

@@ -10,7 +10,7 @@ import type { CPServiceReply, LicenceListData, LoginData, ServiceReply } from '.
 import { AppBus, Requests } from '../../services/screen';
 import { CHECK_STATUS_PATH, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../../services/tenant-status';
 import { UserInfo } from '../../services/user-info.service';
-import { Utils } from '../../services/utils.service';
+import { Utils, refusalText } from '../../services/utils.service';
 import { EmailSendPage, type EmailSendParams, type EmailSendResult } from '../registration/email-send/email-send.page';
 import { BiometricEnrolment } from './biometric-enrolment.service';
 import { isCode200, isIOS } from './sign-in.records';
@@ -56,6 +56,14 @@ function settleWithin<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 const isSet = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '';
 
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A sign-in's data: a record with a session token, or an account awaiting activation. */
+function usableLoginData(data: unknown): data is LoginData {
+  if (!isRecord(data)) return false;
+  return (typeof data['authToken'] === 'string' && data['authToken'] !== '') || isRecord(data['activateInfo']);
+}
+
 /** Turns a sign-in answer into a session, or into the activation hand-off, or into its refusal. */
 @Injectable({ providedIn: 'root' })
 export class SignInCompletion {
@@ -75,7 +83,12 @@ export class SignInCompletion {
   async toDoForLogined(screen: LoginScreen, answer: ServiceReply<LoginData> | undefined, isBio = false): Promise<void> {
     screen.loginData = answer;
     const data = answer?.data;
-    if (!answer || !isCode200(answer.code) || !data) {
+    if (!isRecord(answer) || (isCode200(answer.code) && !usableLoginData(data))) {
+      // Nobody would be signed in: say the service could not be reached, and keep the screen.
+      void this.utils.showToast('NA');
+      return;
+    }
+    if (!isCode200(answer.code) || !data) {
       this.showRefusal(answer);
       return;
     }
@@ -226,10 +239,7 @@ export class SignInCompletion {
   /** A "400" refusal: its message and each field's message, in one alert; other refusals are silent. */
   private showRefusal(answer: ServiceReply | undefined): void {
     if (!answer || String(answer.code) !== '400') return;
-    const tr = (key: unknown) => this.lang.text(String(key ?? ''));
-    const fields = Array.isArray(answer.fields) ? answer.fields : [];
-    const text = tr(answer.message) + ': ' + fields.map((f) => tr(f?.message) + ', ').join('');
-    void this.utils.showToast(text);
+    void this.utils.showToast(refusalText(answer, (key) => this.lang.text(key)));
   }
 
   private async close(screen: LoginScreen, answer?: ServiceReply): Promise<void> {

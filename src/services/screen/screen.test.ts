@@ -140,7 +140,7 @@ describe('Requests.send over the web-service client', () => {
     ['a service notice ("999")', () => f.transport.answer(URL, { status: 200, body: notice }), { kind: 'none' }],
     ['a service notice in a failure', () => f.transport.answer(URL, { status: 500, body: notice }), { kind: 'none' }],
     ['no answer at all ("NA")', () => f.transport.answer(URL, { status: 0, body: '' }), { kind: 'none' }],
-    ['an HTTP failure with its body', () => f.transport.answer(URL, { status: 502, body: 'not json' }), { kind: 'refused', error: 'not json' }],
+    ['an HTTP failure with its body', () => f.transport.answer(URL, { status: 409, body: 'not json' }), { kind: 'refused', error: 'not json' }],
   ])('%s: settles and clears the overlay', async (_what, script, outcome) => {
     script();
     const result = await TestBed.inject(Requests).send('/rest/x', { a: 1 });

@@ -93,7 +93,7 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
                 @if (item.img) {
                   <img class="home-banner-img" [src]="item.img" alt="" />
                 }
-                <div class="home-banner-title" dir="ltr" [innerHTML]="item.title ?? ''"></div>
+                <div class="home-banner-title" dir="ltr" data-server-html [innerHTML]="item.title ?? ''"></div>
               </div>
             }
           </div>

@@ -74,7 +74,7 @@ export function withImageAlts(html: string): string {
           }
         </div>
       </div>
-      <div #text class="details-text" [innerHTML]="msgContent()"></div>
+      <div #text class="details-text" data-server-html [innerHTML]="msgContent()"></div>
     </ion-content>
   `,
 })

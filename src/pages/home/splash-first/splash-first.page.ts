@@ -42,7 +42,7 @@ export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
       </ion-toolbar>
     </ion-header>
     <ion-content #content>
-      <div class="splash-text" #text [innerHTML]="postContent()"></div>
+      <div class="splash-text" #text data-server-html [innerHTML]="postContent()"></div>
     </ion-content>
     <ion-footer class="accept-bar">
       <button type="button" class="accept-button" (click)="toTutorialPage()">{{ 'RECEIVE_BUTTON' | translate }}</button>
@@ -74,8 +74,13 @@ export class SplashFirstPage {
     this.postTitle.set(await this.lang.loadedText('IMPORTANT_NOTICE'));
   }
 
+  private accepted = false;
+
   /** Accept: record it, show the main screen and report it; no step waits for another. */
   toTutorialPage(): void {
+    // A double tap must not set the main screen (and report the acceptance) twice.
+    if (this.accepted) return;
+    this.accepted = true;
     void this.kv.set(KV.firstOpen1, true);
     this.versionCheck.acceptStatement();
     void this.nav.setRoot(this.mainScreen);

@@ -10,9 +10,9 @@ import { NavBackButton } from '../../shared/nav-back-button';
 import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import { settle } from '../../../services/screen';
-import { Utils } from '../../../services/utils.service';
+import { Utils, refusalText } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
-import { fetchStatement } from './statement';
+import { postStatement, statementContent } from './statement';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 
 export type SplashCategory = 'DISC' | 'PYST' | 'CPNT' | 'AAST' | 'ESTATE';
@@ -59,7 +59,7 @@ export function splashCategoryOf(category: unknown): SplashCategory {
       </ion-toolbar>
     </ion-header>
     <ion-content #content>
-      <div class="splash-text" #text [innerHTML]="postContent()"></div>
+      <div class="splash-text" #text data-server-html [innerHTML]="postContent()"></div>
     </ion-content>
   `,
 })
@@ -86,9 +86,16 @@ export class SplashPage {
       return;
     }
     const request = { lang: this.lang.current(), category };
-    const outcome = await settle(fetchStatement(this.http, request, { msg: this.lang.text('LOADING'), canHide: true }));
+    const outcome = await settle(postStatement(this.http, request, { msg: this.lang.text('LOADING'), canHide: true }));
     if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
-    else if (outcome.kind === 'answer' && outcome.value !== undefined) this.postContent.set(outcome.value);
+    if (outcome.kind !== 'answer') return;
+    const content = statementContent(outcome.value);
+    if (content !== undefined) this.postContent.set(content);
+    // No content: a "400" says why; anything else (no record, no data) gets the network alert.
+    else if (String((outcome.value as { code?: unknown } | null)?.code) === '400') {
+      void this.utils.showToast(refusalText(outcome.value as object, (k) => this.utils.getMessage(k) || k));
+    }
+    else void this.utils.showToast('NA');
   }
 
   presentRadioPopover(event: Event): void {

@@ -18,11 +18,17 @@ export function fetchStatement(
   request: StatementRequest,
   options: PostOptions,
 ): Observable<string | undefined> {
+  return postStatement(http, request, options).pipe(map(statementContent));
+}
+
+/** Posts "/rest/about/retrieve_info" and delivers the answer as it came. */
+export function postStatement(http: HttpService, request: StatementRequest, options: PostOptions): Observable<unknown> {
   const data = { lang: request.lang, category: request.category };
-  return http.post(RETRIEVE_INFO_PATH, { data }, options).pipe(
-    map((answer: unknown) => {
-      const content = (answer as { data?: { content?: unknown } } | null)?.data?.content;
-      return typeof content === 'string' ? content : undefined;
-    }),
-  );
+  return http.post(RETRIEVE_INFO_PATH, { data }, options);
+}
+
+/** The answer's `data.content`, whatever its code; undefined when it has none. */
+export function statementContent(answer: unknown): string | undefined {
+  const content = (answer as { data?: { content?: unknown } } | null)?.data?.content;
+  return typeof content === 'string' ? content : undefined;
 }

@@ -2,6 +2,7 @@ import {
   bankLinkAllowed,
   checkFpsAmount,
   errorMessageOf,
+  fpsAmountOf,
   readQrAnswer,
   readUrlAnswer,
 } from './fps-checks';
@@ -15,12 +16,22 @@ describe('checkFpsAmount', () => {
     ['0', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
     ['0.99', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
     ['0.5', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
-    ['-5', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
+    ['0.00', 'ERR_FPS_AMOUNT_NOT_ALLOW'],
+    ['-5', 'ERR_FPS_INPUT'],
     ['1', 'ok'],
     [1, 'ok'],
     ['1234.5', 'ok'],
-    ['100.123', 'ok'],
+    [' 12 ', 'ok'],
+    ['５００', 'ok'],
     ['99999999', 'ok'],
+    ['9999999999.99', 'ok'],
+    ['99999999999.99', 'ERR_FPS_INPUT'],
+    ['99999999999', 'ERR_FPS_INPUT'],
+    ['100.123', 'ERR_FPS_INPUT'],
+    ['1e3', 'ERR_FPS_INPUT'],
+    ['0x10', 'ERR_FPS_INPUT'],
+    ['.5', 'ERR_FPS_INPUT'],
+    ['12.', 'ERR_FPS_INPUT'],
     ['abc', 'ERR_FPS_INPUT'],
     ['12abc', 'ERR_FPS_INPUT'],
     ['1,000', 'ERR_FPS_INPUT'],
@@ -28,6 +39,17 @@ describe('checkFpsAmount', () => {
   ];
   it.each(table)('%j gives %s', (value, expected) => {
     expect(checkFpsAmount(value)).toBe(expected);
+  });
+
+  it.each([
+    ['1234.5', '1234.50'],
+    [' 12 ', '12.00'],
+    ['５００', '500.00'],
+    ['１２．５', '12.50'],
+    ['007.1', '7.10'],
+    ['0.99', '0.99'],
+  ])('%j is sent as %s', (typed, sent) => {
+    expect(fpsAmountOf(typed)).toBe(sent);
   });
 });
 

@@ -3,15 +3,37 @@ import type { ServiceReply } from '../../../services/models';
 
 export type FpsAmountCheck = 'ok' | 'ERR_FPS_INPUT' | 'ERR_FPS_AMOUNT_NOT_ALLOW';
 
+/** The FPS payload's amount field holds at most this many characters, the decimals included. */
+export const FPS_AMOUNT_MAX_LENGTH = 13;
+const PLAIN_DECIMAL = /^(\d+)(?:\.(\d{1,2}))?$/;
+
 /**
- * The amount field's check: an empty field counts as 0; text that is no finite number is
- * "ERR_FPS_INPUT"; below 1 is "ERR_FPS_AMOUNT_NOT_ALLOW". No upper limit, no decimals check.
+ * The amount as typed, read as plain decimal digits: full-width digits and point count as the
+ * digits they are, blanks around it are dropped. Anything else ("1e3", "0x10", "1,000", "-5") is
+ * no amount (undefined). The result has two decimals: what the QR step shows is what is sent.
+ */
+export function fpsAmountOf(value: unknown): string | undefined {
+  const text = (value === undefined || value === null ? '' : String(value))
+    .replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 48))
+    .replace(/\uFF0E/g, '.')
+    .trim();
+  const m = PLAIN_DECIMAL.exec(text);
+  if (!m) return undefined;
+  const whole = m[1].replace(/^0+(?=\d)/, '');
+  return `${whole}.${(m[2] ?? '').padEnd(2, '0')}`;
+}
+
+/**
+ * The amount field's check: an empty field counts as 0, below 1 is "ERR_FPS_AMOUNT_NOT_ALLOW";
+ * text that is no plain decimal amount with at most two decimals, or too long for the payload,
+ * is "ERR_FPS_INPUT".
  */
 export function checkFpsAmount(value: unknown): FpsAmountCheck {
-  const text = value === undefined || value === null ? '' : String(value);
-  const amount = Number(text);
-  if (!Number.isFinite(amount)) return 'ERR_FPS_INPUT';
-  if (amount < 1) return 'ERR_FPS_AMOUNT_NOT_ALLOW';
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  if (text === '') return 'ERR_FPS_AMOUNT_NOT_ALLOW';
+  const amount = fpsAmountOf(text);
+  if (amount === undefined || amount.length > FPS_AMOUNT_MAX_LENGTH) return 'ERR_FPS_INPUT';
+  if (Number(amount) < 1) return 'ERR_FPS_AMOUNT_NOT_ALLOW';
   return 'ok';
 }
 

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +30,7 @@ import {
   bankLinkAllowed,
   checkFpsAmount,
   errorMessageOf,
+  fpsAmountOf,
   readQrAnswer,
   readUrlAnswer,
   type FpsQrData,
@@ -79,6 +80,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   readonly translateService = inject(TranslateService);
   private readonly el = inject(ElementRef<HTMLElement>);
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private confirming = false;
 
   readonly custType = input('PRH');
   readonly FPSRentType = input('');
@@ -105,12 +107,17 @@ export class FPSDialogPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close: closeIcon, 'arrow-back': arrowBack });
+    // Signed out while open (an expired session, a sign-out elsewhere): the tenant code and the
+    // amount must not stay on show.
+    effect(() => {
+      if (!this.userInfo.token()) untracked(() => this.closeQrcodeDialog());
+    });
   }
 
   ngOnInit(): void {
     const payable = Number(this.FPSRentPayable());
-    // Arrears are negative; nothing or an advance leaves the field empty.
-    this.FPSInputValue.set(payable < 0 ? String(Math.abs(payable)) : '');
+    // Arrears are negative, shown with two decimals; nothing or an advance leaves the field empty.
+    this.FPSInputValue.set(payable < 0 ? Math.abs(payable).toFixed(2) : '');
   }
 
   ngOnDestroy(): void {
@@ -121,11 +128,6 @@ export class FPSDialogPage implements OnInit, OnDestroy {
     return this.translateService.getCurrentLang() === 'en'
       ? 'assets/img/FPS_en.png'
       : 'assets/img/FPS_zh.png';
-  }
-
-  /** The amount due: the label, then ": " and the amount when there is one. */
-  dueLine(): string {
-    return this.feeText() + (this.fee() ? ': ' + this.fee() : '');
   }
 
   onAmountInput(value: unknown): void {
@@ -151,11 +153,24 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   async showFPSQrcodeFunc(): Promise<void> {
+    // One request per confirmation: a second tap while the first is answered does nothing.
+    if (this.confirming) return;
     const check = checkFpsAmount(this.FPSInputValue());
     if (check !== 'ok') {
       void this.utils.showToast(check);
       return;
     }
+    // The amount sent, and shown on the QR step, is the one read from the field.
+    this.FPSInputValue.set(fpsAmountOf(this.FPSInputValue()) ?? '');
+    this.confirming = true;
+    try {
+      await this.requestQr();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  private async requestQr(): Promise<void> {
     const reply = await this.request('qr');
     if (reply.kind === 'error') {
       if (reply.message) void this.utils.showToast(reply.message);

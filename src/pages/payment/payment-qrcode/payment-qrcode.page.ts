@@ -1,9 +1,10 @@
-import { Component, OnInit, input, signal } from '@angular/core';
+import { Component, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
+import { UserInfo } from '../../../services/user-info.service';
 import { injectModalScreen } from '../../../services/screen';
 import { qrDataUrl } from '../shared/qr-image';
 
@@ -67,6 +68,7 @@ export const PAYMENT_QR_SIZE = 285;
 })
 export class PaymentQRCodePage implements OnInit {
   private readonly screen = injectModalScreen({ title: 'PAYMENT_CODE' });
+  private readonly userInfo = inject(UserInfo);
 
   readonly payCode = input<string>('');
   readonly qrImage = signal('');
@@ -74,6 +76,12 @@ export class PaymentQRCodePage implements OnInit {
 
   constructor() {
     addIcons({ close: closeIcon });
+    let signedIn = !!this.userInfo.token();
+    effect(() => {
+      const now = !!this.userInfo.token();
+      if (signedIn && !now) untracked(() => this.close());
+      signedIn = now;
+    });
   }
 
   ngOnInit(): void {

@@ -11,7 +11,7 @@ import type { RentInfo, ServiceReply } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
 import { Requests, injectScreenBus, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
-import { Utils } from '../../../services/utils.service';
+import { Utils, refusalText } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
 import { FPSDialogPage, type FPSDialogParams } from '../fps-dialog/fps-dialog.page';
 import { errorMessageOf } from '../fps-dialog/fps-checks';
@@ -26,6 +26,21 @@ import {
 import { PaymentGates } from '../shared/payment-gates.service';
 
 export const RENT_HISTORY_PATH = '/rest/rent/history';
+
+/** A position the analysis can show: every member there, of its kind. */
+function isRentInfo(v: unknown): v is RentInfo {
+  const r = v as RentInfo | null;
+  return (
+    !!r &&
+    typeof r === 'object' &&
+    typeof r.rentType === 'string' &&
+    typeof r.datetime === 'string' &&
+    Number.isFinite(Number(r.rentPayable)) &&
+    Number.isFinite(Number(r.monthlyRent)) &&
+    r.rentPayable !== null &&
+    r.monthlyRent !== null
+  );
+}
 
 interface RentHistoryData {
   rentInfo?: RentInfo;
@@ -60,6 +75,7 @@ export class PRHPaymentComponent implements OnInit {
   tokenCache = '';
 
   private lastRentInfo?: RentInfo;
+  private openingFps = false;
   /** Stored records read before a fresh answer arrived must not replace it. */
   private rentSeq = 0;
 
@@ -152,8 +168,17 @@ export class PRHPaymentComponent implements OnInit {
       const message = errorMessageOf(outcome.error);
       if (message) void this.utils.showToast(message);
     }
-    const info = outcome.kind === 'answer' && isOk(outcome.value) ? outcome.value.data?.rentInfo : undefined;
-    if (!info) return undefined;
+    if (outcome.kind !== 'answer') return undefined;
+    const reply = outcome.value as ServiceReply<RentHistoryData> | unknown;
+    const info = isOk(reply) ? (reply as ServiceReply<RentHistoryData>).data?.rentInfo : undefined;
+    if (!isOk(reply) || !isRentInfo(info)) {
+      // A "400" says why; a "200" without a usable position, or no record at all, is a failure.
+      // Other codes are left alone: the last position stays.
+      const code = reply && typeof reply === 'object' ? String((reply as ServiceReply).code) : '';
+      if (code === '400') void this.utils.showToast(refusalText(reply as ServiceReply, (k) => this.utils.getMessage(k) || k));
+      else if (code === '200' || !reply || typeof reply !== 'object') void this.utils.showToast('NA');
+      return undefined;
+    }
     this.rentSeq++;
     this.kv.set(KV.rentInfo, info).catch(() => undefined);
     this.analyse(info);
@@ -202,6 +227,17 @@ export class PRHPaymentComponent implements OnInit {
   }
 
   async showFPSDialogFunc(): Promise<void> {
+    // A second tap while the first is being answered (or its dialog opens) opens no second dialog.
+    if (this.openingFps) return;
+    this.openingFps = true;
+    try {
+      await this.openFpsDialog();
+    } finally {
+      this.openingFps = false;
+    }
+  }
+
+  private async openFpsDialog(): Promise<void> {
     const token = this.userInfoService.token();
     if (!token) {
       await this.toLogin();

@@ -92,6 +92,23 @@ describe('FingerPrintPage', () => {
     expect(localStorage.getItem(LS.touchIdToken)).toBeNull();
   });
 
+  it.each([
+    ['a "SUCCESS" that enrols nobody', { code: '200', message: 'SUCCESS', data: { custType: 'PRH' } }],
+    ['"200" without data', { code: '200', message: 'SUCCESS' }],
+    ['an answer that is no record', 'not JSON'],
+  ])('%s: the failure alert, never its "SUCCESS"', async (_what, answer) => {
+    localStorage.setItem(LS.token, 'current-session');
+    const { w, page } = await open({ inlogin: 1 });
+    w.http.answer(BIO_REGISTER_PATH, answer);
+    page.username.set('tenant01');
+    page.password.set('pw');
+    await page.doRegisterForTouchID();
+    await settle();
+    expect(w.utils.toasts).toEqual(['NA']);
+    expect(w.alerts.shown).toEqual([]);
+    expect(localStorage.getItem(LS.token)).toBe('current-session');
+  });
+
   it('enrols from the login screen: stores, signs in by token, announces it and closes both screens', async () => {
     const { w, page, fixture, loginModal } = await open({ isFromSettings: false });
     w.http.answer(BIO_REGISTER_PATH, registered());

@@ -29,6 +29,8 @@ import { BIO_LOGIN_PATH, BIO_REGISTER_PATH, buildBioLoginRequest, buildLoginRequ
 addIcons({ arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline });
 
 /** The enrolment answer: a sign-in answer that also carries the biometric token. */
+const isSuccessKey = (message: string) => message === 'SUCCESS' || message.startsWith('SUC_');
+
 export type BioRegisterData = LoginData & { touchIdToken?: string };
 
 /** The smallest licence code in text order (not numeric order). */
@@ -159,7 +161,10 @@ export class FingerPrintPage {
     const answer = answerOf(outcome);
     // Only a real enrolment goes on: a refusal must never replace the current session.
     if (isCode200(answer?.code) && answer?.data?.touchIdToken) void this.showConfirm(answer);
-    else if (answer?.message) this.showToast(answer.message);
+    // An answer that enrols nobody shows why; one that says "SUCCESS" (or nothing) is no enrolment: the
+    // failure alert. No record at all gets it too.
+    else if (!answer || typeof answer !== 'object' || !answer.message || isSuccessKey(answer.message)) this.showToast('NA');
+    else this.showToast(answer.message);
   }
 
   async showConfirm(answer: ServiceReply<BioRegisterData>): Promise<void> {

@@ -34,7 +34,7 @@ describe('UserLoginPage', () => {
 
   it('posts the trimmed record with its digest, completes, then publishes "user:myLogined"', async () => {
     const { w, page, published } = await open('Android');
-    w.http.answer(LOGIN_PATH, { code: '200', data: { custType: 'PRH', tenantInfo: { tenantId: '123456789' } } });
+    w.http.answer(LOGIN_PATH, { code: '200', data: { authToken: 'TOK', custType: 'PRH', tenantInfo: { tenantId: '123456789' } } });
     type(page, ' 123456789 ', 'abc12345 ');
     await page.doLogin();
     const post = w.http.posts[0];
@@ -52,7 +52,7 @@ describe('UserLoginPage', () => {
     w.http.answer(LOGIN_PATH, { code: '400', message: 'ERR_X', fields: [] });
     type(page, 'a', 'b');
     await page.doLogin();
-    expect(w.utils.toasts).toEqual(['ERR_X: ']);
+    expect(w.utils.toasts).toEqual(['ERR_X']);
     expect(published).toEqual([TOPIC.userMyLogined]);
     expect(w.nav.dismissed).toEqual([]);
   });
@@ -127,7 +127,7 @@ describe('UserLoginPage', () => {
       localStorage.setItem(LS.touchIdToken, ENROLLED_MARKER);
       const { w, page, published } = await open('iOS');
       await w.secure.set(SECURE_TOUCH_ID_TOKEN, 'secret-token');
-      w.http.answer(BIO_LOGIN_PATH, { code: '200', data: { custType: 'PRH', tenantInfo: { tenantId: '1' } } });
+      w.http.answer(BIO_LOGIN_PATH, { code: '200', data: { authToken: 'TOK', custType: 'PRH', tenantInfo: { tenantId: '1' } } });
       w.biometric.approve();
       await page.toFingerPrint();
       await new Promise((r) => setTimeout(r, 10));

@@ -55,6 +55,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
 
   loginData?: ServiceReply<LoginData>;
   licenceListFresh = false;
+  private signingIn = false;
 
   private readonly screen = injectModalScreen({ title: 'LOGIN_TITLE', focusFirst: '.userlogin-title' });
   private readonly bus = this.screen.bus;
@@ -119,6 +120,17 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
 
   /** Password sign-in. Also runs again from the closed screen after an activation. */
   async doLogin(): Promise<void> {
+    // A second tap while the first sign-in is under way sends nothing more.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.login();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async login(): Promise<void> {
     const mark = this.checkMark();
     this.local.set(LS.checkMark, String(mark));
     this.eid.saveCardOrAlias = mark;
