@@ -220,24 +220,6 @@ async function measureBare(browser: Browser, base: string): Promise<Figures> {
 
 const mapRuns = Number(process.env['BENCH_MAP_RUNS'] ?? 3);
 
-async function coldStarts(browser: Browser, base: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const t0 = Date.now();
-    await page.goto(base + '/', { waitUntil: 'commit' });
-    await page.locator('ion-header h1').first().waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(Date.now() - t0);
-    await context.close();
-  }
-  return times;
-}
-
 interface PointsFigure {
   map: number;
   /** Tap to the first rows painted, and to every row in. */

@@ -35,10 +35,14 @@ test.describe('keyboard', () => {
       await page.keyboard.press(keys[index]);
       await expect(tabButton(page, index)).toHaveClass(/tab-selected/);
       await expect(page.locator(`#fen-tab-${index}`)).toBeVisible();
+      // The tab's button keeps the focus: a tab root takes none on entering (the settings screen
+      // moves it to its own title by its own rule).
+      if (index < 3) {
+        await page.waitForTimeout(700);
+        expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('ION-TAB-BUTTON');
+      }
     }
     expect(reached.map((t) => t.replace(/\d+$/, ''))).toEqual(names);
-    // The tab's button keeps the focus: a tab root takes none on entering.
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('ION-TAB-BUTTON');
   });
 });
 

@@ -58,7 +58,7 @@ export class FocusManager {
     // Page lifecycle events do not bubble: listen in the capture phase.
     for (const name of DID_ENTER) doc.addEventListener(name, () => this.schedule('enter'), true);
     for (const name of WILL_LEAVE) doc.addEventListener(name, () => void this.willLeave(), true);
-    for (const name of DID_LEAVE) doc.addEventListener(name, () => this.schedule('leave'), true);
+    for (const name of DID_LEAVE) doc.addEventListener(name, (e) => !isTabRootLeaving(e) && this.schedule('leave'), true);
     const root = doc.documentElement;
     doc.addEventListener('keydown', (e) => NAVIGATION_KEYS.has(e.key) && root.classList.add(KEYBOARD_FOCUS_CLASS), true);
     doc.addEventListener('pointerdown', () => root.classList.remove(KEYBOARD_FOCUS_CLASS), true);
@@ -211,6 +211,18 @@ export class FocusManager {
       (el) => !el.classList.contains('overlay-hidden'),
     );
   }
+}
+
+/**
+ * A tab's root screen leaving: another tab was chosen (or a screen pushed over it, which takes the
+ * focus on entering). Nothing to focus then: the tab button keeps it.
+ */
+function isTabRootLeaving(e: Event): boolean {
+  const page = e.target as Element | null;
+  if (e.type !== 'ionViewDidLeave' || !page?.parentElement) return false;
+  const nav = page.parentElement;
+  if (nav.tagName !== 'ION-NAV' || !nav.closest('page-tabs')) return false;
+  return Array.from(nav.children).find((c) => c.classList.contains('ion-page')) === page;
 }
 
 function isTextField(el: Element): boolean {
