@@ -17,3 +17,4 @@ import './eservice';
 import './profile';
 import './reminders';
 import './catalogue';
+import './receipts';

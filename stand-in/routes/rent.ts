@@ -2,23 +2,24 @@
 import { ok, refuse, route } from '../core';
 import { rentInfoIn, type Customer, type RentInfo } from '../fixtures';
 
-const history = (c: Customer) => [
+/** The rent payments of the past six months, newest first (also the rows of the receipt PDF). */
+export const history = (c: Customer) => [
   {
     date: '2026-12-03T10:15:00.000+08:00',
     amount: 2000,
-    location: 'OFFC_CLCT',
+    location: 'Kwan Lok Estate Office',
     name: c.rentInfo?.rentName ?? 'Rent',
   },
   {
     date: '2026-11-02T09:30:00.000+08:00',
     amount: 2000,
-    location: 'ACC7',
+    location: '7-Eleven Kwun Tong',
     name: c.rentInfo?.rentName ?? 'Rent',
   },
   {
     date: '2026-10-05T18:45:00.000+08:00',
     amount: 1500.5,
-    location: 'ACCK',
+    location: 'Circle K Ngau Tau Kok',
     name: c.rentInfo?.rentName ?? 'Rent',
   },
 ];
