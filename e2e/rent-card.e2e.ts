@@ -221,12 +221,12 @@ test.describe('public-housing tab and rent card', () => {
     await signInFromCard(page);
     await rentCard(page).locator('.rent-figures').click();
     await expect(segmentButton(page, 'Payment History')).toHaveAttribute('aria-pressed', 'true');
-    await expect(prhPage(page).locator('segment-placeholder')).toHaveText('Payment History');
+    await expect(prhPage(page).locator('payment-record')).toHaveCount(1);
 
     await app(page, 'publish', 'PRHTabs:active', 'PAYMENT_NEARBY');
     await expect(prhPage(page).locator('payment-page .choose-method')).toBeVisible();
     await app(page, 'publish', 'PRHTabs:active', 'NO_SUCH_SEGMENT');
-    await expect(prhPage(page).locator('segment-placeholder, prh-payment, payment-page')).toHaveCount(0);
+    await expect(prhPage(page).locator('segment-placeholder, prh-payment, payment-page, payment-record')).toHaveCount(0);
     await expect(prhPage(page).locator('.payment-segment[aria-pressed="true"]')).toHaveCount(0);
     await app(page, 'publish', 'PRHTabs:active', 'PAYMENT');
     await expect(rentCard(page)).toHaveCount(1);
@@ -291,7 +291,7 @@ test.describe('tab refresh topics', () => {
       'Payment History',
       'e-Services',
     ]);
-    await expect(page.locator('#fen-tab-2 cp-page segment-placeholder')).toHaveText('Payment');
+    await expect(page.locator('#fen-tab-2 cp-page cp-payment')).toHaveCount(1);
     await expect
       .poll(counts)
       .toMatchObject({

@@ -25,6 +25,10 @@ import { CapacitorInstalledApps, InstalledApps } from '../platform/installed-app
 import { BarcodeScanner, CapacitorBarcodeScanner } from '../platform/barcode-scanner';
 import { Dialler, TelLinkDialler } from '../platform/dialler';
 import { CapacitorGeolocationAccess, GeolocationAccess } from '../platform/geolocation';
+import { CapacitorFileStore, FileStore } from '../platform/file-store';
+import { CapacitorFileViewer, FileViewer } from '../platform/file-viewer';
+import { CapacitorShareSheet, ShareSheet } from '../platform/share-sheet';
+import { NoStoragePermissions, StoragePermissions } from '../platform/storage-permissions';
 import { bindNativeBridge } from '../services/native-action';
 import { DeviceTextToSpeech, TextToSpeech } from '../platform/text-to-speech';
 import { CapacitorPush, PushFacility } from '../platform/push';
@@ -59,4 +63,8 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: TextToSpeech, useClass: DeviceTextToSpeech },
   { provide: PushFacility, useClass: CapacitorPush },
   { provide: InAppBrowser, useClass: DeviceInAppBrowser },
+  { provide: FileStore, useClass: CapacitorFileStore },
+  { provide: FileViewer, useClass: CapacitorFileViewer },
+  { provide: ShareSheet, useClass: CapacitorShareSheet },
+  { provide: StoragePermissions, useClass: NoStoragePermissions },
 ];

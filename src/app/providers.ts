@@ -24,6 +24,10 @@ import {
   geolocationSimulatorApi,
   geolocationSimulatorCalls,
 } from '../platform/geolocation';
+import { CapacitorFileStore, FakeFileStore, FileStore } from '../platform/file-store';
+import { FakeFileViewer, FileViewer } from '../platform/file-viewer';
+import { FakeShareSheet, ShareSheet } from '../platform/share-sheet';
+import { FakeStoragePermissions, StoragePermissions } from '../platform/storage-permissions';
 import { bindNativeBridge } from '../services/native-action';
 import { devControlProviders } from './dev/dev-controls';
 import { CapacitorIncomingLinks, FakeIncomingLinks, IncomingLinks } from '../platform/incoming-links';
@@ -142,6 +146,31 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     const dialler = inject(FakeDialler);
     window.fennickDevice?.register('geolocation', geolocationSimulatorApi(geo), geolocationSimulatorCalls(geo));
     window.fennickDevice?.register('dialler', {}, () => [...dialler.dialled]);
+  }),
+  // Receipt files: a write is recorded and still downloads in the browser; viewer and share sheet are recorded.
+  ...fake(FileStore, FakeFileStore, () => new FakeFileStore(new CapacitorFileStore())),
+  ...fake(FileViewer, FakeFileViewer, () => new FakeFileViewer()),
+  ...fake(ShareSheet, FakeShareSheet, () => new FakeShareSheet()),
+  ...fake(StoragePermissions, FakeStoragePermissions, () => new FakeStoragePermissions()),
+  provideAppInitializer(() => {
+    const store = inject(FakeFileStore);
+    const viewer = inject(FakeFileViewer);
+    const share = inject(FakeShareSheet);
+    const permissions = inject(FakeStoragePermissions);
+    window.fennickDevice?.register(
+      'files',
+      {
+        failNextWrite: (reason: unknown = 'write failed') => (store.failNext = reason),
+        failNextOpen: (reason: unknown = 'no viewer') => (viewer.failNext = reason),
+        failNextShare: (reason: unknown = 'share failed') => (share.failNext = reason),
+      },
+      () => ({
+        written: store.written.map((f) => ({ ...f })),
+        opened: viewer.opened.map((o) => ({ ...o })),
+        shared: share.shared.map((s) => [...s]),
+        permissionRequests: permissions.requests,
+      }),
+    );
   }),
   // App-side test controls (window.fennickDevice.app): bus topics and registered screens.
   ...devControlProviders,

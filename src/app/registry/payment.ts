@@ -14,4 +14,10 @@ export const PAYMENT_SCREENS: RegistryEntry[] = [
   { selector: 'collection-points', load: () => import('../../pages/payment/payment-page/payment-filter/collection-points.page').then((m) => m.CollectionPointsPage), shownAs: 'modal', owner: 3, inputs: ['type', 'filter'] },
   { selector: 'page-payment-search', load: () => import('../../pages/payment/payment-page/payment-search/payment-search.page').then((m) => m.PaymentSearchPage), shownAs: 'not opened', owner: 3 },
   { selector: 'payment-shop-rows', load: () => import('../../pages/payment/payment-page/shop-rows.component').then((m) => m.PaymentShopRowsComponent), shownAs: 'embedded', owner: 3, hosts: ['page-payment-list', 'page-payment-search'], inputs: ['shops'], outputs: ['pick'] },
+  { selector: 'payment-record', load: () => import('../../pages/payment/payment-record/payment-record.component').then((m) => m.PaymentRecordComponent), shownAs: 'embedded', owner: 3, hosts: ['prh-page'] },
+  { selector: 'cp-payment', load: () => import('../../pages/payment/cp-payment/cp-payment.component').then((m) => m.CPPaymentComponent), shownAs: 'embedded', owner: 3, hosts: ['cp-page'] },
+  { selector: 'cp-payment-record', load: () => import('../../pages/payment/cp-payment-record/cp-payment-record.component').then((m) => m.CPPaymentRecordComponent), shownAs: 'embedded', owner: 3, hosts: ['cp-page'] },
+  { selector: 'payment-intro', load: () => import('../../pages/payment/shared/payment-intro.component').then((m) => m.PaymentIntroComponent), shownAs: 'embedded', owner: 3, hosts: ['payment-record', 'cp-payment', 'cp-payment-record'], inputs: ['panelClass', 'langCode', 'titleKey', 'subtitleKey', 'enableKey', 'noteKey', 'signedIn', 'isBig'], outputs: ['login'] },
+  // Nothing opens it yet; it would be pushed with a `callback`.
+  { selector: 'page-payment-filter', load: () => import('../../pages/payment/payment-page/payment-filter/payment-filter.page').then((m) => m.PaymentFilterPage), shownAs: 'not opened', owner: 3, inputs: ['callback'] },
 ];

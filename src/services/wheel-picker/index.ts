@@ -1,1 +1,2 @@
 export * from './wheel-picker.service';
+export { HiddenSelectComponent } from './hidden-select.component';

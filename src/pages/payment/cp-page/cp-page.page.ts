@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TOPIC } from '../../../services/keys';
+import { CPPaymentRecordComponent } from '../cp-payment-record/cp-payment-record.component';
+import { CPPaymentComponent } from '../cp-payment/cp-payment.component';
 import { SEGMENT_TAB_IMPORTS, SEGMENT_TAB_TEMPLATE, SegmentTabPage, type SegmentTab } from '../shared/segment-tab-page';
 
 export const CP_TAB: SegmentTab = {
@@ -8,8 +10,8 @@ export const CP_TAB: SegmentTab = {
   activeTopic: TOPIC.cpTabsActive,
   refreshTopics: [TOPIC.cpPaymentRefresh, TOPIC.cpPaymentRecordRefresh, TOPIC.cpElectronServiceListRefresh],
   segments: [
-    { value: 'PAYMENT', label: 'PAYMENT' },
-    { value: 'PAYMENT_RECORD', label: 'HISTORY' },
+    { value: 'PAYMENT', label: 'PAYMENT', screen: CPPaymentComponent },
+    { value: 'PAYMENT_RECORD', label: 'HISTORY', screen: CPPaymentRecordComponent },
     { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE' },
   ],
 };

@@ -8,9 +8,12 @@ export class PaymentGates {
   private readonly loginGate = inject(LoginGate);
   private readonly activation = inject(ServiceActivation);
 
-  /** Signed out: the sign-in modal (or the first-use chooser before the first sign-in). */
-  async signIn(custType: 'PRH' | 'CP'): Promise<void> {
-    await this.loginGate.toLogin({ custType });
+  /**
+   * Signed out: the sign-in modal (or the first-use chooser before the first sign-in), for a
+   * customer type or for none.
+   */
+  async signIn(custType?: 'PRH' | 'CP'): Promise<void> {
+    await this.loginGate.toLogin(custType ? { custType } : {});
   }
 
   /** Signed in without public-housing services: the activation screens. */

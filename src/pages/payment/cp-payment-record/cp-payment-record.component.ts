@@ -1,0 +1,181 @@
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MoneyPipe } from '../../../pipes/money.pipe';
+import { CPService } from '../../../services/cp.service';
+import { HttpService } from '../../../services/http.service';
+import { LanguageService } from '../../../services/language.service';
+import type { BillSummaryItem, PaymentHistoryData, PaymentHistoryItem } from '../../../services/models';
+import { PipeFunc, formatDate } from '../../../services/pipe-func.service';
+import { injectScreenBus, isCpOk } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
+import { Utils } from '../../../services/utils.service';
+import { licenceAddress } from '../shared/licence-texts';
+import { PaymentGates } from '../shared/payment-gates.service';
+import { PaymentIntroComponent } from '../shared/payment-intro.component';
+import { boundedWait, reportRefusal } from '../shared/payment-outcomes';
+import { ReceiptPdf } from '../shared/receipt-pdf.service';
+
+/** A car-park time (no zone, "T" or a blank before the time) read in Hong Kong time; undefined when unreadable. */
+export function hongKongTime(value: unknown, zone = '+08:00'): Date | undefined {
+  if (typeof value !== 'string' || !value.trim()) return undefined;
+  const date = new Date(value.trim().replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T') + zone);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The day of a payment as "yyyy-MM-dd" on the phone; "" for a missing or unreadable time. */
+export function fromatDate(value: unknown): string {
+  const date = hongKongTime(value);
+  return date ? formatDate(date, 'yyyy-MM-dd') : '';
+}
+
+/** The "PAYMENT_RECORD" segment of tab 2: bills, monthly fee and payments of the active licence. */
+@Component({
+  selector: 'cp-payment-record',
+  imports: [TranslatePipe, MoneyPipe, PaymentIntroComponent],
+  templateUrl: './cp-payment-record.component.html',
+})
+export class CPPaymentRecordComponent implements OnInit, OnDestroy {
+  readonly userInfoService = inject(UserInfo);
+  readonly cpService = inject(CPService);
+  readonly pipeFunc = inject(PipeFunc);
+  private readonly http = inject(HttpService);
+  private readonly utils = inject(Utils);
+  private readonly lang = inject(LanguageService);
+  private readonly gates = inject(PaymentGates);
+  private readonly receipts = inject(ReceiptPdf);
+  private readonly bus = injectScreenBus();
+
+  readonly monthlyRent = signal(0);
+  readonly _lastUpdateDateTime = signal('');
+  /** Absent until an answer carries one. */
+  readonly _billSummary = signal<BillSummaryItem[] | undefined>(undefined);
+  readonly paymentHistory = signal<PaymentHistoryItem[]>([]);
+  isRefreshing = false;
+  private alive = true;
+
+  readonly fromatDate = fromatDate;
+
+  readonly lastUpdateDateTime = computed(() => {
+    const own = this._lastUpdateDateTime() || this.cpService.licenceActive().lastUpdateDateTime;
+    return own ? own + this.pipeFunc.timeZone : '';
+  });
+
+  readonly billSummary = computed<BillSummaryItem[]>(() => {
+    const answered = this._billSummary();
+    if (answered) return answered;
+    return (this.cpService.licenceActive().billSummary ?? []).map((b) => ({
+      ...b,
+      description: this.pipeFunc.getBillSummaryDescription(b),
+    }));
+  });
+
+  constructor() {
+    this.receipts.askPermissions();
+  }
+
+  ngOnInit(): void {
+    void this.onRefresh();
+    this.bus.on('CPPaymentRecord:refresh', () => void this.onRefresh());
+  }
+
+  ngOnDestroy(): void {
+    this.alive = false;
+  }
+
+  // What the view reads
+
+  signedIn(): boolean {
+    return !!this.userInfoService.token();
+  }
+
+  langCode(): string {
+    return this.userInfoService.langCode();
+  }
+
+  showContent(): boolean {
+    return this.signedIn() && this.userInfoService.isCP();
+  }
+
+  addressShow(): string {
+    return this.signedIn() ? licenceAddress(this.cpService.licenceActive(), this.langCode(), false) : '';
+  }
+
+  limitTime(): string {
+    return this.lang.text('LIMITTIME_TITLE') + this.pipeFunc.toPaymentDateTime(this.lastUpdateDateTime());
+  }
+
+  /** Formatted as on the slip ("$1,500.00"): the answer's fee when not zero, else the licence's. */
+  monthlyFee(): string {
+    const fee = this.monthlyRent() || this.cpService.licenceActive().monthlyRent;
+    return this.lang.text('MONTHLY_PARKING_FEE') + ': $' + this.pipeFunc.toMoneyStr(fee);
+  }
+
+  // Refresh
+
+  /** Dropped while one runs; the flag clears however the history request ends. */
+  async onRefresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    try {
+      this.http.report('CP_RENTHIST');
+      if (!this.userInfoService.isCP() || !this.signedIn()) return;
+      await boundedWait(this.getPaymentHistory());
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  async getPaymentHistory(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.cpService.getPaymentHistory(String(this.cpService.licenceActive().licenceCode ?? ''));
+    } catch (err) {
+      // Nothing to report when a notice or the network alert already shows.
+      if (err !== undefined && this.alive) reportRefusal(this.utils, err);
+      return;
+    }
+    if (!this.alive) return;
+    if (!isCpOk(reply)) {
+      reportRefusal(this.utils, reply);
+      return;
+    }
+    this.apply(reply.data);
+  }
+
+  /** Takes each member only when the answer carries it; the rest stays as it was. */
+  private apply(data: PaymentHistoryData | undefined): void {
+    if (!data || typeof data !== 'object') return;
+    const fee = Number(data.monthlyRent);
+    if (data.monthlyRent !== undefined && data.monthlyRent !== null && Number.isFinite(fee) && fee !== 0) {
+      this.monthlyRent.set(fee);
+    }
+    if (Array.isArray(data.billSummary)) this._billSummary.set(data.billSummary);
+    if (Array.isArray(data.paymentHistory)) this.paymentHistory.set(data.paymentHistory);
+    if (typeof data.lastUpdateDateTime === 'string' && data.lastUpdateDateTime) {
+      this._lastUpdateDateTime.set(data.lastUpdateDateTime);
+    }
+  }
+
+  // Actions
+
+  /** The gate only: a car-park sign-in switches the tab to the slip. */
+  async toLogin(): Promise<void> {
+    try {
+      if (this.signedIn()) await this.gates.openCPEnableService();
+      else await this.gates.signIn('CP');
+    } catch (err) {
+      console.error('CPPaymentRecordComponent', err);
+    }
+  }
+
+  toDownRecord(): void {
+    void this.receipts.toDownRecord(() => ({
+      service: 'cp',
+      data: {
+        authToken: this.userInfoService.token() ?? '',
+        licenceCode: String(this.cpService.licenceActive().licenceCode ?? ''),
+        lang: this.userInfoService.langCode(),
+      },
+    }));
+  }
+}
