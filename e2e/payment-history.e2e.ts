@@ -240,3 +240,25 @@ test.describe('public-housing payment history', () => {
     });
   }
 });
+
+test.describe('payment filter (nothing opens it yet)', () => {
+  for (const lang of ['en', 'ur']) {
+    test(`pushed by selector it shows its fixed list, folds it, closes, and axe finds nothing serious in "${lang}"`, async ({
+      page,
+      openApp,
+    }) => {
+      await openPRHTab(page, openApp, { lang });
+      await page.evaluate(() => (window as any).fennickDevice.app.push('page-payment-filter'));
+      const filter = page.locator('page-payment-filter');
+      await expect(filter.locator('.filter-row')).toHaveCount(5);
+      await expect(filter.locator('.filter-title')).toContainText('(0)');
+      if (lang === 'en') await expect(filter.locator('.filter-title')).toHaveText('Filtering (0)');
+      await page.waitForTimeout(500);
+      await expectAccessible(page, `payment filter ${lang}`);
+      await filter.locator('.filter-head-toggle').click();
+      await expect(filter.locator('.filter-list')).toHaveClass(/filter-list-hidden/);
+      await filter.locator('.filter-apply').click();
+      await expect(filter).toHaveCount(0);
+    });
+  }
+});

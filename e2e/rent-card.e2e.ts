@@ -117,12 +117,13 @@ test.describe('public-housing tab and rent card', () => {
 
       for (const [i, [, payable, amount]] of signs.entries()) {
         if (i > 0) {
-          // A new card (segment re-created) asks once more.
-          await scriptRent(standIn, { rentType: t.rentType, rentPayable: payable });
+          // A new card (segment re-created) asks once more; the payment history asks on its own.
+          await scriptRent(standIn, { rentType: t.rentType, rentPayable: payable }, 2);
           await segmentButton(page, 'Payment History').click();
           await expect(rentCard(page)).toHaveCount(0);
+          await standIn.waitFor(RENT, requests + 1);
           await segmentButton(page, 'Rent Payment').click();
-          requests++;
+          requests += 2;
         }
         const card = rentCard(page);
         await expect(card.locator('.rent-fee-text')).toHaveText(t.labels[i]);

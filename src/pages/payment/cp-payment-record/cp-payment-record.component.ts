@@ -28,6 +28,22 @@ export function fromatDate(value: unknown): string {
   return date ? formatDate(date, 'yyyy-MM-dd') : '';
 }
 
+/**
+ * The members of a history answer's `data` the screen takes: the fee when it is a number other
+ * than 0, the lists when present (empty ones too), the time when not empty. The rest stays.
+ */
+export function historyMembers(data: unknown): PaymentHistoryData {
+  if (!data || typeof data !== 'object') return {};
+  const d = data as PaymentHistoryData;
+  const out: PaymentHistoryData = {};
+  const fee = typeof d.monthlyRent === 'number' || typeof d.monthlyRent === 'string' ? Number(d.monthlyRent) : NaN;
+  if (Number.isFinite(fee) && fee !== 0) out.monthlyRent = fee;
+  if (Array.isArray(d.billSummary)) out.billSummary = d.billSummary;
+  if (Array.isArray(d.paymentHistory)) out.paymentHistory = d.paymentHistory;
+  if (typeof d.lastUpdateDateTime === 'string' && d.lastUpdateDateTime) out.lastUpdateDateTime = d.lastUpdateDateTime;
+  return out;
+}
+
 /** The "PAYMENT_RECORD" segment of tab 2: bills, monthly fee and payments of the active licence. */
 @Component({
   selector: 'cp-payment-record',
@@ -142,18 +158,12 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
     this.apply(reply.data);
   }
 
-  /** Takes each member only when the answer carries it; the rest stays as it was. */
-  private apply(data: PaymentHistoryData | undefined): void {
-    if (!data || typeof data !== 'object') return;
-    const fee = Number(data.monthlyRent);
-    if (data.monthlyRent !== undefined && data.monthlyRent !== null && Number.isFinite(fee) && fee !== 0) {
-      this.monthlyRent.set(fee);
-    }
-    if (Array.isArray(data.billSummary)) this._billSummary.set(data.billSummary);
-    if (Array.isArray(data.paymentHistory)) this.paymentHistory.set(data.paymentHistory);
-    if (typeof data.lastUpdateDateTime === 'string' && data.lastUpdateDateTime) {
-      this._lastUpdateDateTime.set(data.lastUpdateDateTime);
-    }
+  private apply(data: unknown): void {
+    const taken = historyMembers(data);
+    if (taken.monthlyRent !== undefined) this.monthlyRent.set(taken.monthlyRent);
+    if (taken.billSummary) this._billSummary.set(taken.billSummary);
+    if (taken.paymentHistory) this.paymentHistory.set(taken.paymentHistory);
+    if (taken.lastUpdateDateTime) this._lastUpdateDateTime.set(taken.lastUpdateDateTime);
   }
 
   // Actions

@@ -44,7 +44,12 @@ export type PaymentFilterCallback = (choice: { name: string }) => Promise<unknow
           <h1 class="filter-title">{{ 'PAYMENTPAGE_FILTER_TITLE' | translate }} ({{ selectedCount() }})</h1>
         </ion-title>
         <ion-buttons slot="end">
-          <ion-button class="filter-apply" [attr.aria-label]="'CONFIRM_CONFIRM' | translate" (click)="sureAndBack()">
+          <!-- Named "Confirm", and by what it shows, so speech control finds it too. -->
+          <ion-button
+            class="filter-apply"
+            [attr.aria-label]="('CONFIRM_CONFIRM' | translate) + ', ' + ('PAYMENTPAGE_USER' | translate)"
+            (click)="sureAndBack()"
+          >
             {{ 'PAYMENTPAGE_USER' | translate }}
           </ion-button>
         </ion-buttons>
