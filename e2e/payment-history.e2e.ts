@@ -2,10 +2,10 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { FAILURES, expectFailureAlert, watchPageErrors } from './failure-support';
-import { TENANT, openPRHTab, prhPage, rentAnswer, segmentButton, signInFromCard, topAlert } from './payment-support';
+import { TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, topAlert } from './payment-support';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
 
-const MEMBER = { code: '223456789', password: 'Passw0rd2' };
+const MEMBER = { code: '223456789', password: 'Passw0rd2', paymentCode: '2234567890123' };
 const PDF_PATH = '/rest/tenant/request_rent_history_base64';
 const NAME = /^Quarrendale-\d{14}\.pdf$/;
 
@@ -24,7 +24,6 @@ function scriptHistory(standIn: StandIn, times = 6) {
 async function openHistory(page: Page, openApp: (o?: object) => Promise<void>, who = TENANT, lang = 'en') {
   await openPRHTab(page, openApp, { loginedOnce: '1', lang });
   await signInFromCard(page, who);
-  await segmentButton(page, lang === 'en' ? 'Payment History' : '').first();
   await page.locator('#fen-tab-1 .payment-segment').nth(1).click();
   await expect(record(page)).toHaveCount(1);
 }
