@@ -18,6 +18,7 @@ export const PAYMENT_SCREENS: RegistryEntry[] = [
   { selector: 'cp-payment', load: () => import('../../pages/payment/cp-payment/cp-payment.component').then((m) => m.CPPaymentComponent), shownAs: 'embedded', owner: 3, hosts: ['cp-page'] },
   { selector: 'cp-payment-record', load: () => import('../../pages/payment/cp-payment-record/cp-payment-record.component').then((m) => m.CPPaymentRecordComponent), shownAs: 'embedded', owner: 3, hosts: ['cp-page'] },
   { selector: 'payment-intro', load: () => import('../../pages/payment/shared/payment-intro.component').then((m) => m.PaymentIntroComponent), shownAs: 'embedded', owner: 3, hosts: ['payment-record', 'cp-payment', 'cp-payment-record'], inputs: ['panelClass', 'langCode', 'titleKey', 'subtitleKey', 'enableKey', 'noteKey', 'signedIn', 'isBig'], outputs: ['login'] },
+  { selector: 'payment-rows', load: () => import('../../pages/payment/shared/payment-rows.component').then((m) => m.PaymentRowsComponent), shownAs: 'embedded', owner: 3, hosts: ['payment-record', 'cp-payment-record'], inputs: ['title', 'rows'], outputs: ['download'] },
   // Nothing opens it yet; it would be pushed with a `callback`.
   { selector: 'page-payment-filter', load: () => import('../../pages/payment/payment-page/payment-filter/payment-filter.page').then((m) => m.PaymentFilterPage), shownAs: 'not opened', owner: 3, inputs: ['callback'] },
 ];

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { MoneyPipe } from '../../../pipes/money.pipe';
 import { CPService } from '../../../services/cp.service';
 import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
@@ -13,6 +12,7 @@ import { licenceAddress } from '../shared/licence-texts';
 import { PaymentGates } from '../shared/payment-gates.service';
 import { PaymentIntroComponent } from '../shared/payment-intro.component';
 import { boundedWait, reportRefusal } from '../shared/payment-outcomes';
+import { PaymentRowsComponent, type PaymentLine } from '../shared/payment-rows.component';
 import { ReceiptPdf } from '../shared/receipt-pdf.service';
 
 /** A car-park time (no zone, "T" or a blank before the time) read in Hong Kong time; undefined when unreadable. */
@@ -47,7 +47,7 @@ export function historyMembers(data: unknown): PaymentHistoryData {
 /** The "PAYMENT_RECORD" segment of tab 2: bills, monthly fee and payments of the active licence. */
 @Component({
   selector: 'cp-payment-record',
-  imports: [TranslatePipe, MoneyPipe, PaymentIntroComponent],
+  imports: [TranslatePipe, PaymentIntroComponent, PaymentRowsComponent],
   templateUrl: './cp-payment-record.component.html',
 })
 export class CPPaymentRecordComponent implements OnInit, OnDestroy {
@@ -70,6 +70,15 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
   private alive = true;
 
   readonly fromatDate = fromatDate;
+
+  readonly paymentLines = computed<PaymentLine[]>(() =>
+    this.paymentHistory().map((p) => ({
+      name: String(p.description ?? ''),
+      date: fromatDate(p.lastUpdateDateTime),
+      amount: p.paymentAmount,
+      where: String(p.payentMethodDescription ?? ''),
+    })),
+  );
 
   readonly lastUpdateDateTime = computed(() => {
     const own = this._lastUpdateDateTime() || this.cpService.licenceActive().lastUpdateDateTime;

@@ -1,6 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
-import { MoneyPipe } from '../../../pipes/money.pipe';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, addressKey } from '../../../services/keys';
@@ -13,6 +11,7 @@ import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
 import { PaymentGates } from '../shared/payment-gates.service';
 import { PaymentIntroComponent } from '../shared/payment-intro.component';
+import { PaymentRowsComponent, type PaymentLine } from '../shared/payment-rows.component';
 import { ReceiptPdf } from '../shared/receipt-pdf.service';
 import { EMPTY_PAYMENT_TEXTS, analyzeRentType, rentMode, type PaymentTexts } from '../shared/rent-analysis';
 
@@ -67,7 +66,7 @@ export function paymentRows(history: unknown): PaymentRow[] {
 /** The "PAYMENT_RECORD" segment of tab 1: address, rent position and the principal tenant's payments. */
 @Component({
   selector: 'payment-record',
-  imports: [TranslatePipe, MoneyPipe, PaymentIntroComponent],
+  imports: [PaymentIntroComponent, PaymentRowsComponent],
   templateUrl: './payment-record.component.html',
 })
 export class PaymentRecordComponent implements OnInit, OnDestroy {
@@ -117,6 +116,10 @@ export class PaymentRecordComponent implements OnInit, OnDestroy {
   showContent(): boolean {
     return this.signedIn() && this.userInfoService.isPRH();
   }
+
+  readonly paymentLines = computed<PaymentLine[]>(() =>
+    this.paymentList().map((r) => ({ name: r.name, date: r.date, amount: r.fee, where: r.shopName })),
+  );
 
   isTenant(): boolean {
     return this.userInfoService.userRole() === 'Tenant';

@@ -1,0 +1,57 @@
+import { Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MoneyPipe } from '../../../pipes/money.pipe';
+
+/** One payment as both histories show it: what, when, how much, where or how. */
+export interface PaymentLine {
+  name: string;
+  date: string;
+  amount: unknown;
+  where: string;
+}
+
+/** The payments of the past six months under their heading, with the PDF download button. */
+@Component({
+  selector: 'payment-rows',
+  imports: [TranslatePipe, MoneyPipe],
+  template: `
+    <div class="record-history">
+      <div class="record-history-head">
+        <h3 class="record-history-title">
+          <img src="assets/img/money.png" alt="" aria-hidden="true" />
+          {{ title() }}
+        </h3>
+        <img
+          class="record-download"
+          src="assets/img/download.png"
+          role="button"
+          tabindex="0"
+          [attr.alt]="'DOWNLOAD_PDF' | translate"
+          (click)="download.emit()"
+          (keydown.enter)="download.emit()"
+          (keydown.space)="$event.preventDefault(); download.emit()"
+        />
+      </div>
+      <ul class="record-rows">
+        @for (row of rows(); track $index; let odd = $odd) {
+          <li class="record-row" [class.list-bg]="odd">
+            <div class="record-row-left">
+              <span class="record-row-name">{{ row.name }}</span>
+              <span class="record-row-date">{{ row.date }}</span>
+            </div>
+            <div class="record-row-right">
+              <span class="record-row-fee">$ {{ row.amount | money }}</span>
+              <span class="record-row-shop">{{ row.where }}</span>
+            </div>
+          </li>
+        }
+      </ul>
+    </div>
+  `,
+})
+export class PaymentRowsComponent {
+  /** The heading, already translated. */
+  readonly title = input('');
+  readonly rows = input<readonly PaymentLine[]>([]);
+  readonly download = output<void>();
+}
