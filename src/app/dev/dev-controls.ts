@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import { AppNav } from '../../services/app-nav.service';
 import { EventBus } from '../../services/event-bus';
-import { WheelPicker, type WheelPickerOptions } from '../../services/wheel-picker';
+import { WheelPicker, type WheelPickerOptions } from '../../services/wheel-picker/wheel-picker.service';
 import { COMPONENT_REGISTRY, screenClass } from '../component-registry';
 import { DevProbeModal } from './probe-modal';
 

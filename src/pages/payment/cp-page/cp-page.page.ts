@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TOPIC } from '../../../services/keys';
-import { CPPaymentRecordComponent } from '../cp-payment-record/cp-payment-record.component';
-import { CPPaymentComponent } from '../cp-payment/cp-payment.component';
+import { CPPaymentRecordSegment, CPPaymentSegment } from '../shared/lazy-segments';
 import { SEGMENT_TAB_IMPORTS, SEGMENT_TAB_TEMPLATE, SegmentTabPage, type SegmentTab } from '../shared/segment-tab-page';
 
 export const CP_TAB: SegmentTab = {
@@ -10,8 +9,8 @@ export const CP_TAB: SegmentTab = {
   activeTopic: TOPIC.cpTabsActive,
   refreshTopics: [TOPIC.cpPaymentRefresh, TOPIC.cpPaymentRecordRefresh, TOPIC.cpElectronServiceListRefresh],
   segments: [
-    { value: 'PAYMENT', label: 'PAYMENT', screen: CPPaymentComponent },
-    { value: 'PAYMENT_RECORD', label: 'HISTORY', screen: CPPaymentRecordComponent },
+    { value: 'PAYMENT', label: 'PAYMENT', screen: CPPaymentSegment },
+    { value: 'PAYMENT_RECORD', label: 'HISTORY', screen: CPPaymentRecordSegment },
     { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE' },
   ],
 };

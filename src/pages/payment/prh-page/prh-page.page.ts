@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TOPIC } from '../../../services/keys';
 import { PaymentMapSegment } from '../payment-page/payment-map-segment.component';
-import { PaymentRecordComponent } from '../payment-record/payment-record.component';
 import { PRHPaymentComponent } from '../prh-payment/prh-payment.component';
+import { PaymentRecordSegment } from '../shared/lazy-segments';
 import { SEGMENT_TAB_IMPORTS, SEGMENT_TAB_TEMPLATE, SegmentTabPage, type SegmentTab } from '../shared/segment-tab-page';
 
 export const PRH_TAB: SegmentTab = {
@@ -18,7 +18,7 @@ export const PRH_TAB: SegmentTab = {
   ],
   segments: [
     { value: 'PAYMENT', label: 'RENT_PAYMENT', screen: PRHPaymentComponent },
-    { value: 'PAYMENT_RECORD', label: 'TAB_PAYMENT_RECORD', screen: PaymentRecordComponent },
+    { value: 'PAYMENT_RECORD', label: 'TAB_PAYMENT_RECORD', screen: PaymentRecordSegment },
     { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE' },
     { value: 'PAYMENT_NEARBY', label: 'TAB_PAYMENT', screen: PaymentMapSegment },
   ],

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, close as closeIcon } from 'ionicons/icons';
 import { AppNav } from '../../../../services/app-nav.service';
+import { stylesheet } from '../../shared/screen-styles';
 
 /** The fixed kinds of collection point of this early filter, in traditional Chinese as they stand. */
 export const PAYMENT_FILTER_SHOPS: readonly string[] = Object.freeze([
@@ -92,6 +93,7 @@ export class PaymentFilterPage implements OnInit {
   readonly listShown = signal(true);
 
   constructor() {
+    stylesheet();
     addIcons({ close: closeIcon, 'chevron-forward': chevronForward });
   }
 
