@@ -62,3 +62,22 @@ describe('stand-in estate SMS number', () => {
     expect((await sms(token, '91234567', 'X')).status).toBe(400);
   });
 });
+
+describe('stand-in estate information notices', () => {
+  it('switches the notices off and on, keeps the number, and refuses what it cannot read', async () => {
+    controlReset(WORLD);
+    const token = signIn('both0001');
+    const enable = (flag: unknown, extra: Record<string, unknown> = {}) =>
+      call('/rest/eservice/enable_utility_service', { authToken: token, deviceKey: 'dev-1', enable: flag, lang: 'en', ...extra });
+    expect((await enable('N')).body['code']).toBe('200');
+    expect((await info(token)).body['data']).toEqual({ enable: 'N', phone: '98765432', status: 'VERF' });
+    expect((await enable('X')).body['message']).toBe('ERR_ESERVICE_ENABLE_INCORRECT');
+    expect((await enable('Y', { lang: 'xx' })).body['message']).toBe('ERR_ESERVICE_LANG_EMPTY');
+    expect((await info(token)).body['data']['enable']).toBe('N');
+    expect((await enable('Y')).body['code']).toBe('200');
+    expect((await info(token)).body['data']['enable']).toBe('Y');
+    expect((await call('/rest/eservice/enable_utility_service', { authToken: 'nope', deviceKey: 'd', enable: 'Y', lang: 'en' })).body['message']).toBe('ERR_TOKEN_EXPIRED');
+    // Members out of order are a fault of the app.
+    expect((await call('/rest/eservice/enable_utility_service', { enable: 'Y', authToken: token, deviceKey: 'd', lang: 'en' })).status).toBe(400);
+  });
+});

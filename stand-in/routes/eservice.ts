@@ -1,11 +1,12 @@
-// The estate-information SMS number of the public-housing e-services: the utility info and the
-// number's add ("I"), change ("U"), removal ("D") and verification resend ("R"). A number added or
+// The estate information of the public-housing e-services: notices on or off, the utility info and
+// the SMS number's add ("I"), change ("U"), removal ("D") and verification resend ("R"). A number added or
 // changed waits for verification (the SMS link is outside the app); a resend within 60 seconds of
 // the last send is refused.
 import { ok, refuse, route } from '../core';
 import { LANGS, type Customer, type StandInState } from '../fixtures';
 
 export const UTILITY_INFO_MEMBERS = ['authToken', 'deviceKey'];
+export const ENABLE_UTILITY_MEMBERS = ['authToken', 'deviceKey', 'enable', 'lang'];
 export const SMS_INFO_MEMBERS = ['authToken', 'deviceKey', 'lang', 'phone', 'action'];
 export const RESEND_AFTER_MS = 60_000;
 
@@ -45,6 +46,25 @@ route(
     return ok({ enable, phone, status });
   },
   { members: UTILITY_INFO_MEMBERS },
+);
+
+route(
+  'main',
+  '/rest/eservice/enable_utility_service',
+  (req, state) => {
+    const d = req.data;
+    if (!text(d['authToken'])) return refuse('ERR_ESERVICE_AUTHTOKEN_EMPTY');
+    const c = state.byToken(d['authToken']);
+    if (!c) return refuse('ERR_TOKEN_EXPIRED');
+    if (!text(d['deviceKey'])) return refuse('ERR_ESERVICE_DEVICEKEY_EMPTY');
+    if (!(LANGS as readonly string[]).includes(text(d['lang']))) return refuse('ERR_ESERVICE_LANG_EMPTY');
+    const enable = d['enable'];
+    if (enable !== 'Y' && enable !== 'N') return refuse('ERR_ESERVICE_ENABLE_INCORRECT');
+    // The SMS number stays registered while the notices are off.
+    utilityOf(state, c).enable = enable;
+    return ok({}, { message: enable === 'Y' ? 'SUC_ESERVICE_ENABLE_UTILITY_SUCCESS' : 'SUC_ESERVICE_DISABLE_UTILITY_SUCCESS' });
+  },
+  { members: ENABLE_UTILITY_MEMBERS },
 );
 
 route(

@@ -9,5 +9,6 @@ export const E_SERVICES_SCREENS: RegistryEntry[] = [
   { selector: 'estate-view-phone', load: () => import('../../pages/e-services/estate-sms/estate-view-phone.page').then((m) => m.EstateViewPhonePage), shownAs: 'pushed', owner: 5, inputs: ['phoneNo', 'verified', 'justReg'] },
   { selector: 'electronic-application-service', load: () => import('../../pages/e-services/electronic-application/electronic-application-service.page').then((m) => m.ElectronicApplicationServicePage), shownAs: 'pushed', owner: 5 },
   { selector: 'cp-electron-service', load: () => import('../../pages/e-services/cp-electron-service/cp-electron-service.page').then((m) => m.CPElectronServicePage), shownAs: 'modal', owner: 5 },
+  { selector: 'electron-service', load: () => import('../../pages/e-services/electron-service/electron-service.page').then((m) => m.ElectronServicePage), shownAs: 'pushed', owner: 5, inputs: ['iconId'] },
   { selector: 'page-select-date', load: () => import('../../pages/e-services/select-date/select-date.page').then((m) => m.SelectDatePage), shownAs: 'not opened', owner: 5, inputs: ['selectString'] },
 ];

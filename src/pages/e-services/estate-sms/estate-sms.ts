@@ -121,8 +121,9 @@ export class EstateSms {
     return stack.removeIndex(1);
   }
 
-  private async deviceKey(): Promise<string> {
-    const device = await this.device.load();
+  /** The device id, or the fixed fallback key when the device gives none. */
+  async deviceKey(): Promise<string> {
+    const device = await this.device.load().catch(() => this.device.current);
     return device.uuid || environment.fallbackDeviceKey;
   }
 }
