@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, checkmarkCircle } from 'ionicons/icons';
+import { caretDown } from 'ionicons/icons';
 import { HttpService } from '../../../services/http.service';
 import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
@@ -18,6 +18,7 @@ import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { ArrowBackButton } from '../../home/back-button';
 import { ReminderDays } from '../shared/reminder-days';
+import { ReminderSwitch } from '../shared/reminder-switch';
 
 export const CP_REMINDER_ENQUIRY_PATH = '/rest/rent_reminder/enquiry';
 export const CP_REMINDER_UPDATE_PATH = '/rest/rent_reminder/update';
@@ -48,7 +49,7 @@ function parsed(error: unknown): unknown {
 @Component({
   selector: 'cp-electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [ArrowBackButton, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -67,17 +68,7 @@ function parsed(error: unknown): unknown {
           <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
         </button>
         <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
-        @if (isSelected()) {
-          <button type="button" class="reminder-switch reminder-on" [attr.aria-label]="'ARIA_ACTIVATED_CANCEL' | translate" (click)="toEnableReminder(false)">
-            <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-            <span aria-hidden="true">{{ 'ACTIVATED_LABEL' | translate }}</span>
-          </button>
-        } @else {
-          <button type="button" class="reminder-switch reminder-off" (click)="toEnableReminder(true)">
-            <ion-icon name="add" aria-hidden="true"></ion-icon>
-            <span>{{ 'START_BUTTON' | translate }}</span>
-          </button>
-        }
+        <fen-reminder-switch [on]="isSelected()" (switchOn)="toEnableReminder(true)" (switchOff)="toEnableReminder(false)"></fen-reminder-switch>
       </section>
     </ion-content>
   `,
@@ -98,7 +89,7 @@ export class CPElectronServicePage implements OnInit {
   readonly selectContent = computed(() => this.days.content(this.selectString()));
 
   constructor() {
-    addIcons({ add, caretDown, checkmarkCircle });
+    addIcons({ caretDown });
   }
 
   ngOnInit(): void {

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, checkmarkCircle, informationCircle } from 'ionicons/icons';
+import { caretDown, informationCircle } from 'ionicons/icons';
 import { PlatformEvents } from '../../../platform/platform-events';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
@@ -22,6 +22,7 @@ import { ArrowBackButton } from '../../home/back-button';
 import { tabBarForReaders } from '../../home/shared-tab-bar';
 import { EstateSms } from '../estate-sms/estate-sms';
 import { ReminderDays } from '../shared/reminder-days';
+import { ReminderSwitch } from '../shared/reminder-switch';
 import {
   ENABLE_UTILITY_PATH,
   ESTATE_INFO_ID,
@@ -48,7 +49,7 @@ import {
 @Component({
   selector: 'electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [ArrowBackButton, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -71,17 +72,7 @@ import {
               <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
             </button>
             <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
-            @if (isSelected()) {
-              <button type="button" class="reminder-switch reminder-on" [attr.aria-label]="'ARIA_ACTIVATED_CANCEL' | translate" (click)="toPostReminder(0)">
-                <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-                <span aria-hidden="true">{{ 'ACTIVATED_LABEL' | translate }}</span>
-              </button>
-            } @else {
-              <button type="button" class="reminder-switch reminder-off" (click)="toPostReminder(1)">
-                <ion-icon name="add" aria-hidden="true"></ion-icon>
-                <span>{{ 'START_BUTTON' | translate }}</span>
-              </button>
-            }
+            <fen-reminder-switch [on]="isSelected()" (switchOn)="toPostReminder(1)" (switchOff)="toPostReminder(0)"></fen-reminder-switch>
           </section>
         }
         @if (iconId() === estateInfoId) {
@@ -93,16 +84,8 @@ import {
                 <ion-icon name="information-circle" aria-hidden="true"></ion-icon>
               </button>
             </p>
-            @if (estateEService()) {
-              <button type="button" class="reminder-switch reminder-on" [attr.aria-label]="'ARIA_ACTIVATED_CANCEL' | translate" (click)="toPostEstateMsg(0)">
-                <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
-                <span aria-hidden="true">{{ 'ACTIVATED_LABEL' | translate }}</span>
-              </button>
-            } @else {
-              <button type="button" class="reminder-switch reminder-off" (click)="toPostEstateMsg(1)">
-                <ion-icon name="add" aria-hidden="true"></ion-icon>
-                <span>{{ 'START_BUTTON' | translate }}</span>
-              </button>
+            <fen-reminder-switch [on]="estateEService()" (switchOn)="toPostEstateMsg(1)" (switchOff)="toPostEstateMsg(0)"></fen-reminder-switch>
+            @if (!estateEService()) {
               <div class="reminder-spacer"></div>
             }
             @if (showSms()) {
@@ -160,7 +143,7 @@ export class ElectronServicePage implements OnDestroy {
   readonly titleEn = computed(() => this.userInfo.langCode() === 'en');
 
   constructor() {
-    addIcons({ add, caretDown, checkmarkCircle, informationCircle });
+    addIcons({ caretDown, informationCircle });
     const offResume = inject(PlatformEvents).onResume(() => this.loadData());
     inject(DestroyRef).onDestroy(offResume);
     this.bus.on(TOPIC.electronServiceRefresh, () => {
