@@ -213,6 +213,8 @@ test.describe('password recovery: new password', () => {
     await requestCode(page, TENANT_PAPERS, 'Mobile Phone');
     await typeCode(page, SENT_CODE);
     await expect(resetScreen(page).locator('#reset-password-h1')).toBeFocused();
+    // The code check's loading overlay may still be closing, and a back press closes nothing then.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await device.pressBack();
     await confirmAlert(page, 'Exit the reset password process?', 'Cancel');
     await expect(resetScreen(page)).toBeVisible();
