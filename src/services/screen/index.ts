@@ -3,3 +3,4 @@ export * from './topics';
 export * from './screen-bus';
 export * from './request';
 export * from './modal-screen';
+export * from './one-at-a-time';

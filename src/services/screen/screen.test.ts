@@ -17,6 +17,7 @@ import { getMCode } from '../mcode';
 import {
   AppBus,
   DialogNames,
+  OneAtATime,
   Requests,
   ScreenBus,
   injectModalScreen,
@@ -121,6 +122,23 @@ describe('settle', () => {
     ],
   ])('resolves %s', async (_what, request, outcome) => {
     await expect(settle(request)).resolves.toEqual(outcome);
+  });
+});
+
+describe('OneAtATime', () => {
+  it('runs nothing while a run is under way; its end, answer or failure, frees it', async () => {
+    const once = new OneAtATime();
+    const runs: string[] = [];
+    let finish!: () => void;
+    const first = once.run(() => new Promise<void>((resolve) => (runs.push('first'), (finish = resolve))));
+    await once.run(async () => runs.push('second'));
+    expect(once.busy).toBe(true);
+    finish();
+    await first;
+    await expect(once.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await once.run(async () => runs.push('after'));
+    expect(runs).toEqual(['first', 'after']);
+    expect(once.busy).toBe(false);
   });
 });
 

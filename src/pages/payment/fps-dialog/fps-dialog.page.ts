@@ -19,7 +19,7 @@ import {
   nativeOpenAppSettings,
   nativeSaveQRCode,
 } from '../../../services/native-action';
-import { Requests, injectModalScreen } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
@@ -80,7 +80,8 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   readonly translateService = inject(TranslateService);
   private readonly el = inject(ElementRef<HTMLElement>);
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private confirming = false;
+  /** One request per confirmation: a second tap while the first is answered does nothing. */
+  private readonly confirming = new OneAtATime();
 
   readonly custType = input('PRH');
   readonly FPSRentType = input('');
@@ -153,8 +154,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   async showFPSQrcodeFunc(): Promise<void> {
-    // One request per confirmation: a second tap while the first is answered does nothing.
-    if (this.confirming) return;
+    if (this.confirming.busy) return;
     const check = checkFpsAmount(this.FPSInputValue());
     if (check !== 'ok') {
       void this.utils.showToast(check);
@@ -162,12 +162,7 @@ export class FPSDialogPage implements OnInit, OnDestroy {
     }
     // The amount sent, and shown on the QR step, is the one read from the field.
     this.FPSInputValue.set(fpsAmountOf(this.FPSInputValue()) ?? '');
-    this.confirming = true;
-    try {
-      await this.requestQr();
-    } finally {
-      this.confirming = false;
-    }
+    await this.confirming.run(() => this.requestQr());
   }
 
   private async requestQr(): Promise<void> {

@@ -9,7 +9,7 @@ import { KV, LS, TOPIC } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import type { RentInfo, ServiceReply } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus, isOk } from '../../../services/screen';
+import { OneAtATime, Requests, injectScreenBus, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils, refusalText } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
@@ -75,7 +75,8 @@ export class PRHPaymentComponent implements OnInit {
   tokenCache = '';
 
   private lastRentInfo?: RentInfo;
-  private openingFps = false;
+  /** A second tap while the first is answered (or its dialog opens) opens no second dialog. */
+  private readonly openingFps = new OneAtATime();
   /** Stored records read before a fresh answer arrived must not replace it. */
   private rentSeq = 0;
 
@@ -227,14 +228,7 @@ export class PRHPaymentComponent implements OnInit {
   }
 
   async showFPSDialogFunc(): Promise<void> {
-    // A second tap while the first is being answered (or its dialog opens) opens no second dialog.
-    if (this.openingFps) return;
-    this.openingFps = true;
-    try {
-      await this.openFpsDialog();
-    } finally {
-      this.openingFps = false;
-    }
+    await this.openingFps.run(() => this.openFpsDialog());
   }
 
   private async openFpsDialog(): Promise<void> {

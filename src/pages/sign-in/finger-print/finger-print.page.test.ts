@@ -74,10 +74,14 @@ describe('FingerPrintPage', () => {
     expect(post.options).toMatchObject({ canHide: false });
   });
 
-  it.each<[string, ServiceReply]>([
-    ['a refusal without data', { code: '400', message: 'ERR_TENANT_LOGIN_FAIL' }],
-    ['a success without a token', { code: '200', message: 'ERR_NO_TOKEN', data: { custType: 'PRH' } }],
-  ])('%s shows its message and leaves the session alone', async (_what, answer) => {
+  it.each<[string, ServiceReply | string, string]>([
+    ['a refusal without data', { code: '400', message: 'ERR_TENANT_LOGIN_FAIL' }, 'ERR_TENANT_LOGIN_FAIL'],
+    ['a success without a token', { code: '200', message: 'ERR_NO_TOKEN', data: { custType: 'PRH' } }, 'ERR_NO_TOKEN'],
+    // Never its "SUCCESS" for an enrolment that did not happen: the failure alert.
+    ['a "SUCCESS" that enrols nobody', { code: '200', message: 'SUCCESS', data: { custType: 'PRH' } }, 'NA'],
+    ['"200" without data', { code: '200', message: 'SUCCESS' }, 'NA'],
+    ['an answer that is no record', 'not JSON', 'NA'],
+  ])('%s shows its alert and leaves the session alone', async (_what, answer, toast) => {
     localStorage.setItem(LS.token, 'current-session');
     const { w, page } = await open({ inlogin: 1 });
     w.http.answer(BIO_REGISTER_PATH, answer);
@@ -85,28 +89,11 @@ describe('FingerPrintPage', () => {
     page.password.set('pw');
     await page.doRegisterForTouchID();
     await settle();
-    expect(w.utils.toasts).toEqual([answer.message]);
+    expect(w.utils.toasts).toEqual([toast]);
     expect(w.alerts.shown).toEqual([]);
     expect(w.journal.entries).not.toContain('onDeleteLogin');
     expect(localStorage.getItem(LS.token)).toBe('current-session');
     expect(localStorage.getItem(LS.touchIdToken)).toBeNull();
-  });
-
-  it.each([
-    ['a "SUCCESS" that enrols nobody', { code: '200', message: 'SUCCESS', data: { custType: 'PRH' } }],
-    ['"200" without data', { code: '200', message: 'SUCCESS' }],
-    ['an answer that is no record', 'not JSON'],
-  ])('%s: the failure alert, never its "SUCCESS"', async (_what, answer) => {
-    localStorage.setItem(LS.token, 'current-session');
-    const { w, page } = await open({ inlogin: 1 });
-    w.http.answer(BIO_REGISTER_PATH, answer);
-    page.username.set('tenant01');
-    page.password.set('pw');
-    await page.doRegisterForTouchID();
-    await settle();
-    expect(w.utils.toasts).toEqual(['NA']);
-    expect(w.alerts.shown).toEqual([]);
-    expect(localStorage.getItem(LS.token)).toBe('current-session');
   });
 
   it('enrols from the login screen: stores, signs in by token, announces it and closes both screens', async () => {

@@ -14,7 +14,7 @@ import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Requests, injectModalScreen, settle, type Outcome } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen, settle, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
@@ -55,7 +55,8 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
 
   loginData?: ServiceReply<LoginData>;
   licenceListFresh = false;
-  private signingIn = false;
+  /** A second tap while a sign-in is under way sends nothing more. */
+  private readonly signingIn = new OneAtATime();
 
   private readonly screen = injectModalScreen({ title: 'LOGIN_TITLE', focusFirst: '.userlogin-title' });
   private readonly bus = this.screen.bus;
@@ -120,14 +121,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
 
   /** Password sign-in. Also runs again from the closed screen after an activation. */
   async doLogin(): Promise<void> {
-    // A second tap while the first sign-in is under way sends nothing more.
-    if (this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.login();
-    } finally {
-      this.signingIn = false;
-    }
+    await this.signingIn.run(() => this.login());
   }
 
   private async login(): Promise<void> {
