@@ -21,7 +21,7 @@ import {
   typeCode,
 } from './activation-support';
 import { rentCard } from './payment-support';
-import { FAILURES, confirmAlert, failureAlert, type Failure } from './recovery-support';
+import { FAILURES, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
 import { app } from './startup-support';
 
 const DEVICE = { 'fennickDevice.platform': 'Android', 'fennickDevice.model': 'Pixel 8', 'fennickDevice.uuid': 'device-0042' };
@@ -120,6 +120,28 @@ test.describe('public-housing activation', () => {
     await expect(prhSuccess(page)).toBeVisible();
     await prhSuccess(page).locator('.activation-success-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a tenancy that cannot be verified stays on step 0, a refused sign-in by token on step 1; neither stores a sign-in', async ({ page, openApp, standIn }) => {
+    await openPRHActivation(page, openApp);
+    const screen = prhActivation(page);
+    // A tenancy another account already holds.
+    await typeCode(screen, TENANT.code);
+    await next(screen);
+    await confirmAlert(page, 'The electronic payment tenant code could not be verified, please check and try again');
+    await expect(screen.locator('h2')).toHaveText('e-Payment Card Information');
+    await expect(screen.locator('input[name="rentCardNumber"]')).toHaveValue(TENANT.code);
+    await expectNoOverlay(page);
+
+    await standIn.script({ path: PATH.loginToken, body: { code: '400', message: 'ERR_TENANT_ACC_LOCKED', data: {} } });
+    await toStepOne(page);
+    await screen.locator('input[name="password"]').fill('Passw0rd3');
+    await next(screen);
+    await confirmAlert(page, 'The account has been locked. Please reset your password');
+    await expect(screen.locator('h2')).toHaveText('Monthly Parking Services Account');
+    await expect(prhSuccess(page)).toHaveCount(0);
+    await expectNoOverlay(page);
+    expect(await page.evaluate(() => [localStorage.getItem('custType'), localStorage.getItem('isPRH')])).toEqual(['CP', 'N']);
   });
 
   test('the info picture hides the header and form from screen readers and takes the focus; a tap closes it', async ({ page, openApp }) => {

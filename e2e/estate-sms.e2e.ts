@@ -147,6 +147,36 @@ test.describe('estate SMS number', () => {
     await expect(prhPage(page)).toBeVisible();
   });
 
+  test('refusals show inline for every action, an expired sign-in too, signing nobody out; a Remove leaves the line', async ({ page, openApp, standIn }) => {
+    await ready(page, openApp);
+    // The stand-in holds no number for this tenant, so the services refuse what this screen asks.
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '91234567' });
+    const screen = editPhone(page);
+    const line = screen.locator('.estate-sms-error');
+    await screen.locator('.estate-sms-input').fill('1');
+    await screen.locator('.estate-sms-update').click();
+    await expect(line).toHaveText('Invalid mobile phone number');
+
+    await standIn.script({ path: PATH.smsInfo, body: { code: '400', message: 'ERR_AUTHTOKEN_EXPIRED', data: {} } });
+    await screen.locator('.estate-sms-remove').click();
+    await expect(line).toHaveText('Biometric Authentication is expired, please register again');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
+    await expect(screen).toBeVisible();
+
+    await failOnce({ page, standIn }, '500', PATH.smsInfo, () => screen.locator('.estate-sms-remove').click(), failureAlert('500'));
+    await expect(line).toHaveText('Biometric Authentication is expired, please register again');
+    await screen.locator('.estate-sms-remove').click();
+    await expect(line).toHaveText('Failed to remove the mobile phone number, please try again');
+    expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '91234567', action: 'D' });
+
+    await screen.locator('.estate-sms-input').fill('92222222');
+    await screen.locator('.estate-sms-update').click();
+    await expect(line).toHaveText('Failed to update the mobile phone number, please try again');
+    expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'U' });
+    await expect(viewPhone(page)).toHaveCount(0);
+  });
+
   test('the view counts down from the stored time; a verified number has no resend area; Back to e-Service', async ({ page, openApp }) => {
     await ready(page, openApp);
     const now = await page.evaluate(() => Date.now());

@@ -71,6 +71,23 @@ describe('stand-in public-housing activation', () => {
     const reordered = { clientOS: 'Android', token: tenant, model: 'Pixel', deviceKey: 'd', lang: 'en', timestamp: '1' };
     expect((await call('main', '/rest/global/login_token', reordered, standInDigest(reordered))).status).toBe(400);
   });
+
+  it('asks an eID account for no password, and signs in by token only an account that may sign in', async () => {
+    controlReset(WORLD);
+    const state = stateOf(WORLD);
+    const parker = state.byName('parker01')!;
+    parker.eidLinked = 'Y';
+    const token = signIn('parker01');
+    const verify = await call('cp', '/rest/registration/switch_to_prh_verify', { authToken: token, tenantCode: '823456789' });
+    expect(verify.body['data']).toMatchObject({ isEID: 'Y' });
+    const sw = await call('cp', '/rest/registration/switch_to_prh', { authToken: token, tenantCode: '823456789', password: '', isEID: 'Y' });
+    expect(sw.body['result'].type).toBe('S');
+
+    for (const [status, message] of [['locked', 'ERR_TENANT_ACC_LOCKED'], ['inactive', 'ERR_TENANT_INACTIVE']] as const) {
+      parker.status = status;
+      expect((await loginToken(sw.body['data'].authToken)).body['message']).toBe(message);
+    }
+  });
 });
 
 describe('stand-in car-park activation', () => {
