@@ -119,6 +119,8 @@ test.describe('estate SMS number', () => {
     await viewPhone(page).locator('.estate-sms-edit').click();
     const change = editPhone(page).last();
     await expect(change.locator('h1')).toHaveText('Edit Number');
+    // Typing only once it has entered.
+    await expect(change.locator('h1')).toBeFocused();
     await expect(change.locator('input[name="tnc"]')).toBeChecked();
     await expect(change.locator('.estate-sms-input')).toHaveValue('91234567');
     await change.locator('.estate-sms-input').fill('92222222');
@@ -137,7 +139,9 @@ test.describe('estate SMS number', () => {
 
     // Remove from a change screen: the registered number goes, not the one typed.
     await viewPhone(page).last().locator('.estate-sms-edit').click();
+    await expect(editPhone(page)).toHaveCount(3);
     const remove = editPhone(page).last();
+    await expect(remove.locator('h1')).toBeFocused();
     await expect(remove.locator('.estate-sms-input')).toHaveValue('92222222');
     await remove.locator('.estate-sms-input').fill('93333333');
     await remove.locator('.estate-sms-remove').click();
