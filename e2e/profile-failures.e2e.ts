@@ -16,10 +16,13 @@ import {
   personFile,
   settings,
   settingsScreen,
+  signIn,
   summaryRow,
   typeCode,
 } from './profile-support';
 import { local } from './sign-in-support';
+import { PAGE_REQUEST, expectEidAlert, sim } from './eid-support';
+import { app } from './startup-support';
 
 type Who = typeof TENANT;
 
@@ -38,6 +41,8 @@ interface Case {
   trigger: (page: Page, failNow: () => Promise<void>) => Promise<void>;
   /** The alert each failure gives: the text and the button that closes it; null for none. */
   alert: (failure: Failure) => [text: string | RegExp, button?: string | RegExp] | null;
+  /** The failures whose alert comes framed as an eID alert. */
+  eidFramed?: readonly Failure[];
   /** What must still stand afterwards. */
   kept: (page: Page, failure: Failure) => Promise<void>;
 }
@@ -127,6 +132,37 @@ function codeCase(name: string, path: string, who: Who, row: string, selector: s
   };
 }
 
+/** The eID switch, signed in with the eID app on the phone; linked beforehand when `linked`. */
+function eidCase(name: string, path: string, linked: boolean): Case {
+  return {
+    name,
+    path,
+    start: 'settings',
+    opts: { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } },
+    realClock: true,
+    prepare: async (page) => {
+      await signIn(page);
+      if (!linked) return;
+      await page.evaluate(() => localStorage.setItem('eidLinked', 'Y'));
+      await app(page, 'publish', 'setting:setEIDLinked');
+      await expect.poll(() => toggleChecked(page, 'eidLinkedBtn')).toBe(true);
+    },
+    trigger: async (page, failNow) => {
+      await failNow();
+      // Past the guard of the last re-sync, so the tap is the customer's.
+      await page.waitForTimeout(600);
+      await settings(page).locator('#eidLinkedBtn').click();
+    },
+    alert: network(null),
+    eidFramed: ['offline'],
+    kept: async (page) => {
+      await expect.poll(() => toggleChecked(page, 'eidLinkedBtn')).toBe(linked);
+      expect((await local(page, 'eidLinked')) === 'Y').toBe(linked);
+      expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
+    },
+  };
+}
+
 const CASES: Case[] = [
   {
     name: 'language',
@@ -189,6 +225,24 @@ const CASES: Case[] = [
   codeCase('e-mail code', PATHS.activateEmail, TENANT, 'Email Address', 'page-update-email', 'a@x.hk', 'Fail to update the email, please try again'),
   codeCase('mobile code', PATHS.activatePhone, TENANT, 'Mobile Phone Number', 'page-update-phone', '98765432', 'Fail to update the phone number, please try again'),
   codeCase('car-park mobile code', PATHS.cpActivatePhone, LICENSEE, 'Mobile Phone Number', 'page-update-phone', '98765432', 'Fail to update the phone number, please try again', 'cp'),
+  eidCase('eID link', PAGE_REQUEST, false),
+  eidCase('eID unlink', PATHS.unlink, true),
+  {
+    name: 'e-mail code resend',
+    path: PATHS.updateEmail,
+    start: TENANT,
+    prepare: atCodeModal('Email Address', 'page-update-email', 'a@x.hk'),
+    trigger: async (page, failNow) => {
+      await page.clock.runFor(61_000);
+      await failNow();
+      await codeModal(page).getByRole('button', { name: '(Send Again)' }).click();
+    },
+    alert: network(),
+    kept: async (page) => {
+      await expect(codeModal(page).locator('.update-code-content')).toHaveText('a@x.hk');
+      expect(await local(page, 'email')).not.toBe('a@x.hk');
+    },
+  },
   {
     name: 'car-park code resend',
     path: PATHS.cpUpdatePhone,
@@ -260,7 +314,9 @@ test.describe('settings and profile when a request fails', () => {
           undo = await arm(failure, c.path, { page, standIn, service: c.service });
         });
         const alert = c.alert(failure);
-        if (alert) {
+        if (alert && c.eidFramed?.includes(failure)) {
+          await expectEidAlert(page, String(alert[0]));
+        } else if (alert) {
           await confirmAlert(page, alert[0], alert[1]);
         } else {
           if (failure !== 'offline') await standIn.waitFor(c.path, before + 1);
