@@ -132,6 +132,27 @@ function codeCase(name: string, path: string, who: Who, row: string, selector: s
   };
 }
 
+/** "(Send Again)" in the code modal once the minute has passed; the value being confirmed stays. */
+function resendCase(name: string, path: string, who: Who, row: string, selector: string, text: string, service?: 'cp'): Case {
+  return {
+    name,
+    path,
+    service,
+    start: who,
+    prepare: atCodeModal(row, selector, text),
+    trigger: async (page, failNow) => {
+      await page.clock.runFor(61_000);
+      await failNow();
+      await codeModal(page).getByRole('button', { name: '(Send Again)' }).click();
+    },
+    alert: network(),
+    kept: async (page) => {
+      await expect(codeModal(page).locator('.update-code-content')).toHaveText(text);
+      expect(await local(page, row === 'Email Address' ? 'email' : 'phone')).not.toBe(text);
+    },
+  };
+}
+
 /** The eID switch, signed in with the eID app on the phone; linked beforehand when `linked`. */
 function eidCase(name: string, path: string, linked: boolean): Case {
   return {
@@ -227,38 +248,8 @@ const CASES: Case[] = [
   codeCase('car-park mobile code', PATHS.cpActivatePhone, LICENSEE, 'Mobile Phone Number', 'page-update-phone', '98765432', 'Fail to update the phone number, please try again', 'cp'),
   eidCase('eID link', PAGE_REQUEST, false),
   eidCase('eID unlink', PATHS.unlink, true),
-  {
-    name: 'e-mail code resend',
-    path: PATHS.updateEmail,
-    start: TENANT,
-    prepare: atCodeModal('Email Address', 'page-update-email', 'a@x.hk'),
-    trigger: async (page, failNow) => {
-      await page.clock.runFor(61_000);
-      await failNow();
-      await codeModal(page).getByRole('button', { name: '(Send Again)' }).click();
-    },
-    alert: network(),
-    kept: async (page) => {
-      await expect(codeModal(page).locator('.update-code-content')).toHaveText('a@x.hk');
-      expect(await local(page, 'email')).not.toBe('a@x.hk');
-    },
-  },
-  {
-    name: 'car-park code resend',
-    path: PATHS.cpUpdatePhone,
-    service: 'cp',
-    start: LICENSEE,
-    prepare: atCodeModal('Mobile Phone Number', 'page-update-phone', '98765432'),
-    trigger: async (page, failNow) => {
-      await page.clock.runFor(61_000);
-      await failNow();
-      await codeModal(page).getByRole('button', { name: '(Send Again)' }).click();
-    },
-    alert: network(),
-    kept: async (page) => {
-      await expect(codeModal(page).locator('.update-code-content')).toHaveText('98765432');
-    },
-  },
+  resendCase('e-mail code resend', PATHS.updateEmail, TENANT, 'Email Address', 'page-update-email', 'a@x.hk'),
+  resendCase('car-park code resend', PATHS.cpUpdatePhone, LICENSEE, 'Mobile Phone Number', 'page-update-phone', '98765432', 'cp'),
   {
     name: 'feedback report',
     path: PATHS.reportCount,

@@ -16,7 +16,7 @@ import {
   typeCode,
 } from './profile-support';
 import { local } from './sign-in-support';
-import { tabTitle } from './startup-support';
+import { tabTitle, writeKv } from './startup-support';
 
 const screenOf = (page: Page, selector: string) => settingsScreen(page, selector);
 const submit = (page: Page, selector: string) => screenOf(page, selector).locator('.update-submit');
@@ -72,6 +72,11 @@ test.describe('the personal file', () => {
 
   test('deletion: two confirmations, the record, "Account deleted", and the app closes; nothing of the account stays', async ({ page, openApp, standIn, device }) => {
     await openPersonFile(page, openApp, TENANT, { local: { checkMark: 'true' } });
+    // What an activation and a biometric enrolment of this account leave on the phone.
+    await page.evaluate(() => {
+      const left = { genId: 'G-0001', touchIdToken: 'enrolled', touchTenantId: 'T-0001', touchUserRole: 'PRH', bioLicenceCode: 'L-0001' };
+      for (const [key, value] of Object.entries(left)) localStorage.setItem(key, value);
+    });
     const deleteLink = personFile(page).getByRole('button', { name: 'Delete my account' });
     await deleteLink.click();
     await answerAlert(page, /Corvane account/, 'Cancel');
@@ -101,6 +106,18 @@ test.describe('the personal file', () => {
     await answerAlert(page, 'Delete account failed, please try again later', 'Confirm');
     await expect(personFile(page)).toBeVisible();
     expect(await local(page, 'token')).not.toBe('');
+  });
+
+  test('deletion without a stored session posts nothing: the expired-session alert signs the customer out', async ({ page, openApp, standIn }) => {
+    await openPersonFile(page, openApp);
+    await writeKv(page, 'token', '');
+    await personFile(page).getByRole('button', { name: 'Delete my account' }).click();
+    await answerAlert(page, /Corvane account/, 'Confirm');
+    await answerAlert(page, 'Deleting your account is permanent', 'Confirm');
+    await answerAlert(page, 'Time-out, please login again', 'Confirm');
+    await expect.poll(() => local(page, 'token')).toBe('');
+    await expect(page.locator('ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
+    expect(await standIn.log(PATHS.deleteAccount)).toEqual([]);
   });
 
   test('Android: the screen lock goes on at every entry and off once the personal file goes', async ({ page, openApp, device }) => {
