@@ -2,12 +2,9 @@ import { Component, OnInit, ViewEncapsulation, computed, inject, signal } from '
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { HttpService } from '../../../services/http.service';
 import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
@@ -18,7 +15,7 @@ import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { ArrowBackButton } from '../../home/back-button';
 import { ReminderDays } from '../shared/reminder-days';
-import { ReminderSwitch } from '../shared/reminder-switch';
+import { ReminderDaysBlock } from '../shared/reminder-switch';
 
 export const CP_REMINDER_ENQUIRY_PATH = '/rest/rent_reminder/enquiry';
 export const CP_REMINDER_UPDATE_PATH = '/rest/rent_reminder/update';
@@ -49,7 +46,7 @@ function parsed(error: unknown): unknown {
 @Component({
   selector: 'cp-electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [ArrowBackButton, ReminderDaysBlock, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -60,16 +57,15 @@ function parsed(error: unknown): unknown {
       </ion-toolbar>
     </ion-header>
     <ion-content class="reminder-content">
-      <section class="reminder-block">
-        <h2 class="reminder-heading">{{ 'RECEIVE_PAYMENT_PROMPT_CP' | translate }}</h2>
-        <p class="reminder-label">{{ 'RECEIVE_PAYMENT_LABEL_CP' | translate }}</p>
-        <button type="button" class="reminder-days" (click)="toDatePickBox()">
-          <span class="reminder-days-text" [innerHTML]="selectContent()"></span>
-          <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
-        </button>
-        <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
-        <fen-reminder-switch [on]="isSelected()" (switchOn)="toEnableReminder(true)" (switchOff)="toEnableReminder(false)"></fen-reminder-switch>
-      </section>
+      <fen-reminder-days
+        headingKey="RECEIVE_PAYMENT_PROMPT_CP"
+        labelKey="RECEIVE_PAYMENT_LABEL_CP"
+        [content]="selectContent()"
+        [on]="isSelected()"
+        (pick)="toDatePickBox()"
+        (switchOn)="toEnableReminder(true)"
+        (switchOff)="toEnableReminder(false)"
+      ></fen-reminder-days>
     </ion-content>
   `,
 })
@@ -87,10 +83,6 @@ export class CPElectronServicePage implements OnInit {
   readonly selectString = signal(this.local.text(LS.selectedDateCP));
   readonly isSelected = signal(false);
   readonly selectContent = computed(() => this.days.content(this.selectString()));
-
-  constructor() {
-    addIcons({ caretDown });
-  }
 
   ngOnInit(): void {
     this.onRefresh();

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { caretDown, informationCircle } from 'ionicons/icons';
+import { informationCircle } from 'ionicons/icons';
 import { PlatformEvents } from '../../../platform/platform-events';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
@@ -22,7 +22,7 @@ import { ArrowBackButton } from '../../home/back-button';
 import { tabBarForReaders } from '../../home/shared-tab-bar';
 import { EstateSms } from '../estate-sms/estate-sms';
 import { ReminderDays } from '../shared/reminder-days';
-import { ReminderSwitch } from '../shared/reminder-switch';
+import { ReminderDaysBlock, ReminderSwitch } from '../shared/reminder-switch';
 import {
   ENABLE_UTILITY_PATH,
   ESTATE_INFO_ID,
@@ -49,7 +49,7 @@ import {
 @Component({
   selector: 'electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [ArrowBackButton, ReminderDaysBlock, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -64,16 +64,15 @@ import {
     <ion-content class="reminder-content">
       @if (showContent()) {
         @if (iconId() === rentReminderId) {
-          <section class="reminder-block">
-            <h2 class="reminder-heading">{{ 'RECEIVE_PAYMENT_PROMPT' | translate }}</h2>
-            <p class="reminder-label">{{ 'RECEIVE_PAYMENT_LABEL' | translate }}</p>
-            <button type="button" class="reminder-days" (click)="toDatePickBox()">
-              <span class="reminder-days-text" [innerHTML]="selectContent()"></span>
-              <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
-            </button>
-            <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
-            <fen-reminder-switch [on]="isSelected()" (switchOn)="toPostReminder(1)" (switchOff)="toPostReminder(0)"></fen-reminder-switch>
-          </section>
+          <fen-reminder-days
+            headingKey="RECEIVE_PAYMENT_PROMPT"
+            labelKey="RECEIVE_PAYMENT_LABEL"
+            [content]="selectContent()"
+            [on]="isSelected()"
+            (pick)="toDatePickBox()"
+            (switchOn)="toPostReminder(1)"
+            (switchOff)="toPostReminder(0)"
+          ></fen-reminder-days>
         }
         @if (iconId() === estateInfoId) {
           <section class="reminder-block estate-block">
@@ -143,7 +142,7 @@ export class ElectronServicePage implements OnDestroy {
   readonly titleEn = computed(() => this.userInfo.langCode() === 'en');
 
   constructor() {
-    addIcons({ caretDown, informationCircle });
+    addIcons({ informationCircle });
     const offResume = inject(PlatformEvents).onResume(() => this.loadData());
     inject(DestroyRef).onDestroy(offResume);
     this.bus.on(TOPIC.electronServiceRefresh, () => {

@@ -2,9 +2,9 @@ import { Component, ViewEncapsulation, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkCircle } from 'ionicons/icons';
+import { add, caretDown, checkmarkCircle } from 'ionicons/icons';
 
-addIcons({ add, checkmarkCircle });
+addIcons({ add, caretDown, checkmarkCircle });
 
 /**
  * "Activate", or "Activated" (read out as "activated, please click to cancel") while `on`, of the
@@ -30,6 +30,37 @@ addIcons({ add, checkmarkCircle });
 })
 export class ReminderSwitch {
   readonly on = input(false);
+  readonly switchOn = output<void>();
+  readonly switchOff = output<void>();
+}
+
+/**
+ * A reminder's block: its heading and label, the day button showing `content` (the days text as
+ * markup, through the sanitiser), "of every month" and the switch.
+ */
+@Component({
+  selector: 'fen-reminder-days',
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonIcon, ReminderSwitch, TranslatePipe],
+  template: `
+    <section class="reminder-block">
+      <h2 class="reminder-heading">{{ headingKey() | translate }}</h2>
+      <p class="reminder-label">{{ labelKey() | translate }}</p>
+      <button type="button" class="reminder-days" (click)="pick.emit()">
+        <span class="reminder-days-text" [innerHTML]="content()"></span>
+        <ion-icon name="caret-down" aria-hidden="true"></ion-icon>
+      </button>
+      <p class="reminder-label">{{ 'MONTH_NOTICE' | translate }}</p>
+      <fen-reminder-switch [on]="on()" (switchOn)="switchOn.emit()" (switchOff)="switchOff.emit()"></fen-reminder-switch>
+    </section>
+  `,
+})
+export class ReminderDaysBlock {
+  readonly headingKey = input.required<string>();
+  readonly labelKey = input.required<string>();
+  readonly content = input('');
+  readonly on = input(false);
+  readonly pick = output<void>();
   readonly switchOn = output<void>();
   readonly switchOff = output<void>();
 }
