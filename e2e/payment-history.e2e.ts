@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { FAILURES, expectFailureAlert, watchPageErrors } from './failure-support';
-import { TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, topAlert } from './payment-support';
+import { PARKER, TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, tabButton, topAlert } from './payment-support';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
 
 const MEMBER = { code: '223456789', password: 'Passw0rd2', paymentCode: '2234567890123' };
@@ -258,6 +258,27 @@ test.describe('payment filter (nothing opens it yet)', () => {
       await expect(filter.locator('.filter-list')).toHaveClass(/filter-list-hidden/);
       await filter.locator('.filter-apply').click();
       await expect(filter).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a signed-in customer without the service is invited to activate it', () => {
+  const cases = [
+    { screen: 'payment-record', who: PARKER, tab: 1, segment: 'Payment History', text: 'Activate Public Housing Services', opens: 'prh-enable-service' },
+    { screen: 'cp-payment', who: TENANT, tab: 2, segment: 'Payment', text: 'Activate Monthly Parking Services', opens: 'cp-enable-service' },
+    { screen: 'cp-payment-record', who: TENANT, tab: 2, segment: 'Payment History', text: 'Activate Monthly Parking Services', opens: 'cp-enable-service' },
+  ];
+  for (const c of cases) {
+    test(`"${c.screen}" opens the "${c.opens}" screen`, async ({ page, openApp }) => {
+      await openPRHTab(page, openApp, { loginedOnce: '1' });
+      await signInFromCard(page, c.who);
+      await tabButton(page, c.tab).click();
+      const tab = page.locator(`#fen-tab-${c.tab}`);
+      await tab.locator('.payment-segment', { hasText: new RegExp(`^\\s*${c.segment}\\s*$`) }).click();
+      const button = tab.locator(`${c.screen} .beforelogin-button`);
+      await expect(button).toContainText(c.text);
+      await button.click();
+      await expect(page.locator(`ion-modal ${c.opens} h1`)).toHaveText(c.text);
     });
   }
 });
