@@ -2,7 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { FAILURES, expectFailureAlert, watchPageErrors } from './failure-support';
-import { PARKER, tabButton, topAlert } from './payment-support';
+import { PARKER, submitLoginAs, tabButton, topAlert } from './payment-support';
 import { seedKv } from './startup-support';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
 
@@ -49,10 +49,7 @@ async function signInCP(page: Page, openApp: (o?: object) => Promise<void>, loca
   await openApp({ local: { lang: 'en', loginedOnce: '1', ...local } });
   await tabButton(page, 2).click();
   await slip(page).locator('.beforelogin-button').click();
-  const login = page.locator('page-userlogin');
-  await login.locator('#username').fill(PARKER.code);
-  await login.locator('#pw').fill(PARKER.password);
-  await login.locator('.userlogin-submit').click();
+  await submitLoginAs(page, PARKER);
   await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
   await expect(slip(page).locator('.slip-card')).toBeVisible();
 }
@@ -192,10 +189,7 @@ test.describe('car-park payment slip', () => {
       await page.waitForTimeout(400);
       await expectAccessible(page, `slip guest ${lang}`);
       await slip(page).locator('.beforelogin-button').click();
-      const login = page.locator('page-userlogin');
-      await login.locator('#username').fill(PARKER.code);
-      await login.locator('#pw').fill(PARKER.password);
-      await login.locator('.userlogin-submit').click();
+      await submitLoginAs(page, PARKER);
       await expect(slip(page).locator('.slip-bill-row')).toHaveCount(2, { timeout: 15_000 });
       await expect(page.locator('ion-modal, ion-loading')).toHaveCount(0);
       await expectAccessible(page, `slip ${lang}`);
@@ -363,10 +357,7 @@ test.describe('car-park payment history', () => {
       await page.waitForTimeout(400);
       await expectAccessible(page, `car-park history guest ${lang}`);
       await history(page).locator('.beforelogin-button').click();
-      const login = page.locator('page-userlogin');
-      await login.locator('#username').fill(PARKER.code);
-      await login.locator('#pw').fill(PARKER.password);
-      await login.locator('.userlogin-submit').click();
+      await submitLoginAs(page, PARKER);
       await expect(slip(page).locator('.slip-card')).toBeVisible({ timeout: 15_000 });
       await cpPage(page).locator('.payment-segment').nth(1).click();
       await expect(history(page).locator('.record-row')).toHaveCount(2);

@@ -67,12 +67,17 @@ export async function signInFromCard(
   who: { code: string; password: string } = TENANT,
 ): Promise<void> {
   await rentCard(page).locator('.beforelogin-button, .card-login-button').first().click();
+  await expect(page.locator('page-userlogin #username')).toBeVisible();
+  await submitLoginAs(page, who);
+  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Fills the open login screen with this customer's code and password and submits it. */
+export async function submitLoginAs(page: Page, who: { code: string; password: string }): Promise<void> {
   const login = page.locator('page-userlogin');
-  await expect(login.locator('#username')).toBeVisible();
   await login.locator('#username').fill(who.code);
   await login.locator('#pw').fill(who.password);
   await login.locator('.userlogin-submit').click();
-  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** The native-action fakes of the device simulator (fennickDevice.nativeActions). */
