@@ -17,6 +17,7 @@ import { HiddenSelectComponent, WheelPicker, type WheelOption } from '../../../s
 import { NotesPage } from '../../home/notes/notes.page';
 import { FPSDialogPage, type FPSDialogParams } from '../fps-dialog/fps-dialog.page';
 import { PaymentQRCodePage } from '../payment-qrcode/payment-qrcode.page';
+import { PayMethodsComponent } from '../shared/pay-methods.component';
 import { PaymentGates } from '../shared/payment-gates.service';
 import { PaymentIntroComponent } from '../shared/payment-intro.component';
 import { billTotal, licenceAddress } from '../shared/licence-texts';
@@ -27,7 +28,7 @@ export type LicenceShown = Licence & { label: string };
 /** The "PAYMENT" segment of tab 2: the monthly parking payment slip of the active licence. */
 @Component({
   selector: 'cp-payment',
-  imports: [IonButton, TranslatePipe, PaymentIntroComponent, HiddenSelectComponent],
+  imports: [IonButton, TranslatePipe, PaymentIntroComponent, HiddenSelectComponent, PayMethodsComponent],
   templateUrl: './cp-payment.component.html',
 })
 export class CPPaymentComponent implements OnInit {
@@ -99,9 +100,6 @@ export class CPPaymentComponent implements OnInit {
     return String((this.signedIn() ? l.vehRegNo : l.vehRegNoMask) ?? '');
   }
 
-  fpsImage(): string {
-    return this.langCode() === 'en' ? 'assets/img/FPS_en.png' : 'assets/img/FPS_zh.png';
-  }
 
   billText(bill: BillSummaryItem): string {
     return this.pipeFunc.getBillSummaryDescription(bill) + ' (' + String(bill.yearMonth ?? '') + ')';

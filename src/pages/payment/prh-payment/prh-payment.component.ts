@@ -23,6 +23,7 @@ import {
   type PaymentTexts,
   type RentMode,
 } from '../shared/rent-analysis';
+import { PayMethodsComponent } from '../shared/pay-methods.component';
 import { PaymentGates } from '../shared/payment-gates.service';
 
 export const RENT_HISTORY_PATH = '/rest/rent/history';
@@ -49,7 +50,7 @@ interface RentHistoryData {
 /** The "PAYMENT" segment of tab 1: e-payment card, payment buttons and the rent position. */
 @Component({
   selector: 'prh-payment',
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe, PayMethodsComponent],
   templateUrl: './prh-payment.component.html',
 })
 export class PRHPaymentComponent implements OnInit {
@@ -123,9 +124,6 @@ export class PRHPaymentComponent implements OnInit {
     return u.address(lang, true) || u.addressEnMasked();
   }
 
-  fpsImage(): string {
-    return this.langCode() === 'en' ? 'assets/img/FPS_en.png' : 'assets/img/FPS_zh.png';
-  }
 
   // ---------------------------------------------------------------------------------------------
   // Refresh and rent analysis
