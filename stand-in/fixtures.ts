@@ -173,7 +173,7 @@ function bill(yearMonth: string, billAmount: number, [en, ch, sc]: [string, stri
   };
 }
 
-function licence(code: string, veh: string, amount: number): FixtureLicence {
+export function licence(code: string, veh: string, amount: number): FixtureLicence {
   return {
     licenceCode: code,
     lastUpdateDateTime: '2026-12-27T18:00:00.000+08:00',

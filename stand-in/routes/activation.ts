@@ -8,23 +8,40 @@ import { genIdOf } from './global';
 export const ACTIVATION_CODE = '1234';
 
 /** Car-park verification keys: key -> tenant id; each resend issues a new one. */
-function verifyKeys(state: StandInState): Map<string, string> {
+export function verifyKeys(state: StandInState): Map<string, string> {
   const bag = state.bag as { verifyKeys?: Map<string, string> };
   bag.verifyKeys ??= new Map();
   return bag.verifyKeys;
 }
 
-function pendingByGenId(state: StandInState, genId: unknown): Customer | undefined {
+export function pendingByGenId(state: StandInState, genId: unknown): Customer | undefined {
   return state.customers.find((c) => c.status === 'pending' && genIdOf(c) === genId);
 }
 
-function pendingByVerifyKey(state: StandInState, key: unknown): Customer | undefined {
+/** Accounts whose first key (their activation id) a newer key has replaced. */
+function spentFirstKeys(state: StandInState): Set<string> {
+  const bag = state.bag as { spentFirstKeys?: Set<string> };
+  bag.spentFirstKeys ??= new Set();
+  return bag.spentFirstKeys;
+}
+
+export function pendingByVerifyKey(state: StandInState, key: unknown): Customer | undefined {
   if (typeof key !== 'string' || !key) return undefined;
-  // The first key is the activation id of the sign-in answer; later ones come from resends.
+  // The first key is the activation id; later ones come from resends and switches.
   const id = verifyKeys(state).get(key);
-  return id
-    ? state.customers.find((c) => c.status === 'pending' && c.tenantId === id)
-    : pendingByGenId(state, key);
+  if (id) return state.customers.find((c) => c.status === 'pending' && c.tenantId === id);
+  const c = pendingByGenId(state, key);
+  return c && !spentFirstKeys(state).has(c.tenantId) ? c : undefined;
+}
+
+/** A new key for a car-park verification; only the newest one is accepted from now on. */
+export function issueVerifyKey(state: StandInState, c: Customer): string {
+  const keys = verifyKeys(state);
+  for (const [k, id] of keys) if (id === c.tenantId) keys.delete(k);
+  spentFirstKeys(state).add(c.tenantId);
+  const verifyKey = randomBytes(8).toString('hex');
+  keys.set(verifyKey, c.tenantId);
+  return verifyKey;
 }
 
 route(
@@ -53,9 +70,7 @@ route(
   (req, state) => {
     const c = pendingByVerifyKey(state, req.data['verifyKey']);
     if (!c) return cpRefuse('ERR_TENANT_DATA_EMPTY');
-    const verifyKey = randomBytes(8).toString('hex');
-    verifyKeys(state).set(verifyKey, c.tenantId);
-    return cpOk({ verifyKey });
+    return cpOk({ verifyKey: issueVerifyKey(state, c) });
   },
   { members: ['verifyKey', 'lang', 'timestamp'] },
 );

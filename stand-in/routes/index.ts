@@ -18,3 +18,4 @@ import './profile';
 import './reminders';
 import './catalogue';
 import './receipts';
+import './registration';

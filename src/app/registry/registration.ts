@@ -1,6 +1,9 @@
 import type { RegistryEntry } from '../component-registry';
 
 export const REGISTRATION_SCREENS: RegistryEntry[] = [
-  { selector: 'email-send', load: () => import('../../pages/registration/email-send/email-send.page').then((m) => m.EmailSendPage), shownAs: 'modal', owner: 6 },
+  { selector: 'page-register', load: () => import('../../pages/registration/register/register.page').then((m) => m.RegisterPage), shownAs: 'modal', owner: 6, inputs: ['isFromSettings'] },
   { selector: 'register-steps-bar', load: () => import('../../pages/registration/register-steps-bar/register-steps-bar.component').then((m) => m.RegisterStepsBarComponent), shownAs: 'embedded', owner: 6, hosts: ['page-register', 'register-tutorial', 'prh-enable-service', 'cp-enable-service'], inputs: ['step', 'stepList'] },
+  { selector: 'register-tutorial', load: () => import('../../pages/registration/register-tutorial/register-tutorial.component').then((m) => m.RegisterTutorialComponent), shownAs: 'embedded', owner: 6, hosts: ['page-register'], inputs: ['custType', 'stepKey', 'navIndex'], outputs: ['onPrev', 'onNext', 'onClose'] },
+  { selector: 'email-send', load: () => import('../../pages/registration/email-send/email-send.page').then((m) => m.EmailSendPage), shownAs: 'modal', owner: 6 },
+  { selector: 'change-valid-type', load: () => import('../../pages/registration/change-valid-type/change-valid-type.page').then((m) => m.ChangeValidTypePage), shownAs: 'modal', owner: 6, inputs: ['userInfo', 'verifyType', 'genId', 'custType'] },
 ];

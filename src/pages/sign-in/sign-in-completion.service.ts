@@ -64,6 +64,10 @@ function usableLoginData(data: unknown): data is LoginData {
   return (typeof data['authToken'] === 'string' && data['authToken'] !== '') || isRecord(data['activateInfo']);
 }
 
+/** Where the code of an account awaiting activation goes: its e-mail address only when it has no number. */
+export const handOffType = (info: { phone?: string | null; email?: string | null }): 'PHONE' | 'EMAIL' =>
+  !info.phone && !!info.email ? 'EMAIL' : 'PHONE';
+
 /** Turns a sign-in answer into a session, or into the activation hand-off, or into its refusal. */
 @Injectable({ providedIn: 'root' })
 export class SignInCompletion {
@@ -108,14 +112,14 @@ export class SignInCompletion {
           // The tab switch and the close still happen.
         }
       } else if (data.activateInfo) {
-        void this.getVerificationCode(screen, 'PHONE');
+        void this.getVerificationCode(screen, handOffType(data.activateInfo));
         this.checkTenantStatus(data.activateInfo.cardNo ?? '');
         await this.close(screen);
         return;
       }
     } else if (data.custType === 'CP') {
       if (data.activateInfo) {
-        void this.getVerificationCode(screen, 'PHONE');
+        void this.getVerificationCode(screen, handOffType(data.activateInfo));
         await this.close(screen);
         return;
       }

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { EID, type EidResultData, type PageRequestData } from '../../services/eid/eid.service';
 import type { TokenResultRequest } from '../../services/eid/eid-records';
@@ -21,10 +21,3 @@ export abstract class SignInEid {
   abstract tokenResult(request: TokenResultRequest): Observable<ServiceReply<EidResultData>>;
 }
 
-/** Screens other parts of the app build, which sign-in opens as modals once they exist. */
-export interface SignInScreens {
-  register?: Type<unknown>;
-}
-
-/** Filled in by the registration and password-recovery screens when they are added. */
-export const SIGN_IN_SCREENS: SignInScreens = {};

@@ -1,32 +1,43 @@
-import { Component, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close as closeIcon } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
+import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
-import { EventBus, type BusHandler } from '../../../services/event-bus';
-import { HttpService } from '../../../services/http.service';
-import { TOPIC, backTopic } from '../../../services/keys';
-import type { CPServiceReply, ServiceReply } from '../../../services/models';
+import { CPService } from '../../../services/cp.service';
+import { LanguageService } from '../../../services/language.service';
+import { LazyOverlays } from '../../../services/lazy-overlays';
+import type { LoginData, ServiceReply } from '../../../services/models';
+import { Requests, injectModalScreen, isOk } from '../../../services/screen';
+import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
-import { markDialogs } from '../../sign-in/dialog-label';
+import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
+import { VerificationCodeEntryComponent } from '../../sign-in/code-entry/verification-code-entry.component';
+import { LOGIN_PATH, buildLoginRequest } from '../../sign-in/sign-in.records';
+import { ChangeValidTypePage, type ChangeValidTypeResult, type VerifyDestination } from '../change-valid-type/change-valid-type.page';
+import { alertRefusal, readOutcome, type Refusal } from '../registration-replies';
 
 /** Parameters of the activation-code screen, in the order openers pass them. */
 export interface EmailSendParams {
+  isFromSettings?: boolean;
+  custType?: string;
   name: string;
-  /** Kept in memory only; never stored or logged. */
+  /** Kept in memory only, for the sign-in after the activation; never stored or logged. */
   password: string;
   phone: string;
   email: string;
   verifyType: 'PHONE' | 'EMAIL' | string;
   bothOfEmailAndPhone: boolean;
+  /** A tenant's verification id, or a car-park account's first verification key. */
   genId: string;
   isLoginPage?: boolean;
-  custType?: string;
-  isFromSettings?: boolean;
 }
 
 /** What the screen closes with after a verification (or after leaving an e-mail one). */
@@ -41,180 +52,235 @@ export const ACTIVATE_PATH = '/rest/tenant/activate';
 export const CP_RESEND_PATH = '/rest/registration/verification/resend';
 export const CP_ACTIVATE_PATH = '/rest/registration/activate';
 
-const CODE_LENGTH = 4;
+/** Modals the success alert removes: this screen, the wizard and the screen that opened it. */
+const MODALS_AFTER_SIGN_IN = 3;
+/** When the sign-in after an activation fails: this screen and the wizard, back to the sign-in screen. */
+const MODALS_TO_SIGN_IN = 2;
+
+addIcons({ close: closeIcon });
 
 /**
- * The activation-code screen: a fresh code is requested when it opens from sign-in, and a
- * successful activation closes it with {doneVerify: true} so that sign-in repeats.
+ * The four-character code that activates an account. From the wizard it signs the new customer
+ * in; from sign-in or the personal file it asks for a fresh code and closes with {doneVerify}.
  */
 @Component({
   selector: 'email-send',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
     <ion-header>
       <ion-toolbar>
-        @if (verifyTypeNow() === 'EMAIL') {
+        @if (verifyTypeNow() === 'EMAIL' || signInFailed()) {
           <ion-buttons slot="start">
-            <ion-button (click)="returnPrePage()" [attr.aria-label]="'CLOSE' | translate">
-              <span aria-hidden="true" class="email-send-close">✕</span>
+            <ion-button class="email-send-close" fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="onCloseButton()">
+              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }
         <div class="email-send-title" tabindex="0">
-          <h1 id="email-send-h1">{{ (verifyTypeNow() === 'PHONE' ? 'PHONESEND_TITLE' : 'EMAILSEND_TITLE') | translate }}</h1>
+          <h1 id="email-send-h1">{{ title() }}</h1>
         </div>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content (click)="entry()?.evaluate()">
       <main class="email-send-body">
-        <p class="email-send-text">
-          {{ (verifyTypeNow() === 'PHONE' ? 'PHONESEND_SEND_TEXT' : 'EMAILSEND_SEND_TEXT') | translate }}
-        </p>
+        <p class="email-send-text">{{ sentText() }}</p>
         <p class="email-send-content">{{ sentContent() }}</p>
-        <label class="email-send-code">
-          <span class="sr-only">{{ 'VERIFICATION_CODE' | translate }}</span>
-          <input
-            id="input"
-            name="code"
-            type="tel"
-            inputmode="numeric"
-            autocomplete="one-time-code"
-            [value]="code()"
-            (input)="inputBtn($any($event.target).value)"
-          />
-        </label>
+        <p class="email-send-link-row">
+          <span class="email-send-link email-send-top" role="button" tabindex="0" [attr.aria-label]="changeContent()"
+            (click)="changContentBtn('top')" (keydown.enter)="changContentBtn('top')">{{ changeContent() }}</span>
+        </p>
+        <verification-code-entry #codeEntry [check]="activate" [resend]="resend" />
         @if (verifyTypeNow() === 'EMAIL') {
           <p class="email-send-hint">{{ 'PLEASE_CHECK_EMAIL' | translate }}</p>
+        }
+        @if (custType() !== 'CP') {
+          <p class="email-send-link-row">
+            <span class="email-send-link email-send-bottom" role="button" tabindex="0" [attr.aria-label]="changeSentType()"
+              (click)="changContentBtn('bottom')" (keydown.enter)="changContentBtn('bottom')">{{ changeSentType() }}</span>
+          </p>
         }
       </main>
     </ion-content>
   `,
 })
-export class EmailSendPage implements OnDestroy {
-  readonly name = input('');
-  readonly password = input('');
-  readonly phone = input('');
-  readonly email = input('');
+export class EmailSendPage implements OnInit {
+  readonly isFromSettings = input<boolean | undefined>(undefined);
+  readonly custType = input<string | undefined>(undefined);
+  readonly name = input<string | null>('');
+  readonly password = input<string | null>('');
+  readonly phone = input<string | null>('');
+  readonly email = input<string | null>('');
   readonly verifyType = input<string>('PHONE');
   readonly bothOfEmailAndPhone = input(false);
-  readonly genId = input('');
-  readonly isLoginPage = input(false);
-  readonly custType = input<string | undefined>(undefined);
-  readonly isFromSettings = input(false);
+  readonly genId = input<string | null>('');
+  readonly isLoginPage = input<boolean | undefined>(undefined);
 
-  readonly codeLength = CODE_LENGTH;
-  readonly code = signal('');
-  /** Starts from the parameter; a change of destination replaces it. */
-  readonly verifyTypeNow = signal('PHONE');
-  readonly sentContent = computed(() => (this.verifyTypeNow() === 'PHONE' ? this.phone() : this.email()));
-  /** The newest car-park verification key; "" until a resend returns one. */
-  verifyKey = '';
-  private posting = false;
-  /** Activated: the screen is closing and takes no more input. */
-  private verified = false;
-  private started = false;
-  private backHandler?: BusHandler;
-  private goHomeHandler?: BusHandler;
-
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screen = injectModalScreen({ title: () => this.title(), onBack: () => this.onBack() });
   private readonly nav = inject(AppNav);
-  private readonly bus = inject(EventBus);
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly lang = inject(LanguageService);
+  private readonly overlays = inject(LazyOverlays);
+  private readonly userInfoService = inject(UserInfo);
+  private readonly cp = inject(CPService);
+  private readonly device = inject(DeviceInfo);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  readonly entry = viewChild<VerificationCodeEntryComponent>('codeEntry');
+
+  /** The kind of destination of the pending code; a change of destination replaces it. */
+  readonly verifyTypeNow = signal('PHONE');
+  readonly userInfo = signal<VerifyDestination>({ phone: '', email: '', emailRe: '' });
+  /** The newest car-park verification key; "" until a resend or a change returns one. */
+  verifyKey = '';
+  /** The customer confirmed leaving the e-mail verification. */
+  woActiviation = false;
+  /** The account is active but the sign-in after it did not succeed: the screen may be closed. */
+  readonly signInFailed = signal(false);
+
+  readonly title = computed(() => this.lang.text(this.isPhone() ? 'PHONESEND_TITLE' : 'EMAILSEND_TITLE'));
+  readonly sentText = computed(() => this.lang.text(this.isPhone() ? 'PHONESEND_SEND_TEXT' : 'EMAILSEND_SEND_TEXT'));
+  readonly sentContent = computed(() => (this.isPhone() ? this.userInfo().phone : this.userInfo().email));
+  readonly changeContent = computed(() => this.lang.text(this.isPhone() ? 'UPDATE_PHONE_TITLE' : 'UPDATE_EMAIL_TITLE'));
+  readonly changeSentType = computed(() => this.lang.text(this.isPhone() ? 'EMAILSEND_CHANGE' : 'PHONESEND_CHANGE'));
+
+  /** Handed to the code entry. */
+  readonly activate = (code: string): Promise<CheckOutcome> => this.inputBtn(code);
+  readonly resend = (): Promise<void> => this.postRegisterResend();
+
+  private activated = false;
+  /** Set once leaving is confirmed: the back button no longer asks. */
+  private backOff = false;
+  /** Held for the sign-in only; dropped once it has been posted. */
+  private signInPassword = '';
 
   private get isCP(): boolean {
     return this.custType() === 'CP';
   }
 
-  ionViewWillEnter(): void {
-    if (this.started) return;
-    this.started = true;
+  private isPhone(): boolean {
+    return this.verifyTypeNow() === 'PHONE';
+  }
+
+  ngOnInit(): void {
+    this.signInPassword = this.password() ?? '';
+    const email = this.email() ?? '';
     this.verifyTypeNow.set(this.verifyType() || 'PHONE');
-    if (this.isLoginPage()) this.postRegisterResend();
+    this.userInfo.set({ phone: this.phone() ?? '', email, emailRe: email });
+    this.changePageContent();
+    if (this.isLoginPage()) void this.postRegisterResend();
   }
 
   ionViewDidEnter(): void {
-    markDialogs(document, {
-      host: this.host.nativeElement,
-      label: this.text(this.verifyTypeNow() === 'PHONE' ? 'PHONESEND_TITLE' : 'EMAILSEND_TITLE'),
-    });
-    if (!this.backHandler) {
-      this.backHandler = this.bus.subscribe(backTopic(this.nav.viewId(this.host.nativeElement)), () => {
-        if (this.verifyTypeNow() === 'EMAIL') void this.returnPrePage();
-      });
-    }
-    if (!this.goHomeHandler) this.goHomeHandler = this.bus.subscribe(TOPIC.goHome, () => void this.close());
+    this.entry()?.didEnter();
   }
 
-  ngOnDestroy(): void {
-    this.dropBack();
-    if (this.goHomeHandler) this.bus.unsubscribe(TOPIC.goHome, this.goHomeHandler);
-  }
-
-  /** Asks for a new code. */
-  postRegisterResend(): void {
+  /** Asks for a new code; a car-park answer may carry the new verification key. */
+  async postRegisterResend(): Promise<void> {
     const data = this.isCP
-      ? { verifyKey: this.currentVerifyKey(), lang: this.lang(), timestamp: String(Date.now()) }
-      : { genId: this.genId(), lang: this.lang(), timestamp: String(Date.now()) };
-    const path = this.isCP ? CP_RESEND_PATH : RESEND_PATH;
-    const options = { msg: this.text('LOADING'), canHide: false, isCP: this.isCP };
-    this.http.postDigested<ServiceReply & CPServiceReply>(path, data, options).subscribe({
-      next: (answer) => {
-        if (!this.succeeded(answer)) return;
-        const key = (answer.data as { verifyKey?: unknown } | undefined)?.verifyKey;
-        if (typeof key === 'string' && key) this.verifyKey = key;
-        void this.showSent();
-      },
-      error: (e) => this.showFailure(e),
+      ? { verifyKey: this.currentVerifyKey(), lang: this.lang.current(), timestamp: String(Date.now()) }
+      : { genId: this.genId() ?? '', lang: this.lang.current(), timestamp: String(Date.now()) };
+    const outcome = await this.requests.send(this.isCP ? CP_RESEND_PATH : RESEND_PATH, data, {
+      digest: true,
+      msg: this.lang.text('LOADING'),
+      canHide: false,
+      isCP: this.isCP,
     });
+    const reading = readOutcome(outcome, this.isCP);
+    if (reading.kind === 'refused') this.showFailure(reading.refusal);
+    if (reading.kind !== 'ok') return;
+    const key = (reading.value as { data?: { verifyKey?: unknown } } | undefined)?.data?.verifyKey;
+    if (typeof key === 'string' && key) this.verifyKey = key;
+    const alert = await (await this.overlays.alerts()).create({
+      header: this.lang.text('EMAIL_SEND_COMPLETE'),
+      backdropDismiss: false,
+      buttons: [this.lang.text('NEARBY_AREASELECT_SURE')],
+    });
+    await alert.present();
   }
 
-  /**
-   * Evaluates the typed code; the fourth character posts the activation once (only the first four
-   * are sent). The field is not capped: after a refused code, a further character clears it.
-   */
-  inputBtn(value: string): void {
-    this.code.set(value);
-    if (this.verified || value.length < CODE_LENGTH) return;
-    if (this.posting) {
-      if (value.length > CODE_LENGTH) this.resetEntry();
+  /** The code entry's check: the activation, then the close or the automatic sign-in. */
+  async inputBtn(verificationCode: string): Promise<CheckOutcome> {
+    if (this.activated) return 'none';
+    const data = this.isCP
+      ? { verifyKey: this.currentVerifyKey(), verificationCode, lang: this.lang.current(), timestamp: String(Date.now()) }
+      : { genId: this.genId() ?? '', verificationCode, lang: this.lang.current(), timestamp: String(Date.now()) };
+    const outcome = await this.requests.send(this.isCP ? CP_ACTIVATE_PATH : ACTIVATE_PATH, data, {
+      digest: true,
+      msg: this.lang.text('SUBMITTING'),
+      canHide: false,
+      isCP: this.isCP,
+    });
+    const reading = readOutcome(outcome, this.isCP);
+    if (reading.kind === 'none') return 'none';
+    if (reading.kind === 'refused') {
+      // Also an answer that is neither success nor refusal: its message shows and the entry empties.
+      this.showFailure(reading.refusal);
+      return 'refused';
+    }
+    this.activated = true;
+    if (this.isLoginPage()) void this.close({ doneVerify: true, activated: true });
+    else void this.doLogin();
+    return 'success';
+  }
+
+  /** The sign-in that follows a registration, with the name and password typed in the wizard. */
+  async doLogin(): Promise<void> {
+    await this.device.load().catch(() => undefined);
+    const data = buildLoginRequest(this.name() ?? '', this.signInPassword, {
+      device: this.device.current,
+      lang: this.lang.current(),
+      fallbackDeviceKey: environment.fallbackDeviceKey,
+    });
+    this.signInPassword = '';
+    const outcome = await this.requests.send<ServiceReply<LoginData>>(LOGIN_PATH, data, {
+      digest: true,
+      msg: this.lang.text('LOADING'),
+      canHide: true,
+    });
+    const answer = outcome.kind === 'answer' ? outcome.value : undefined;
+    const login = answer?.data;
+    if (!answer || !isOk(answer) || !login) {
+      this.signInFailed.set(true);
+      if (outcome.kind !== 'none') {
+        const reading = readOutcome(outcome, false);
+        const refusal = reading.kind === 'refused' ? reading.refusal : {};
+        if (outcome.kind === 'refused' && refusal.body) this.utils.showErr(outcome.error);
+        else alertRefusal(this.utils, refusal);
+      }
       return;
     }
-    this.posting = true;
-    const verificationCode = value.slice(0, CODE_LENGTH);
-    const data = this.isCP
-      ? { verifyKey: this.currentVerifyKey(), verificationCode, lang: this.lang(), timestamp: String(Date.now()) }
-      : { genId: this.genId(), verificationCode, lang: this.lang(), timestamp: String(Date.now()) };
-    const path = this.isCP ? CP_ACTIVATE_PATH : ACTIVATE_PATH;
-    const options = { msg: this.text('SUBMITTING'), canHide: false, isCP: this.isCP };
-    this.http.postDigested<ServiceReply & CPServiceReply>(path, data, options).subscribe({
-      next: (answer) => {
-        if (!this.succeeded(answer)) return;
-        this.posting = false;
-        this.verified = true;
-        void this.close({ doneVerify: true, activated: true });
-      },
-      error: (e) => {
-        this.showFailure(e);
-        this.resetEntry();
-      },
-    });
-  }
-
-  /** Leaving an e-mail verification without activating (confirmed first). */
-  async returnPrePage(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.text('SURE_EXIT_WOEMAIL'),
+    try {
+      await this.userInfoService.onDeleteLogin();
+      await this.userInfoService.setLoginData(login);
+      this.userInfoService.setLoginDateTime(new Date().toISOString());
+      if (login.isCP === 'Y' && !login.activateInfo) {
+        await this.cp.clearLicenceInfo();
+        this.cp.getLicenceInfo().catch(() => undefined);
+      }
+    } catch {
+      // The session is as far as the stores let it get; the customer still gets the outcome.
+    }
+    const success = this.lang.text(this.woActiviation ? 'REG_SUCCESS_WO_EMAIL_ACT' : 'REGISTRATION_SUCCESSFUL');
+    if (!this.isFromSettings()) {
+      if (login.custType === 'CP') {
+        this.screen.bus.publish('CPTabs:active', 'PAYMENT');
+        this.screen.bus.publish('tabs:setMainTabs', 2);
+      } else {
+        this.screen.bus.publish('PRHTabs:active', 'PAYMENT');
+        this.screen.bus.publish('tabs:setMainTabs', 1);
+      }
+    }
+    const alert = await (await this.overlays.alerts()).create({
+      header: success,
       backdropDismiss: false,
       buttons: [
-        { text: this.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
         {
-          text: this.text('CONFIRM_CONFIRM'),
+          text: this.lang.text('CONFIRM'),
           handler: () => {
-            this.dropBack();
-            void this.close({ doneVerify: true });
+            // The first-use chooser closes itself on this, before the modals go.
+            this.screen.bus.publish('user:logined', answer);
+            void this.nav.dismissModalAndBelow(this.host, MODALS_AFTER_SIGN_IN);
           },
         },
       ],
@@ -222,62 +288,80 @@ export class EmailSendPage implements OnDestroy {
     await alert.present();
   }
 
-  private close(result?: EmailSendResult): Promise<boolean> {
-    return this.nav.dismissModal(this.host.nativeElement, result);
-  }
-
-  private dropBack(): void {
-    if (!this.backHandler) return;
-    this.bus.unsubscribe(backTopic(this.nav.viewId(this.host.nativeElement)), this.backHandler);
-    this.backHandler = undefined;
-  }
-
-  private resetEntry(): void {
-    this.posting = false;
-    this.code.set('');
-    const el = this.host.nativeElement.querySelector<HTMLInputElement>('#input');
-    if (el) {
-      el.value = '';
-      el.blur();
-    }
-  }
-
-  private currentVerifyKey(): string {
-    return this.verifyKey || this.genId();
-  }
-
-  private succeeded(answer: ServiceReply & CPServiceReply): boolean {
-    return !!answer && (String(answer.code) === '200' || answer.result?.type === 'S');
-  }
-
-  private async showSent(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.text('EMAIL_SEND_COMPLETE'),
+  /** Leaving an e-mail verification without activating (confirmed first). */
+  async returnPrePage(): Promise<void> {
+    const alert = await (await this.overlays.alerts()).create({
+      header: this.lang.text('SURE_EXIT_WOEMAIL'),
       backdropDismiss: false,
-      buttons: [this.text('NEARBY_AREASELECT_SURE')],
+      buttons: [
+        { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
+        {
+          text: this.lang.text('CONFIRM_CONFIRM'),
+          handler: () => {
+            this.backOff = true;
+            this.woActiviation = true;
+            if (this.isLoginPage()) void this.close({ doneVerify: true });
+            else void this.doLogin();
+          },
+        },
+      ],
     });
     await alert.present();
   }
 
-  private showFailure(error: unknown): void {
-    if (this.isCP) {
-      this.utils.showApiError(error);
-      return;
-    }
-    let message: unknown;
-    try {
-      message = typeof error === 'string' ? (JSON.parse(error) as { message?: unknown }).message : undefined;
-    } catch {
-      return;
-    }
-    if (typeof message === 'string' && message) void this.utils.showToast(this.text(message));
+  /** The close button: leave the e-mail verification, or, once active, back to the sign-in screen. */
+  onCloseButton(): void {
+    if (this.signInFailed()) void this.nav.dismissModalAndBelow(this.host, MODALS_TO_SIGN_IN);
+    else void this.returnPrePage();
   }
 
-  private lang(): string {
-    return this.translate.getCurrentLang() || this.utils.getLang();
+  /** "top": a new number or address of the kind in use; "bottom": the other kind. */
+  async changContentBtn(which: 'top' | 'bottom'): Promise<void> {
+    const now = this.verifyTypeNow();
+    const verifyType = which === 'top' ? now : now === 'PHONE' ? 'EMAIL' : 'PHONE';
+    const modal = await this.nav.openModal(ChangeValidTypePage, {
+      userInfo: this.userInfo(),
+      verifyType,
+      genId: this.isCP ? this.currentVerifyKey() : (this.genId() ?? ''),
+      custType: this.custType(),
+    });
+    const result = (await modal.onDidDismiss<ChangeValidTypeResult>()).data;
+    if (!result) return;
+    this.userInfo.set(result.userInfo);
+    this.verifyTypeNow.set(result.verifyType);
+    this.verifyKey = result.verifyKey ?? '';
+    this.changActivate();
   }
 
-  private text(key: string): string {
-    return this.utils.getMessage(key) || key;
+  /** The screen follows a new kind of destination: texts, dialog name. */
+  changActivate(): void {
+    this.changePageContent();
+  }
+
+  changePageContent(): void {
+    this.screen.rename();
+  }
+
+  private onBack(): void {
+    if (this.backOff) return;
+    if (this.signInFailed()) void this.nav.dismissModalAndBelow(this.host, MODALS_TO_SIGN_IN);
+    else if (this.verifyTypeNow() === 'EMAIL') void this.returnPrePage();
+  }
+
+  /** Tenant failures show their message's text; car-park failures the service's alert. */
+  private showFailure(refusal: Refusal): void {
+    if (!this.isCP && refusal.body && refusal.message) {
+      void this.utils.showToast(this.lang.text(refusal.message));
+      return;
+    }
+    alertRefusal(this.utils, refusal);
+  }
+
+  private close(result?: EmailSendResult): Promise<boolean> {
+    return this.screen.close(result);
+  }
+
+  private currentVerifyKey(): string {
+    return this.verifyKey || (this.genId() ?? '');
   }
 }

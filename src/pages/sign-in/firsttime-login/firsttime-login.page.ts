@@ -8,7 +8,6 @@ import { AppNav } from '../../../services/app-nav.service';
 import { TOPIC } from '../../../services/keys';
 import type { ServiceReply } from '../../../services/models';
 import { injectModalScreen } from '../../../services/screen';
-import { SIGN_IN_SCREENS } from '../sign-in-eid';
 import { UserLoginPage } from '../user-login/user-login.page';
 
 addIcons({ closeOutline });
@@ -72,8 +71,9 @@ export class FirstTimeLoginPage {
   }
 
   toRegisterPage(): void {
-    const page = SIGN_IN_SCREENS.register;
-    if (page) void this.nav.openModal(page, { isFromSettings: this.isFromSettings() });
+    void import('../../registration/register/register.page').then((m) =>
+      this.nav.openModal(m.RegisterPage, { isFromSettings: this.isFromSettings() }),
+    );
   }
 
   dismiss(result?: ServiceReply): Promise<boolean> {

@@ -219,8 +219,9 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
   }
 
   toRegisterPage(): void {
-    const page = SIGN_IN_SCREENS.register;
-    if (page) void this.nav.openModal(page, { isFromSettings: this.fromSettings() });
+    void import('../../registration/register/register.page').then((m) =>
+      this.nav.openModal(m.RegisterPage, { isFromSettings: this.fromSettings() }),
+    );
   }
 
   async eidLogin(): Promise<void> {
