@@ -106,7 +106,9 @@ test.describe('password sign-in', () => {
     await standIn.waitFor('/rest/tenant/check_status');
     await expectAlert(page, 'Verification code has been resent', 'Confirm');
 
-    await code.locator('#input').fill('1234');
+    // The entry reads the keys as typed, once the focus rules are done with the screen.
+    await expect(code.locator('ion-header h1')).toBeFocused();
+    await code.locator('#input').pressSequentially('1234');
     await expect(code).toHaveCount(0);
     await expectRentPayment(page);
     const logins = await standIn.waitFor(LOGIN, 2);

@@ -1,6 +1,7 @@
 // A test world for the registration screens: the sign-in fakes, a modal host, a fake clock.
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AppInfo, FakeAppInfo } from '../../platform/app-info';
 import { DeviceLocale, FakeDeviceLocale } from '../../platform/locale';
 import { FakeTourOverlay, TourOverlay } from '../../platform/tour-overlay';
@@ -35,9 +36,19 @@ export function registrationWorld(): RegistrationWorld {
 }
 
 /** Creates a screen inside a stand-in modal element, so its back topic is subscribed. */
-export async function mountInModal<T>(w: RegistrationWorld, page: Type<T>, inputs: Record<string, unknown> = {}) {
+export async function mountInModal<T>(
+  w: RegistrationWorld,
+  page: Type<T>,
+  inputs: Record<string, unknown> = {},
+  texts?: Record<string, string>,
+) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers: w.providers });
+  if (texts) {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', texts);
+    translate.use('en');
+  }
   const fixture = TestBed.createComponent(page);
   const modal = document.createElement('ion-modal');
   document.body.appendChild(modal);

@@ -201,6 +201,17 @@ describe('sign-in completion', () => {
     });
 
     it.each([
+      ['PRH', { phone: '91234567', email: 'a@x.hk' }, 'PHONE'],
+      ['PRH', { email: 'a@x.hk' }, 'EMAIL'],
+      ['CP', { email: 'a@x.hk' }, 'EMAIL'],
+      ['PRH', {}, 'PHONE'],
+    ])('a %s account with %j gets its code by %s', async (custType, info, verifyType) => {
+      const { w, completion, screen } = setup();
+      await completion.toDoForLogined(screen, pending(custType, info));
+      expect(w.nav.opened[0].props?.['verifyType']).toBe(verifyType);
+    });
+
+    it.each([
       ['verified: signs in again', { doneVerify: true }, 1, 0],
       ['closed otherwise: forgets the typed texts', undefined, 0, 1],
     ])('%s', async (_what, result, logins, cleared) => {

@@ -149,7 +149,7 @@ describe('PersonInputComponent', () => {
         localStorage.setItem(LS.cardOrAlias, 'abc123');
         const m = mount({ userInfo: summary, emailVaidation: 'N' });
         m.el.querySelector<HTMLButtonElement>('.person-mark')!.click();
-        await tick();
+        for (let i = 0; i < 20 && !m.w.nav.opened.length; i++) await tick();
         expect(pushes).toBe(0);
         const [modal] = m.w.nav.opened;
         expect(modal.page).toBe(EmailSendPage);

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
-import { EmailSendPage, type EmailSendParams, type EmailSendResult } from '../../registration/email-send/email-send.page';
+import type { EmailSendParams, EmailSendResult } from '../../registration/email-send/email-send.page';
 
 /** The error line of one form field: shown while `status` is true, with `msg` already translated. */
 export interface InlineError {
@@ -144,6 +144,8 @@ export class PersonInputComponent {
       genId: this.local.get(LS.genId) as string,
       isLoginPage: true,
     };
+    // Loaded here: the code screen embeds this form through its change screen.
+    const { EmailSendPage } = await import('../../registration/email-send/email-send.page');
     const modal = await this.nav.openModal(EmailSendPage, params as unknown as Record<string, unknown>);
     const result = (await modal.onDidDismiss<EmailSendResult>()).data;
     // The address is verified now: the mark goes at once, not at the next sign-in.

@@ -1,0 +1,194 @@
+// Every request of the registration screens against the four kinds of failure: offline, HTTP 500,
+// a body that is not JSON and the service notice (code "999"). None leaves a page error or a
+// loading overlay behind, and what was typed stays.
+import type { Page } from '@playwright/test';
+import {
+  CODE,
+  CP_CARD,
+  TENANT_CARD,
+  changeScreen,
+  closeTour,
+  codeScreen,
+  expectNoLoading,
+  fillAccount,
+  fillIdentity,
+  next,
+  openWizard,
+  registerUntilCode,
+  wizard,
+} from './registration-support';
+import { test, expect, type Device, type StandIn } from './support/fixtures';
+
+const NETWORK = 'Could not connect to Internet or network is unstable, please check your network and try again.';
+const NOTICE = 'The service is under maintenance.';
+
+type Kind = 'offline' | '500' | 'not JSON' | '999';
+const KINDS: Kind[] = ['offline', '500', 'not JSON', '999'];
+
+interface Case {
+  path: string;
+  service: 'main' | 'cp';
+  /** Brings the app to where the request is sent. */
+  setup(page: Page, openApp: (o?: object) => Promise<void>): Promise<void>;
+  /** Sends the request once. */
+  trigger(page: Page): Promise<void>;
+  /** What was typed is still there. */
+  kept(page: Page): Promise<void>;
+}
+
+const toStep1 = async (page: Page, openApp: (o?: object) => Promise<void>, card = TENANT_CARD) => {
+  await openWizard(page, openApp);
+  await closeTour(page);
+  await fillIdentity(page, card);
+  await next(page);
+  await closeTour(page);
+  await fillAccount(page, card === CP_CARD ? { alias: 'park123' } : {});
+};
+const toStep2 = async (page: Page, openApp: (o?: object) => Promise<void>, card = TENANT_CARD) => {
+  await toStep1(page, openApp, card);
+  await next(page);
+  await expect(wizard(page).locator('#btn-next-step')).toBeVisible();
+};
+const typeCode = async (page: Page) => {
+  const input = codeScreen(page).locator('#input');
+  await input.fill('');
+  await input.press('Backspace');
+  await input.pressSequentially(CODE);
+};
+const sendAgain = async (page: Page) => {
+  await page.clock.runFor('01:01');
+  await codeScreen(page).locator('.code-entry-again').click();
+};
+const switchPhone = async (page: Page) => {
+  await changeScreen(page).locator('.change-valid-send').click();
+};
+const openChange = async (page: Page) => {
+  await codeScreen(page).locator('.email-send-top').click();
+  await changeScreen(page).locator('person-input input').fill('98765432');
+};
+const codeKept = async (page: Page) => {
+  await expect(codeScreen(page).locator('h1')).toBeVisible();
+  await expect(codeScreen(page).locator('.email-send-content')).not.toBeEmpty();
+};
+
+const CASES: Case[] = [
+  {
+    path: '/rest/global/reg_validate_info',
+    service: 'main',
+    setup: async (page, openApp) => {
+      await openWizard(page, openApp);
+      await closeTour(page);
+      await fillIdentity(page);
+    },
+    trigger: (page) => next(page),
+    kept: async (page) => await expect(wizard(page).locator('#reg-code')).toHaveValue(TENANT_CARD.code),
+  },
+  {
+    path: '/rest/tenant/validate_info',
+    service: 'main',
+    setup: (page, openApp) => toStep1(page, openApp),
+    trigger: (page) => next(page),
+    kept: async (page) => await expect(wizard(page).locator('#reg-alias')).toHaveValue('abc123'),
+  },
+  {
+    path: '/rest/registration/register_verify',
+    service: 'cp',
+    setup: (page, openApp) => toStep1(page, openApp, CP_CARD),
+    trigger: (page) => next(page),
+    kept: async (page) => await expect(wizard(page).locator('#reg-phone')).toHaveValue('91234567'),
+  },
+  {
+    path: '/rest/tenant/register',
+    service: 'main',
+    setup: (page, openApp) => toStep2(page, openApp),
+    trigger: (page) => wizard(page).locator('#btn-next-step').click(),
+    kept: async (page) => await expect(wizard(page).locator('.register-step2')).toContainText('abc123'),
+  },
+  {
+    path: '/rest/registration/register',
+    service: 'cp',
+    setup: (page, openApp) => toStep2(page, openApp, CP_CARD),
+    trigger: (page) => wizard(page).locator('#btn-next-step').click(),
+    kept: async (page) => await expect(wizard(page).locator('.register-step2')).toContainText('park123'),
+  },
+  {
+    path: '/rest/tenant/register_resend',
+    service: 'main',
+    setup: (page, openApp) => registerUntilCode(page, openApp),
+    trigger: sendAgain,
+    kept: codeKept,
+  },
+  {
+    path: '/rest/tenant/activate',
+    service: 'main',
+    setup: (page, openApp) => registerUntilCode(page, openApp),
+    trigger: typeCode,
+    kept: codeKept,
+  },
+  {
+    path: '/rest/registration/verification/resend',
+    service: 'cp',
+    setup: (page, openApp) => registerUntilCode(page, openApp, { card: CP_CARD }),
+    trigger: sendAgain,
+    kept: codeKept,
+  },
+  {
+    path: '/rest/registration/activate',
+    service: 'cp',
+    setup: (page, openApp) => registerUntilCode(page, openApp, { card: CP_CARD }),
+    trigger: typeCode,
+    kept: codeKept,
+  },
+  {
+    path: '/rest/tenant/switch_activate',
+    service: 'main',
+    setup: async (page, openApp) => {
+      await registerUntilCode(page, openApp);
+      await openChange(page);
+    },
+    trigger: switchPhone,
+    kept: async (page) => await expect(changeScreen(page).locator('person-input input')).toHaveValue('98765432'),
+  },
+  {
+    path: '/rest/registration/verification/switch',
+    service: 'cp',
+    setup: async (page, openApp) => {
+      await registerUntilCode(page, openApp, { card: CP_CARD });
+      await openChange(page);
+    },
+    trigger: switchPhone,
+    kept: async (page) => await expect(changeScreen(page).locator('person-input input')).toHaveValue('98765432'),
+  },
+];
+
+async function failOnce(page: Page, device: Device, standIn: StandIn, c: Case, kind: Kind): Promise<void> {
+  if (kind === 'offline') await device.setOnline(false);
+  if (kind === '500') await standIn.script({ path: c.path, service: c.service, status: 500, body: { message: 'boom' } });
+  if (kind === 'not JSON') await standIn.script({ path: c.path, service: c.service, status: 400, body: '<html>Bad Gateway</html>' });
+  if (kind === '999') await standIn.script({ path: c.path, service: c.service, body: { code: '999', data: { message_en: NOTICE } } });
+  const before = (await standIn.log(c.path)).length;
+  await c.trigger(page);
+  const alert = page.locator('ion-alert').filter({ hasText: kind === '999' ? NOTICE : NETWORK }).last();
+  await expect(alert, `${c.path} ${kind}: its alert`).toBeVisible();
+  expect((await standIn.log(c.path)).length, `${c.path} ${kind}: sent`).toBe(kind === 'offline' ? before : before + 1);
+  await alert.getByRole('button').first().click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expectNoLoading(page);
+  await c.kept(page);
+  if (kind === 'offline') await device.setOnline(true);
+  // The network alert is shown at most once in two seconds.
+  await page.clock.runFor(2100);
+}
+
+test.describe('registration requests that fail', () => {
+  for (const c of CASES) {
+    test(`${c.service} ${c.path}: offline, 500, not JSON and "999"`, async ({ page, openApp, device, standIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.clock.install();
+      await c.setup(page, openApp);
+      for (const kind of KINDS) await failOnce(page, device, standIn, c, kind);
+      expect(errors).toEqual([]);
+    });
+  }
+});

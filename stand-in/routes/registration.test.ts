@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { getMCode } from '../../src/services/mcode';
+import { controlReset, handleService, type Service } from '../core';
+import './index';
+
+const W = { 'x-stand-in': 'registration-unit' };
+const ts = () => String(Date.now());
+
+async function call(path: string, data: Record<string, unknown>, service: Service = 'main', mcode = getMCode(data)) {
+  const outcome = await handleService(service, path, JSON.stringify({ data, mcode }), W);
+  if (outcome.kind !== 'reply') throw new Error('dropped');
+  return { status: outcome.status, body: outcome.body as Record<string, any> };
+}
+
+const validate = (cardNo: string, hkid: string, cardDigit: string) =>
+  call('/rest/global/reg_validate_info', { cardNo, hkid, cardDigit, lang: 'en', timestamp: ts() });
+const tenantAccount = (alias: string, extra: Record<string, string> = {}) => ({
+  cardNo: '823456789',
+  alias,
+  password: 'abcd1234',
+  verifyType: 'PHONE',
+  phone: '91234567',
+  email: '',
+  lang: 'en',
+  timestamp: ts(),
+  ...extra,
+});
+const register = (alias: string) => {
+  const { cardNo, ...rest } = tenantAccount(alias);
+  return call('/rest/tenant/register', { cardNo, hkid: 'a1234567', ...rest });
+};
+const cpRegister = () =>
+  call(
+    '/rest/registration/register',
+    { cardNumber: '923456789', hkid: 'B7654321', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
+    'cp',
+  );
+const login = (name: string, password: string) =>
+  call('/rest/global/login', { cardOrAlias: name, password, clientOS: 'web', model: 'm', deviceKey: 'd', lang: 'en', timestamp: ts() });
+
+describe('stand-in registration', () => {
+  it.each([
+    ['the tenant card', '823456789', 'A1234567', '12', 200, { code: '200', custType: 'PRH' }],
+    ['the car-park card', '923456789', 'b7654321', '34', 200, { code: '200', custType: 'CP' }],
+    ['a wrong check digit', '823456789', 'A1234567', '13', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['another identity card', '823456789', 'A7654321', '12', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['an unknown card', '999999999', 'A1234567', '12', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['a registered account', '123456789', 'A1234567', '12', 400, { code: '400', message: 'ERR_TENANT_REG_ALREADY' }],
+  ])('step 0 with %s', async (_what, cardNo, hkid, digit, status, body) => {
+    controlReset('registration-unit');
+    const r = await validate(cardNo, hkid, digit);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject(body);
+  });
+
+  it('checks the digest and the member order', async () => {
+    controlReset('registration-unit');
+    const data = { cardNo: '823456789', hkid: 'A1234567', cardDigit: '12', lang: 'en', timestamp: ts() };
+    expect((await call('/rest/global/reg_validate_info', data, 'main', 'X')).body['message']).toBe('ERR_CHECKSUM_HASH_INCORRECT');
+    const { cardNo, hkid, ...rest } = data;
+    const swapped = await call('/rest/global/reg_validate_info', { hkid, cardNo, ...rest });
+    expect([swapped.status, swapped.body['message']]).toEqual([400, 'STAND_IN_BAD_RECORD']);
+  });
+
+  it.each([
+    ['a free name', 'abc123', {}, 200, '200'],
+    ['a name in use, any case', 'TENANT01', {}, 400, 'ERR_TENANT_REG_ALIAS_USED'],
+    ['a name against the rule', 'abcdef', {}, 400, 'ERR_TENANT_INFO_ALIAS_INCORRECT'],
+    ['a short phone', 'abc123', { phone: '9123' }, 400, 'ERR_TENANT_PHONE_INCORRECT'],
+    ['e-mail without an address', 'abc123', { verifyType: 'EMAIL', phone: '' }, 400, 'ERR_TENANT_EMAIL_EMPTY'],
+  ])('step 1 with %s', async (_what, alias, extra, status, code) => {
+    controlReset('registration-unit');
+    const r = await call('/rest/tenant/validate_info', tenantAccount(alias, extra));
+    expect([r.status, r.body['code'] === '200' ? '200' : r.body['message']]).toEqual([status, code]);
+  });
+
+  it('a registered tenant awaits activation, then signs in with the user name and password', async () => {
+    controlReset('registration-unit');
+    const r = await register('abc123');
+    expect(r.body['genInfo']).toEqual({ genId: 'GEN823456789' });
+    expect((await login('abc123', 'abcd1234')).body['data'].activateInfo.genId).toBe('GEN823456789');
+    expect((await register('abc123')).body['message']).toBe('ERR_TENANT_REG_ALREADY');
+    const act = await call('/rest/tenant/activate', { genId: 'GEN823456789', verificationCode: '1234', lang: 'en', timestamp: ts() });
+    expect(act.body['code']).toBe('200');
+    const signedIn = (await login('abc123', 'abcd1234')).body['data'];
+    expect([signedIn.custType, typeof signedIn.authToken, signedIn.tenantInfo.tenantId]).toEqual(['PRH', 'string', '823456789']);
+  });
+
+  it('a tenant switch changes the destination; an address in use is refused', async () => {
+    controlReset('registration-unit');
+    await register('abc123');
+    const sw = (verifyType: string, phone: string, email: string) =>
+      call('/rest/tenant/switch_activate', { genId: 'GEN823456789', verifyType, phone, email, lang: 'en', timestamp: ts() });
+    expect((await sw('PHONE', '98765432', '')).body['code']).toBe('200');
+    const used = await sw('EMAIL', '', 'tenant01@example.com');
+    expect([used.status, used.body['message']]).toEqual([400, 'ERR_TENANT_SWITCH_EMAIL_USED']);
+    expect((await sw('EMAIL', '', 'new@x.hk')).body['code']).toBe('200');
+  });
+
+  it('a car-park registration: only the newest key activates', async () => {
+    controlReset('registration-unit');
+    const verify = await call(
+      '/rest/registration/register_verify',
+      { cardNumber: '923456789', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
+      'cp',
+    );
+    expect(verify.body['result'].type).toBe('S');
+    const first = (await cpRegister()).body['data'].verifyKey;
+    const resend = (verifyKey: string) => call('/rest/registration/verification/resend', { verifyKey, lang: 'en', timestamp: ts() }, 'cp');
+    const second = (await resend(first)).body['data'].verifyKey;
+    const third = (await call('/rest/registration/verification/switch', { verifyKey: second, phone: '95556666', lang: 'en', timestamp: ts() }, 'cp')).body['data'].verifyKey;
+    const activate = (verifyKey: string) =>
+      call('/rest/registration/activate', { verifyKey, verificationCode: '1234', lang: 'en', timestamp: ts() }, 'cp');
+    for (const stale of [first, second]) expect((await activate(stale)).body['result'].type).toBe('E');
+    expect((await activate(third)).body['result'].type).toBe('S');
+    expect((await login('park123', 'abcd1234')).body['data']).toMatchObject({ custType: 'CP', isCP: 'Y' });
+  });
+});
