@@ -27,12 +27,12 @@ const tenantAccount = (alias: string, extra: Record<string, string> = {}) => ({
 });
 const register = (alias: string) => {
   const { cardNo, ...rest } = tenantAccount(alias);
-  return call('/rest/tenant/register', { cardNo, hkid: 'a1234567', ...rest });
+  return call('/rest/tenant/register', { cardNo, hkid: 'h8234567', ...rest });
 };
 const cpRegister = () =>
   call(
     '/rest/registration/register',
-    { cardNumber: '923456789', hkid: 'B7654321', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
+    { cardNumber: '923456789', hkid: 'I9234567', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
     'cp',
   );
 const login = (name: string, password: string) =>
@@ -40,11 +40,11 @@ const login = (name: string, password: string) =>
 
 describe('stand-in registration', () => {
   it.each([
-    ['the tenant card', '823456789', 'A1234567', '12', 200, { code: '200', custType: 'PRH' }],
-    ['the car-park card', '923456789', 'b7654321', '34', 200, { code: '200', custType: 'CP' }],
-    ['a wrong check digit', '823456789', 'A1234567', '13', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
-    ['another identity card', '823456789', 'A7654321', '12', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
-    ['an unknown card', '999999999', 'A1234567', '12', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['the tenant card', '823456789', 'H8234567', '82', 200, { code: '200', custType: 'PRH' }],
+    ['the car-park card', '923456789', 'i9234567', '92', 200, { code: '200', custType: 'CP' }],
+    ['a wrong check digit', '823456789', 'H8234567', '83', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['another identity card', '823456789', 'A1234567', '82', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['an unknown card', '999999999', 'H8234567', '82', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
     ['a registered account', '123456789', 'A1234567', '12', 400, { code: '400', message: 'ERR_TENANT_REG_ALREADY' }],
   ])('step 0 with %s', async (_what, cardNo, hkid, digit, status, body) => {
     controlReset('registration-unit');
@@ -55,7 +55,7 @@ describe('stand-in registration', () => {
 
   it('checks the digest and the member order', async () => {
     controlReset('registration-unit');
-    const data = { cardNo: '823456789', hkid: 'A1234567', cardDigit: '12', lang: 'en', timestamp: ts() };
+    const data = { cardNo: '823456789', hkid: 'H8234567', cardDigit: '82', lang: 'en', timestamp: ts() };
     expect((await call('/rest/global/reg_validate_info', data, 'main', 'X')).body['message']).toBe('ERR_CHECKSUM_HASH_INCORRECT');
     const { cardNo, hkid, ...rest } = data;
     const swapped = await call('/rest/global/reg_validate_info', { hkid, cardNo, ...rest });

@@ -15,8 +15,8 @@ export interface RegistrableCard {
 }
 
 export const REGISTRABLE_CARDS: readonly RegistrableCard[] = [
-  { cardNo: '823456789', cardDigit: '12', hkid: 'A1234567', custType: 'PRH' },
-  { cardNo: '923456789', cardDigit: '34', hkid: 'B7654321', custType: 'CP' },
+  { cardNo: '823456789', cardDigit: '82', hkid: 'H8234567', custType: 'PRH' },
+  { cardNo: '923456789', cardDigit: '92', hkid: 'I9234567', custType: 'CP' },
 ];
 
 export const REG_VALIDATE_MEMBERS = ['cardNo', 'hkid', 'cardDigit', 'lang', 'timestamp'];
@@ -96,6 +96,9 @@ function createAccount(state: StandInState, card: RegistrableCard, d: Record<str
       : { rentName: 'Rent', rentType: 'PRH', rentPayable: -1800, monthlyRent: 1800, datetime: '2026-12-27T18:00:00.000' },
     licences: carPark ? [licence('L0000923', 'GH3456', 1500)] : [],
     failures: 0,
+    // Its papers, for a later password recovery.
+    hkid: card.hkid,
+    checkDigit: card.cardDigit,
   };
   state.customers.push(c);
   return c;

@@ -19,7 +19,7 @@ import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
 import { SignInCompletion, type LoginScreen } from '../sign-in-completion.service';
-import { SIGN_IN_SCREENS, SignInEid, type TokenResultRequest } from '../sign-in-eid';
+import { SignInEid, type TokenResultRequest } from '../sign-in-eid';
 import { EidResults } from '../../../services/eid/eid-results';
 import {
   BIO_LOGIN_PATH,
