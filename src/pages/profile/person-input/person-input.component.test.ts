@@ -33,7 +33,8 @@ const type = (input: HTMLInputElement, text: string) => {
 const tick = () => new Promise((r) => setTimeout(r));
 const summary = { rentCardNnuber: '123456789', otherName: 'abc123', phone: '91234567', email: 'a@x.hk', password: '********' };
 
-describe('PersonInputComponent', () => {
+// The first screen of a file also loads the overlay code: slow on a busy machine.
+describe('PersonInputComponent', { timeout: 20_000 }, () => {
   beforeEach(() => localStorage.clear());
 
   it.each([

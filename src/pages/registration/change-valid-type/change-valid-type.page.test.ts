@@ -27,7 +27,8 @@ async function open(verifyType: 'PHONE' | 'EMAIL', custType?: string, prepare?: 
   return { w, ...m, type, send, line, closings: () => w.nav.dismissed.map((d) => d.data) };
 }
 
-describe('ChangeValidTypePage', () => {
+// The first screen of a file also loads the overlay code: slow on a busy machine.
+describe('ChangeValidTypePage', { timeout: 20_000 }, () => {
   it.each([
     ['PHONE', [''], 'ERR_TENANT_PHONE_EMPTY'],
     ['PHONE', ['9876543'], 'ERR_TENANT_PHONE_INCORRECT'],

@@ -77,12 +77,12 @@ export class ChangeValidTypePage {
   readonly genId = input<string>('');
   readonly custType = input<string | undefined>(undefined);
 
-  private readonly screen = injectModalScreen({ title: () => this.pageTitle(), onBack: () => this.modalDismiss() });
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
 
   readonly pageTitle = signal('');
+  private readonly screen = injectModalScreen({ title: () => this.pageTitle(), onBack: () => this.modalDismiss() });
   readonly phone = signal<PhoneRecord>({ newPhone: '' });
   readonly email = signal<EmailRecord>({ newEmail: '', newEmailRec: '' });
   readonly emError = signal<InlineError>(noError());

@@ -23,7 +23,8 @@ async function open(inputs: Record<string, unknown>, prepare?: (w: RegistrationW
 
 const activations = (w: RegistrationWorld, path = ACTIVATE_PATH) => w.http.posts.filter((p) => p.path === path);
 
-describe('EmailSendPage', () => {
+// The first screen of a file also loads the overlay code: slow on a busy machine.
+describe('EmailSendPage', { timeout: 20_000 }, () => {
   it('from sign-in: a fresh code at once, then an activation closes it as activated', async () => {
     const { w, page, el } = await open({ ...fromLogin, custType: 'PRH' });
     expect(el.textContent).toContain('91234567');

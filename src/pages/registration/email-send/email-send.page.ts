@@ -115,7 +115,6 @@ export class EmailSendPage implements OnInit {
   readonly genId = input<string | null>('');
   readonly isLoginPage = input<boolean | undefined>(undefined);
 
-  private readonly screen = injectModalScreen({ title: () => this.title(), onBack: () => this.onBack() });
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
@@ -143,6 +142,9 @@ export class EmailSendPage implements OnInit {
   readonly sentContent = computed(() => (this.isPhone() ? this.userInfo().phone : this.userInfo().email));
   readonly changeContent = computed(() => this.lang.text(this.isPhone() ? 'UPDATE_PHONE_TITLE' : 'UPDATE_EMAIL_TITLE'));
   readonly changeSentType = computed(() => this.lang.text(this.isPhone() ? 'EMAILSEND_CHANGE' : 'PHONESEND_CHANGE'));
+
+  // After the texts: the dialog is named from its title as soon as the screen is created.
+  private readonly screen = injectModalScreen({ title: () => this.title(), onBack: () => this.onBack() });
 
   /** Handed to the code entry. */
   readonly activate = (code: string): Promise<CheckOutcome> => this.inputBtn(code);

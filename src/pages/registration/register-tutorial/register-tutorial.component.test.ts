@@ -29,7 +29,8 @@ function mount(stepKey: string, navIndex = stepKey.startsWith('1') ? 0 : 1) {
 
 const control = () => document.body.querySelector<HTMLElement>('.' + TOUR_CLOSE_CLASS);
 
-describe('RegisterTutorialComponent', () => {
+// The first screen of a file also loads the overlay code: slow on a busy machine.
+describe('RegisterTutorialComponent', { timeout: 20_000 }, () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();

@@ -105,6 +105,34 @@ export interface RequestContext {
 
 const stamp = (ctx: RequestContext): string => String((ctx.now ?? Date.now)());
 
+/** A tenant's account record; the registration adds the identity card number after the code. */
+function tenantRecord(f: RegisterForm, ctx: RequestContext, withHkid: boolean): Record<string, string> {
+  return {
+    cardNo: f.rentCardNnuber,
+    ...(withHkid ? { hkid: f.persionId_Num } : {}),
+    alias: f.otherName,
+    password: f.password,
+    verifyType: verifyTypeOf(f),
+    phone: f.phone,
+    email: f.email,
+    lang: ctx.lang,
+    timestamp: stamp(ctx),
+  };
+}
+
+/** A car-park licensee's account record, likewise. */
+function carParkRecord(f: RegisterForm, ctx: RequestContext, withHkid: boolean): Record<string, string> {
+  return {
+    cardNumber: f.rentCardNnuber,
+    ...(withHkid ? { hkid: f.persionId_Num } : {}),
+    alias: f.otherName,
+    password: f.password,
+    phone: f.phone,
+    lang: ctx.lang,
+    timestamp: stamp(ctx),
+  };
+}
+
 /** The request that vets the current step (0 or 1). */
 export function stepRequest(navIndex: number, form: RegisterForm, custType: string | undefined, ctx: RequestContext): StepRequest {
   const f = sent(form);
@@ -115,62 +143,17 @@ export function stepRequest(navIndex: number, form: RegisterForm, custType: stri
       data: { cardNo: f.rentCardNnuber, hkid: f.persionId_Num, cardDigit: f.rentCardLast2Num, lang: ctx.lang, timestamp: stamp(ctx) },
     };
   }
-  if (isCarPark(custType)) {
-    return {
-      path: CP_REGISTER_VERIFY_PATH,
-      cp: true,
-      data: { cardNumber: f.rentCardNnuber, alias: f.otherName, password: f.password, phone: f.phone, lang: ctx.lang, timestamp: stamp(ctx) },
-    };
-  }
-  return {
-    path: VALIDATE_INFO_PATH,
-    cp: false,
-    data: {
-      cardNo: f.rentCardNnuber,
-      alias: f.otherName,
-      password: f.password,
-      verifyType: verifyTypeOf(f),
-      phone: f.phone,
-      email: f.email,
-      lang: ctx.lang,
-      timestamp: stamp(ctx),
-    },
-  };
+  return isCarPark(custType)
+    ? { path: CP_REGISTER_VERIFY_PATH, cp: true, data: carParkRecord(f, ctx, false) }
+    : { path: VALIDATE_INFO_PATH, cp: false, data: tenantRecord(f, ctx, false) };
 }
 
 /** The registration itself, with the same trimmed values the steps vetted. */
 export function registerRequest(form: RegisterForm, custType: string | undefined, ctx: RequestContext): StepRequest {
   const f = sent(form);
-  if (isCarPark(custType)) {
-    return {
-      path: CP_REGISTER_PATH,
-      cp: true,
-      data: {
-        cardNumber: f.rentCardNnuber,
-        hkid: f.persionId_Num,
-        alias: f.otherName,
-        password: f.password,
-        phone: f.phone,
-        lang: ctx.lang,
-        timestamp: stamp(ctx),
-      },
-    };
-  }
-  return {
-    path: REGISTER_PATH,
-    cp: false,
-    data: {
-      cardNo: f.rentCardNnuber,
-      hkid: f.persionId_Num,
-      alias: f.otherName,
-      password: f.password,
-      verifyType: verifyTypeOf(f),
-      phone: f.phone,
-      email: f.email,
-      lang: ctx.lang,
-      timestamp: stamp(ctx),
-    },
-  };
+  return isCarPark(custType)
+    ? { path: CP_REGISTER_PATH, cp: true, data: carParkRecord(f, ctx, true) }
+    : { path: REGISTER_PATH, cp: false, data: tenantRecord(f, ctx, true) };
 }
 
 /** The verification id of a registration answer: a tenant's top-level genInfo.genId, a licensee's data.verifyKey. */

@@ -43,7 +43,8 @@ async function open(inputs: Record<string, unknown> = {}, prepare?: (w: Registra
   return { w, ...m, type, render, lines, fillIdentity, fillAccount, next, bus: m.fixture.debugElement.injector.get(EventBus) };
 }
 
-describe('RegisterPage', () => {
+// The first screen of a file also loads the overlay code: slow on a busy machine.
+describe('RegisterPage', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens on the identity tour; empty inputs show the three lines at once and send nothing', async () => {
