@@ -1,8 +1,9 @@
 import {
-  CODE,
   changeScreen,
   codeScreen,
+  codeScreenSettled,
   registerUntilCode,
+  typeCode,
 } from './registration-support';
 import { expectAlert } from './sign-in-support';
 import { test, expect, expectAccessible } from './support/fixtures';
@@ -76,11 +77,12 @@ test.describe('activation code and change of destination', () => {
     await registerUntilCode(page, openApp);
     await standIn.script({ path: '/rest/tenant/activate', status: 400, body: { code: '400', message: 'ERR_TENANT_VERIFICATION_CODE_INCORRECT' } });
     const code = codeScreen(page);
-    await code.locator('#input').pressSequentially('9999');
+    await typeCode(page, '9999');
     await expectAlert(page, 'Incorrect verification code', 'Confirm');
     await expect(code.locator('#input')).toHaveValue('');
     await expect(code.locator('.verifiRedColor')).toHaveCount(0);
-    await code.locator('#input').pressSequentially(CODE);
+    await codeScreenSettled(page);
+    await typeCode(page);
     await expectAlert(page, 'Successful registration', 'Confirm');
   });
 
@@ -88,7 +90,7 @@ test.describe('activation code and change of destination', () => {
     await registerUntilCode(page, openApp);
     await standIn.script({ path: '/rest/global/login', body: { code: '400', message: 'ERR_TENANT_LOGIN_FAIL' } });
     const code = codeScreen(page);
-    await code.locator('#input').pressSequentially(CODE);
+    await typeCode(page);
     await expectAlert(page, /Incorrect Tenant Code/, 'Confirm');
     await code.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('page-register')).toHaveCount(0);

@@ -52,6 +52,7 @@ const toStep2 = async (page: Page, openApp: (o?: object) => Promise<void>, card 
 const typeCode = async (page: Page) => {
   const input = codeScreen(page).locator('#input');
   await input.fill('');
+  await input.click();
   await input.press('Backspace');
   await input.pressSequentially(CODE);
 };
@@ -64,6 +65,8 @@ const switchPhone = async (page: Page) => {
 };
 const openChange = async (page: Page) => {
   await codeScreen(page).locator('.email-send-top').click();
+  // Typed once the screen has entered (entering empties the fields).
+  await expect(changeScreen(page).locator('ion-header h1')).toBeFocused();
   await changeScreen(page).locator('person-input input').fill('98765432');
 };
 const codeKept = async (page: Page) => {

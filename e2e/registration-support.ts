@@ -73,10 +73,22 @@ export async function registerUntilCode(
   await codeScreenSettled(page);
 }
 
-/** The code screen is shown and the focus rules are done with it (its title has focus). */
+/**
+ * The code screen is shown and the focus rules are done with it: the focus is on its title or on
+ * the hidden input the screen itself focuses.
+ */
 export async function codeScreenSettled(page: Page): Promise<void> {
   await expect(codeScreen(page).locator('h1')).toBeVisible();
-  await expect(codeScreen(page).locator('ion-header h1')).toBeFocused();
+  await expect
+    .poll(() => page.evaluate(() => ['input', 'email-send-h1'].includes(document.activeElement?.id ?? '')), { message: 'focus on the code screen' })
+    .toBe(true);
+}
+
+/** A tap on the boxes (which raises the keypad), then the keys one by one. */
+export async function typeCode(page: Page, text = CODE): Promise<void> {
+  const input = codeScreen(page).locator('#input');
+  await input.click();
+  await input.pressSequentially(text);
 }
 
 /** No loading overlay is left on screen. */

@@ -13,6 +13,7 @@ import {
   openWizard,
   popover,
   tourClose,
+  typeCode,
   wizard,
 } from './registration-support';
 import { expectAlert, expectRentPayment } from './sign-in-support';
@@ -98,7 +99,7 @@ test.describe('registration wizard', () => {
     await expect(code).toContainText('Resend verification code?');
     await expect(code.locator('[role=timer]')).toContainText('s)');
 
-    await code.locator('#input').pressSequentially(CODE);
+    await typeCode(page);
     const [activate] = await standIn.waitFor('/rest/tenant/activate');
     expect(Object.keys(activate.data)).toEqual(['genId', 'verificationCode', 'lang', 'timestamp']);
     expect([activate.digestOk, activate.data['verificationCode']]).toEqual([true, CODE]);
@@ -171,7 +172,8 @@ test.describe('registration wizard', () => {
     await code.getByRole('button', { name: 'Send Again' }).click();
     await expectAlert(page, 'Verification code has been resent', 'Confirm');
     const [resend] = await standIn.waitFor('/rest/registration/verification/resend');
-    await code.locator('#input').pressSequentially(CODE);
+    await codeScreenSettled(page);
+    await typeCode(page);
     const [activate] = await standIn.waitFor('/rest/registration/activate');
     expect(activate.service).toBe('cp');
     expect(activate.data['verifyKey']).not.toBe(resend.data['verifyKey']);

@@ -15,6 +15,7 @@ import {
   openTabs,
   submitLogin,
 } from './sign-in-support';
+import { codeScreenSettled, typeCode } from './registration-support';
 import { tabTitle } from './startup-support';
 
 const LOGIN = '/rest/global/login';
@@ -107,8 +108,8 @@ test.describe('password sign-in', () => {
     await expectAlert(page, 'Verification code has been resent', 'Confirm');
 
     // The entry reads the keys as typed, once the focus rules are done with the screen.
-    await expect(code.locator('ion-header h1')).toBeFocused();
-    await code.locator('#input').pressSequentially('1234');
+    await codeScreenSettled(page);
+    await typeCode(page, '1234');
     await expect(code).toHaveCount(0);
     await expectRentPayment(page);
     const logins = await standIn.waitFor(LOGIN, 2);
