@@ -9,7 +9,7 @@ import {
   changeScreen,
   closeTour,
   codeScreen,
-  expectNoLoading,
+  expectNoOverlay,
   fillAccount,
   fillIdentity,
   next,
@@ -176,7 +176,7 @@ async function failOnce(page: Page, device: Device, standIn: StandIn, c: Case, k
   expect((await standIn.log(c.path)).length, `${c.path} ${kind}: sent`).toBe(kind === 'offline' ? before : before + 1);
   await alert.getByRole('button').first().click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expectNoLoading(page);
+  await expectNoOverlay(page);
   await c.kept(page);
   if (kind === 'offline') await device.setOnline(true);
   // The network alert is shown at most once in two seconds.

@@ -91,7 +91,4 @@ export async function typeCode(page: Page, text = CODE): Promise<void> {
   await input.pressSequentially(text);
 }
 
-/** No loading overlay is left on screen. */
-export async function expectNoLoading(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-}
+export { expectNoOverlay } from './eid-support';
