@@ -32,6 +32,8 @@ const MODALS: [selector: string, props: Record<string, unknown>][] = [
     'page-update-code-send',
     { verifyKey: '', phone: '91234567', email: 'a@x.hk', verifyType: 'EMAIL', bothOfEmailAndPhone: true, resendURL: '/rest/tenant/update_email', submitURL: '/rest/tenant/activate_update_email' },
   ],
+  ['page-register', {}],
+  ['change-valid-type', { userInfo: { phone: '91234567', email: '', emailRe: '' }, verifyType: 'EMAIL', genId: 'G1', custType: 'PRH' }],
   ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
   ['cp-electron-service', {}],
   ['inbox-details-page', { iconURL: 'assets/img/icon_stop.png', msgTitle: 'Notice', msgDatetime: '2024-03-05T10:00:00', content: '<p>Text</p>', msgType: 'estate' }],

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,7 +81,7 @@ export class ChangeValidTypePage {
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
 
-  readonly pageTitle = signal('');
+  readonly pageTitle = computed(() => this.lang.text(this.verifyType() === 'PHONE' ? 'PHONESEND_TITLE' : 'EMAILSEND_TITLE'));
   private readonly screen = injectModalScreen({ title: () => this.pageTitle(), onBack: () => this.modalDismiss() });
   readonly phone = signal<PhoneRecord>({ newPhone: '' });
   readonly email = signal<EmailRecord>({ newEmail: '', newEmailRec: '' });
@@ -91,7 +91,6 @@ export class ChangeValidTypePage {
   private busy = false;
 
   ionViewWillEnter(): void {
-    this.pageTitle.set(this.lang.text(this.verifyType() === 'PHONE' ? 'PHONESEND_TITLE' : 'EMAILSEND_TITLE'));
     this.screen.rename();
     this.phone.set({ newPhone: '' });
     this.email.set({ newEmail: '', newEmailRec: '' });
