@@ -47,10 +47,26 @@ export abstract class TourOverlay {
   abstract create(settings: TourSettings, steps: TourStep[]): Promise<Tour>;
 }
 
+/** driver.js's own stylesheet, built on its own (angular.json) so the start-up styles stay small. */
+export const TOUR_STYLESHEET = 'driver.css';
+
+/** Adds the stylesheet once; settles when it has loaded (or failed: the tour still works, unstyled). */
+function loadStylesheet(href: string): Promise<void> {
+  const present = document.querySelector<HTMLLinkElement>(`link[href="${href}"]`);
+  if (present) return Promise.resolve();
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
 /** The overlay on driver.js, loaded with the first tour. */
 export class DriverTourOverlay extends TourOverlay {
   async create(settings: TourSettings, steps: TourStep[]): Promise<Tour> {
-    const { driver } = await import('driver.js');
+    const [{ driver }] = await Promise.all([import('driver.js'), loadStylesheet(TOUR_STYLESHEET)]);
     const d = driver({
       popoverClass: settings.popoverClass,
       allowClose: false,
