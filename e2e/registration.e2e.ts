@@ -73,7 +73,7 @@ test.describe('registration wizard', () => {
     await next(page);
     const [validate] = await standIn.waitFor(VALIDATE);
     expect(Object.keys(validate.data)).toEqual(['cardNo', 'hkid', 'cardDigit', 'lang', 'timestamp']);
-    expect([validate.digestOk, validate.mcode]).toEqual([true, getMCode(validate.data)]);
+    expect([validate.digestOk, validate.mcode]).toEqual([true, await getMCode(validate.data)]);
 
     await expect(popover(page)).toContainText('kamberlyn2957');
     await expect(wizard(page).locator('ion-content register-steps-bar .steps-title')).toHaveText(['Account Information']);

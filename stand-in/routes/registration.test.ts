@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { getMCode } from '../../src/services/mcode';
+import { standInDigest } from '../digest';
 import { controlReset, handleService, type Service } from '../core';
 import './index';
 
 const W = { 'x-stand-in': 'registration-unit' };
 const ts = () => String(Date.now());
 
-async function call(path: string, data: Record<string, unknown>, service: Service = 'main', mcode = getMCode(data)) {
+async function call(path: string, data: Record<string, unknown>, service: Service = 'main', mcode = standInDigest(data)) {
   const outcome = await handleService(service, path, JSON.stringify({ data, mcode }), W);
   if (outcome.kind !== 'reply') throw new Error('dropped');
   return { status: outcome.status, body: outcome.body as Record<string, any> };
