@@ -27,7 +27,7 @@ test.describe('activation code and change of destination', () => {
     await expect(change).toHaveCount(0);
     const [sw] = await standIn.waitFor(SWITCH);
     expect(Object.keys(sw.data)).toEqual(['genId', 'verifyType', 'phone', 'email', 'lang', 'timestamp']);
-    expect(sw.data).toMatchObject({ genId: 'GEN823456789', verifyType: 'PHONE', phone: '98765432', email: '', lang: 'en' });
+    expect(sw.data).toMatchObject({ genId: 'GEN813456789', verifyType: 'PHONE', phone: '98765432', email: '', lang: 'en' });
     expect(sw.digestOk).toBe(true);
     await expect(code.locator('.email-send-content')).toHaveText('98765432');
     await expect(code.locator('[role=timer]')).toBeVisible();

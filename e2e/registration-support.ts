@@ -4,8 +4,8 @@ import type { AppStart } from './support/fixtures';
 import { openGate, openTabs } from './sign-in-support';
 
 /** The cards the stand-in lets register (see stand-in/README.md). */
-export const TENANT_CARD = { hkid: 'H8234567', code: '823456789', digit: '82' };
-export const CP_CARD = { hkid: 'I9234567', code: '923456789', digit: '92' };
+export const TENANT_CARD = { hkid: 'H8134567', code: '813456789', digit: '81' };
+export const CP_CARD = { hkid: 'I9134567', code: '913456789', digit: '91' };
 export const NEW_ACCOUNT = { alias: 'abc123', password: 'abcd1234', phone: '91234567' };
 export const CODE = '1234';
 

@@ -15,7 +15,7 @@ async function call(path: string, data: Record<string, unknown>, service: Servic
 const validate = (cardNo: string, hkid: string, cardDigit: string) =>
   call('/rest/global/reg_validate_info', { cardNo, hkid, cardDigit, lang: 'en', timestamp: ts() });
 const tenantAccount = (alias: string, extra: Record<string, string> = {}) => ({
-  cardNo: '823456789',
+  cardNo: '813456789',
   alias,
   password: 'abcd1234',
   verifyType: 'PHONE',
@@ -27,12 +27,12 @@ const tenantAccount = (alias: string, extra: Record<string, string> = {}) => ({
 });
 const register = (alias: string) => {
   const { cardNo, ...rest } = tenantAccount(alias);
-  return call('/rest/tenant/register', { cardNo, hkid: 'h8234567', ...rest });
+  return call('/rest/tenant/register', { cardNo, hkid: 'h8134567', ...rest });
 };
 const cpRegister = () =>
   call(
     '/rest/registration/register',
-    { cardNumber: '923456789', hkid: 'I9234567', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
+    { cardNumber: '913456789', hkid: 'I9134567', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
     'cp',
   );
 const login = (name: string, password: string) =>
@@ -40,11 +40,11 @@ const login = (name: string, password: string) =>
 
 describe('stand-in registration', () => {
   it.each([
-    ['the tenant card', '823456789', 'H8234567', '82', 200, { code: '200', custType: 'PRH' }],
-    ['the car-park card', '923456789', 'i9234567', '92', 200, { code: '200', custType: 'CP' }],
-    ['a wrong check digit', '823456789', 'H8234567', '83', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
-    ['another identity card', '823456789', 'A1234567', '82', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
-    ['an unknown card', '999999999', 'H8234567', '82', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['the tenant card', '813456789', 'H8134567', '81', 200, { code: '200', custType: 'PRH' }],
+    ['the car-park card', '913456789', 'i9134567', '91', 200, { code: '200', custType: 'CP' }],
+    ['a wrong check digit', '813456789', 'H8134567', '82', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['another identity card', '813456789', 'A1234567', '81', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
+    ['an unknown card', '999999999', 'H8134567', '81', 400, { code: '400', message: 'ERR_TENANT_REG_INFO_INCORRECT' }],
     ['a registered account', '123456789', 'A1234567', '12', 400, { code: '400', message: 'ERR_TENANT_REG_ALREADY' }],
   ])('step 0 with %s', async (_what, cardNo, hkid, digit, status, body) => {
     controlReset('registration-unit');
@@ -55,7 +55,7 @@ describe('stand-in registration', () => {
 
   it('checks the digest and the member order', async () => {
     controlReset('registration-unit');
-    const data = { cardNo: '823456789', hkid: 'H8234567', cardDigit: '82', lang: 'en', timestamp: ts() };
+    const data = { cardNo: '813456789', hkid: 'H8134567', cardDigit: '81', lang: 'en', timestamp: ts() };
     expect((await call('/rest/global/reg_validate_info', data, 'main', 'X')).body['message']).toBe('ERR_CHECKSUM_HASH_INCORRECT');
     const { cardNo, hkid, ...rest } = data;
     const swapped = await call('/rest/global/reg_validate_info', { hkid, cardNo, ...rest });
@@ -77,20 +77,20 @@ describe('stand-in registration', () => {
   it('a registered tenant awaits activation, then signs in with the user name and password', async () => {
     controlReset('registration-unit');
     const r = await register('abc123');
-    expect(r.body['genInfo']).toEqual({ genId: 'GEN823456789' });
-    expect((await login('abc123', 'abcd1234')).body['data'].activateInfo.genId).toBe('GEN823456789');
+    expect(r.body['genInfo']).toEqual({ genId: 'GEN813456789' });
+    expect((await login('abc123', 'abcd1234')).body['data'].activateInfo.genId).toBe('GEN813456789');
     expect((await register('abc123')).body['message']).toBe('ERR_TENANT_REG_ALREADY');
-    const act = await call('/rest/tenant/activate', { genId: 'GEN823456789', verificationCode: '1234', lang: 'en', timestamp: ts() });
+    const act = await call('/rest/tenant/activate', { genId: 'GEN813456789', verificationCode: '1234', lang: 'en', timestamp: ts() });
     expect(act.body['code']).toBe('200');
     const signedIn = (await login('abc123', 'abcd1234')).body['data'];
-    expect([signedIn.custType, typeof signedIn.authToken, signedIn.tenantInfo.tenantId]).toEqual(['PRH', 'string', '823456789']);
+    expect([signedIn.custType, typeof signedIn.authToken, signedIn.tenantInfo.tenantId]).toEqual(['PRH', 'string', '813456789']);
   });
 
   it('a tenant switch changes the destination; an address in use is refused', async () => {
     controlReset('registration-unit');
     await register('abc123');
     const sw = (verifyType: string, phone: string, email: string) =>
-      call('/rest/tenant/switch_activate', { genId: 'GEN823456789', verifyType, phone, email, lang: 'en', timestamp: ts() });
+      call('/rest/tenant/switch_activate', { genId: 'GEN813456789', verifyType, phone, email, lang: 'en', timestamp: ts() });
     expect((await sw('PHONE', '98765432', '')).body['code']).toBe('200');
     const used = await sw('EMAIL', '', 'tenant01@example.com');
     expect([used.status, used.body['message']]).toEqual([400, 'ERR_TENANT_SWITCH_EMAIL_USED']);
@@ -101,7 +101,7 @@ describe('stand-in registration', () => {
     controlReset('registration-unit');
     const verify = await call(
       '/rest/registration/register_verify',
-      { cardNumber: '923456789', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
+      { cardNumber: '913456789', alias: 'park123', password: 'abcd1234', phone: '93334444', lang: 'en', timestamp: ts() },
       'cp',
     );
     expect(verify.body['result'].type).toBe('S');

@@ -15,8 +15,8 @@ export interface RegistrableCard {
 }
 
 export const REGISTRABLE_CARDS: readonly RegistrableCard[] = [
-  { cardNo: '823456789', cardDigit: '82', hkid: 'H8234567', custType: 'PRH' },
-  { cardNo: '923456789', cardDigit: '92', hkid: 'I9234567', custType: 'CP' },
+  { cardNo: '813456789', cardDigit: '81', hkid: 'H8134567', custType: 'PRH' },
+  { cardNo: '913456789', cardDigit: '91', hkid: 'I9134567', custType: 'CP' },
 ];
 
 export const REG_VALIDATE_MEMBERS = ['cardNo', 'hkid', 'cardDigit', 'lang', 'timestamp'];
@@ -94,7 +94,7 @@ function createAccount(state: StandInState, card: RegistrableCard, d: Record<str
     rentInfo: carPark
       ? undefined
       : { rentName: 'Rent', rentType: 'PRH', rentPayable: -1800, monthlyRent: 1800, datetime: '2026-12-27T18:00:00.000' },
-    licences: carPark ? [licence('L0000923', 'GH3456', 1500)] : [],
+    licences: carPark ? [licence('L0000913', 'JK7890', 1500)] : [],
     failures: 0,
     // Its papers, for a later password recovery.
     hkid: card.hkid,

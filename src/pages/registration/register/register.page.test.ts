@@ -27,7 +27,7 @@ async function open(inputs: Record<string, unknown> = {}, prepare?: (w: Registra
   const lines = () => [...m.el.querySelectorAll('.register-error')].map((e) => e.textContent?.replace('!', '').trim());
   const fillIdentity = () => {
     type('#reg-hkid', 'A1234567');
-    type('#reg-code', '823456789');
+    type('#reg-code', '813456789');
     type('#reg-digit', '12');
   };
   const fillAccount = (phone = '91234567') => {
@@ -96,7 +96,7 @@ describe('RegisterPage', { timeout: 20_000 }, () => {
     expect(r.w.http.posts[1].data).toMatchObject({ verifyType: 'EMAIL', phone: '', email: 'a@x.hk' });
     expect(r.page.navIndex()).toBe(2);
     const preview = r.el.querySelector('.register-step2')!.textContent!;
-    expect(preview).toContain('823456789');
+    expect(preview).toContain('813456789');
     expect(preview).toContain('a@x.hk');
     expect(preview).not.toContain('A1234567');
     expect(preview).not.toContain('abcd1234');
