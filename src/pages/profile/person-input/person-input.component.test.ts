@@ -150,7 +150,8 @@ describe('PersonInputComponent', { timeout: 20_000 }, () => {
         localStorage.setItem(LS.cardOrAlias, 'abc123');
         const m = mount({ userInfo: summary, emailVaidation: 'N' });
         m.el.querySelector<HTMLButtonElement>('.person-mark')!.click();
-        for (let i = 0; i < 20 && !m.w.nav.opened.length; i++) await tick();
+        // The code screen is loaded on first use; under load that takes more than a few turns.
+        await vi.waitFor(() => expect(m.w.nav.opened.length).toBe(1), { timeout: 3000 });
         expect(pushes).toBe(0);
         const [modal] = m.w.nav.opened;
         expect(modal.page).toBe(EmailSendPage);
@@ -166,8 +167,8 @@ describe('PersonInputComponent', { timeout: 20_000 }, () => {
         });
         modal.close(closing);
         await tick();
+        await vi.waitFor(() => expect(localStorage.getItem(LS.emailActivateInd)).toBe(stored));
         m.fixture.detectChanges();
-        expect(localStorage.getItem(LS.emailActivateInd)).toBe(stored);
         expect(!!m.el.querySelector('.person-mark')).toBe(markAfter);
       } finally {
         PERSON_UPDATE_PAGES.email = saved;
