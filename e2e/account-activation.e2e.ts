@@ -1,9 +1,12 @@
+import { openSettings, personFile, settings, summaryRow } from './profile-support';
 import {
   changeScreen,
   codeScreen,
   codeScreenSettled,
+  completeWizard,
   registerUntilCode,
   typeCode,
+  wizard,
 } from './registration-support';
 import { expectAlert } from './sign-in-support';
 import { test, expect, expectAccessible } from './support/fixtures';
@@ -71,6 +74,45 @@ test.describe('activation code and change of destination', () => {
     await expectAlert(page, 'Successful registration (with unverified email)', 'Confirm');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect((await standIn.log('/rest/tenant/activate')).length).toBe(0);
+  });
+
+  test('registered from the settings tab and left unverified: no switch to the rent card, "Not Verified" asks for a code, which verifies the address', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openSettings(page, openApp);
+    await settings(page).locator('.settings-account').click();
+    await page.locator('firsttime-login .firsttime-register').click();
+    await expect(wizard(page)).toBeVisible();
+    await completeWizard(page, { email: 'me@x.hk' });
+    await codeScreen(page).getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+    await expectAlert(page, 'Successful registration (with unverified email)', 'Confirm');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The sign-in's clearing of the old state selects home; opened from settings, nothing switches after it.
+    await expect(page.locator('ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-button').nth(1)).not.toHaveClass(/tab-selected/);
+
+    await page.locator('ion-tab-button').nth(3).click();
+    await settings(page).locator('.settings-account').click();
+    const row = summaryRow(page, 'Email Address');
+    await expect(row).toContainText('me@x.hk');
+    const resendsBefore = (await standIn.log('/rest/tenant/register_resend')).length;
+    await row.getByRole('button', { name: 'Not Verified' }).click();
+    await expect(codeScreen(page).locator('h1')).toHaveText('Verified by Email');
+    const [resend] = (await standIn.waitFor('/rest/tenant/register_resend', resendsBefore + 1)).slice(resendsBefore);
+    expect([resend.digestOk, resend.data['genId']]).toEqual([true, 'GEN813456789']);
+    await expectAlert(page, 'Verification code has been resent', 'Confirm');
+    await expect(page.locator('page-update-email')).toHaveCount(0);
+
+    await codeScreenSettled(page);
+    await typeCode(page);
+    const [activate] = await standIn.waitFor('/rest/tenant/activate');
+    expect(activate.data['genId']).toBe('GEN813456789');
+    await expect(codeScreen(page)).toHaveCount(0);
+    await expect(personFile(page)).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Not Verified' })).toHaveCount(0);
   });
 
   test('a refused code shows its text and empties the boxes; the right one still activates', async ({ page, openApp, standIn }) => {

@@ -63,6 +63,11 @@ export async function registerUntilCode(
   opts: { card?: typeof TENANT_CARD; email?: string; start?: AppStart } = {},
 ): Promise<void> {
   await openWizard(page, openApp, opts.start);
+  await completeWizard(page, opts);
+}
+
+/** From the open wizard to the code screen, tours closed; `email` chooses e-mail verification. */
+export async function completeWizard(page: Page, opts: { card?: typeof TENANT_CARD; email?: string } = {}): Promise<void> {
   await closeTour(page);
   await fillIdentity(page, opts.card);
   await next(page);

@@ -1,5 +1,6 @@
 // Account activation by code, as the sign-in hand-off needs it: a fresh code and the activation,
 // for tenants (main service) and car-park accounts (car-park service). Every code sent is "1234".
+// A tenant who chose e-mail verification is active at once; the same code then verifies the address.
 import { randomBytes } from 'node:crypto';
 import { cpOk, cpRefuse, ok, refuse, route } from '../core';
 import type { Customer, StandInState } from '../fixtures';
@@ -14,8 +15,9 @@ export function verifyKeys(state: StandInState): Map<string, string> {
   return bag.verifyKeys;
 }
 
+/** An account awaiting its activation, or an active one whose e-mail address awaits verification. */
 export function pendingByGenId(state: StandInState, genId: unknown): Customer | undefined {
-  return state.customers.find((c) => c.status === 'pending' && genIdOf(c) === genId);
+  return state.customers.find((c) => (c.status === 'pending' || c.emailActivateInd === 'N') && genIdOf(c) === genId);
 }
 
 /** Accounts whose first key (their activation id) a newer key has replaced. */
@@ -59,6 +61,7 @@ route(
     if (!c) return refuse('ERR_TENANT_DATA_EMPTY');
     if (req.data['verificationCode'] !== ACTIVATION_CODE) return refuse('ERR_TENANT_VERIFICATION_CODE_INCORRECT');
     c.status = 'active';
+    if (c.emailActivateInd === 'N') c.emailActivateInd = 'Y';
     return ok({});
   },
   { members: ['genId', 'verificationCode', 'lang', 'timestamp'] },

@@ -22,21 +22,16 @@ function bioTokens(state: StandInState): Map<string, string> {
 
 /** The `data` of a sign-in answer, as the service builds it for this customer. */
 export function loginData(c: Customer, state: StandInState, lang?: unknown): Record<string, unknown> {
+  const activateInfo = {
+    genId: genIdOf(c),
+    cardNo: c.tenantId,
+    tenantId: c.tenantId,
+    alias: c.alias,
+    email: c.email,
+    phone: c.phone,
+  };
   if (c.status === 'pending') {
-    return {
-      custType: c.custType,
-      isCP: c.isCP,
-      isPRH: c.isPRH,
-      userRole: c.userRole,
-      activateInfo: {
-        genId: genIdOf(c),
-        cardNo: c.tenantId,
-        tenantId: c.tenantId,
-        alias: c.alias,
-        email: c.email,
-        phone: c.phone,
-      },
-    };
+    return { custType: c.custType, isCP: c.isCP, isPRH: c.isPRH, userRole: c.userRole, activateInfo };
   }
   const data: Record<string, unknown> = {
     changePwdPrompt: c.changePwdPrompt ?? 'N',
@@ -59,6 +54,8 @@ export function loginData(c: Customer, state: StandInState, lang?: unknown): Rec
       phone: c.phone,
       emailActivateInd: c.emailActivateInd ?? 'Y',
     };
+    // The pending e-mail verification travels beside the tenant record.
+    if (c.emailActivateInd === 'N') data['activateInfo'] = activateInfo;
   }
   return data;
 }

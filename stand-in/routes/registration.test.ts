@@ -25,10 +25,11 @@ const tenantAccount = (alias: string, extra: Record<string, string> = {}) => ({
   timestamp: ts(),
   ...extra,
 });
-const register = (alias: string) => {
-  const { cardNo, ...rest } = tenantAccount(alias);
+const register = (alias: string, extra: Record<string, string> = {}) => {
+  const { cardNo, ...rest } = tenantAccount(alias, extra);
   return call('/rest/tenant/register', { cardNo, hkid: 'h8134567', ...rest });
 };
+const BY_EMAIL = { verifyType: 'EMAIL', phone: '', email: 'me@x.hk' };
 const cpRegister = () =>
   call(
     '/rest/registration/register',
@@ -84,6 +85,35 @@ describe('stand-in registration', () => {
     expect(act.body['code']).toBe('200');
     const signedIn = (await login('abc123', 'abcd1234')).body['data'];
     expect([signedIn.custType, typeof signedIn.authToken, signedIn.tenantInfo.tenantId]).toEqual(['PRH', 'string', '813456789']);
+  });
+
+  it('a tenant verified by e-mail signs in at once with the address unverified, until the code verifies it', async () => {
+    controlReset('registration-unit');
+    expect((await register('abc123', BY_EMAIL)).body['genInfo']).toEqual({ genId: 'GEN813456789' });
+    const first = (await login('abc123', 'abcd1234')).body['data'];
+    expect([typeof first.authToken, first.tenantInfo.emailActivateInd, first.tenantInfo.email, first.activateInfo?.genId]).toEqual([
+      'string',
+      'N',
+      'me@x.hk',
+      'GEN813456789',
+    ]);
+    const resend = await call('/rest/tenant/register_resend', { genId: 'GEN813456789', lang: 'en', timestamp: ts() });
+    expect(resend.body['code']).toBe('200');
+    const act = await call('/rest/tenant/activate', { genId: 'GEN813456789', verificationCode: '1234', lang: 'en', timestamp: ts() });
+    expect(act.body['code']).toBe('200');
+    const after = (await login('abc123', 'abcd1234')).body['data'];
+    expect([after.tenantInfo.emailActivateInd, 'activateInfo' in after]).toEqual(['Y', false]);
+    // Nothing is left to verify.
+    const again = await call('/rest/tenant/register_resend', { genId: 'GEN813456789', lang: 'en', timestamp: ts() });
+    expect(again.body['message']).toBe('ERR_TENANT_DATA_EMPTY');
+  });
+
+  it('a phone registration switched to e-mail can sign in before its code', async () => {
+    controlReset('registration-unit');
+    await register('abc123');
+    const sw = await call('/rest/tenant/switch_activate', { genId: 'GEN813456789', verifyType: 'EMAIL', phone: '', email: 'me@x.hk', lang: 'en', timestamp: ts() });
+    expect(sw.body['code']).toBe('200');
+    expect((await login('abc123', 'abcd1234')).body['data'].tenantInfo).toMatchObject({ email: 'me@x.hk', emailActivateInd: 'N' });
   });
 
   it('a tenant switch changes the destination; an address in use is refused', async () => {

@@ -1,6 +1,7 @@
 // Registration: the wizard's identity and account checks, the registration itself (an account
-// awaiting activation, whose first code is "1234" like every code here), and the change of the
-// destination of a pending code. Refusals come as HTTP 400 with the services' bodies.
+// awaiting activation, whose first code is "1234" like every code here; one verified by e-mail is
+// active at once with its address unverified), and the change of the destination of a pending code.
+// Refusals come as HTTP 400 with the services' bodies.
 import { cpOk, ok, refuse, route, type Reply } from '../core';
 import { licence, type Customer, type StandInState } from '../fixtures';
 import { issueVerifyKey, pendingByGenId, pendingByVerifyKey } from './activation';
@@ -74,9 +75,13 @@ function checkAccount(state: StandInState, d: Record<string, unknown>, carPark: 
   return undefined;
 }
 
-/** The new account, awaiting activation; it signs in with its alias once active. */
+/**
+ * The new account, awaiting activation; it signs in with its alias once active. A tenant verified by
+ * e-mail may leave the code unentered, so that account is active with its address unverified.
+ */
 function createAccount(state: StandInState, card: RegistrableCard, d: Record<string, unknown>): Customer {
   const carPark = card.custType === 'CP';
+  const byEmail = !carPark && d['verifyType'] === 'EMAIL';
   const c: Customer = {
     tenantId: card.cardNo,
     alias: text(d['alias']),
@@ -85,7 +90,8 @@ function createAccount(state: StandInState, card: RegistrableCard, d: Record<str
     isPRH: carPark ? 'N' : 'Y',
     isCP: carPark ? 'Y' : 'N',
     userRole: 'Tenant',
-    status: 'pending',
+    status: byEmail ? 'active' : 'pending',
+    ...(byEmail ? { emailActivateInd: 'N' as const } : {}),
     eidLinked: 'N',
     email: text(d['email']),
     phone: text(d['phone']),
@@ -158,6 +164,9 @@ route(
         return refused('ERR_TENANT_SWITCH_EMAIL_USED');
       }
       c.email = email;
+      // As at the registration: an e-mail verification can be left, so the account is usable now.
+      c.status = 'active';
+      c.emailActivateInd = 'N';
     } else {
       if (!PHONE_RULE.test(text(d['phone']))) return refused('ERR_TENANT_PHONE_INCORRECT');
       c.phone = text(d['phone']);
