@@ -1,4 +1,5 @@
-import { dateLine, knownIcon, knownSignals, lastUpdateText, lunarLine } from './weather-text';
+import { lunarLine } from './lunar-line';
+import { dateLine, knownIcon, knownSignals, lastUpdateText } from './weather-text';
 
 const MARCH_5 = new Date(2024, 2, 5, 10, 0);
 

@@ -1,5 +1,3 @@
-import { Solar } from 'lunar-javascript';
-
 /** Weather icon codes the app has pictures and texts for. */
 export const WEATHER_ICON_CODES: readonly string[] = Object.freeze([
   '50', '51', '52', '53', '54', '60', '61', '62', '63', '64', '65',
@@ -27,7 +25,7 @@ export function knownSignals(signal: unknown): string[] {
     .filter((c) => WARNING_SIGNAL_CODES.includes(c));
 }
 
-const isChinese = (lang: string) => lang === 'ch' || lang === 'sc';
+export const isChinese = (lang: string) => lang === 'ch' || lang === 'sc';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -38,18 +36,6 @@ export function dateLine(now: Date, lang: string): string {
   const d = now.getDate();
   if (isChinese(lang)) return `${y}年${m}月${d}日 (星期${WEEKDAYS[now.getDay()]})`;
   return `${y}/${pad(m)}/${pad(d)}`;
-}
-
-// The library writes simplified characters; traditional Chinese readers get their own forms.
-const TRADITIONAL: Readonly<Record<string, string>> = { 龙: '龍', 马: '馬', 鸡: '雞', 猪: '豬', 闰: '閏', 腊: '臘' };
-const toTraditional = (s: string) => s.replace(/[龙马鸡猪闰腊]/g, (c) => TRADITIONAL[c] ?? c);
-
-/** "甲辰, 龙年正月廿五日" for ch (traditional forms) and sc; empty for the other languages. */
-export function lunarLine(now: Date, lang: string): string {
-  if (!isChinese(lang)) return '';
-  const l = Solar.fromYmd(now.getFullYear(), now.getMonth() + 1, now.getDate()).getLunar();
-  const line = `${l.getYearInGanZhi()}, ${l.getYearShengXiao()}年${l.getMonthInChinese()}月${l.getDayInChinese()}日`;
-  return lang === 'ch' ? toTraditional(line) : line;
 }
 
 /**

@@ -12,7 +12,8 @@ import { InboxRequests } from '../../../services/inbox.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
 import { tabBarForReaders } from '../shared-tab-bar';
-import { dateLine, knownIcon, knownSignals, lastUpdateText, lunarLine } from './weather-text';
+import { lunarLine } from './lunar-line';
+import { dateLine, knownIcon, knownSignals, lastUpdateText } from './weather-text';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
