@@ -79,6 +79,34 @@ describe('focus after an overlay has entered', () => {
     expect(document.activeElement?.id).toBe('msg');
   });
 
+  it('leaves the focus to a popover that opened while the stacks were read', async () => {
+    const page = dom('<ion-header><h1 id="title">Statement</h1></ion-header>');
+    const popover = document.createElement('ion-popover');
+    popover.innerHTML = '<button id="small">Aa</button>';
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
+        {
+          provide: AppNav,
+          useValue: {
+            modals: () => [],
+            rootStack: () => page,
+            tabStack: () => undefined,
+            // The font-size button was tapped while the screen's entry was being handled.
+            rootHasPushed: async () => {
+              document.body.appendChild(popover);
+              popover.querySelector<HTMLElement>('#small')!.focus();
+              return false;
+            },
+          },
+        },
+      ],
+    });
+    await TestBed.inject(FocusManager).didEnter();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('small');
+  });
+
   it('after a layer has left, keeps a focus the top modal placed itself, else goes to its title', async () => {
     const modal = document.createElement('ion-modal');
     modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" /><button id="resend">Again</button>';

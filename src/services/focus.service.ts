@@ -84,6 +84,8 @@ export class FocusManager {
     if (this.presented('ion-popover').length) return;
     // A tab's root screen takes no focus on entering (the tab button keeps it); a screen pushed in the tab does.
     let chosen: Element | undefined = (await this.atTabRoot()) ? undefined : await this.tabScreen();
+    // The popover may have opened while the stacks were read.
+    if (this.presented('ion-popover').length) return;
     const modals = this.nav.modals();
     const alerts = this.presented('ion-alert');
     const root = this.nav.rootStack();
