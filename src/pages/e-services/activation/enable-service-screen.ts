@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle, chevronBack, closeOutline } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { Requests, injectModalScreen, type ModalScreen, type Outcome } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen, type ModalScreen, type Outcome } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NO_ERROR, type InlineError } from '../inline-error';
@@ -127,7 +127,7 @@ export abstract class EnableServiceScreen {
   protected readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly screen: ModalScreen;
-  private busy = false;
+  private readonly nextStep = new OneAtATime();
 
   readonly rentCardNumber = signal('');
   readonly tcError = signal<InlineError>(NO_ERROR);
@@ -167,14 +167,8 @@ export abstract class EnableServiceScreen {
   }
 
   /** One Next at a time, even before the first request's overlay has come up. */
-  protected async once(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+  protected once(run: () => Promise<void>): Promise<void> {
+    return this.nextStep.run(run);
   }
 
   /** A refusal or an answer that failed: the standard alert for either service. */
