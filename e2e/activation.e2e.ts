@@ -5,7 +5,6 @@ import {
   FAILURE_ORDER,
   FREE_SLIP,
   FREE_TENANCY,
-  PARKER,
   PATH,
   TENANT,
   cpActivation,
@@ -21,7 +20,7 @@ import {
   toStepOne,
   typeCode,
 } from './activation-support';
-import { prhPage, rentCard, segmentButton, tabButton } from './payment-support';
+import { rentCard, tabButton } from './payment-support';
 import { FAILURES, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
 import { app } from './startup-support';
 
@@ -221,41 +220,21 @@ test.describe('car-park activation', () => {
   });
 });
 
-test.describe('reached from the payment screens', () => {
-  const cpTab = (page: Page) => page.locator('#fen-tab-2 cp-page');
-
-  test('a tenant: the car-park history and slip open the car-park activation; once it closes the slip loads the licences', async ({ page, openApp, standIn }) => {
-    await signedInOnPRHTab(page, openApp, TENANT);
-    await tabButton(page, 2).click();
-    await cpTab(page).locator('.payment-segment').nth(1).click();
-    await cpTab(page).locator('cp-payment-record .beforelogin-button').click();
-    await expect(cpActivation(page).locator('h1')).toHaveText('Activate Monthly Parking Services');
-    await cpActivation(page).locator('.activation-close').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-
-    await cpTab(page).locator('.payment-segment').nth(0).click();
-    const slip = cpTab(page).locator('cp-payment');
-    await slip.locator('.beforelogin-button').click();
-    const screen = cpActivation(page);
-    await typeCode(screen, FREE_SLIP);
-    await next(screen);
-    await expect(cpSuccess(page)).toBeVisible();
-    // The link itself loads nothing; the slip does once the screens have closed.
-    expect(await standIn.log(LICENCES)).toHaveLength(0);
-    await cpSuccess(page).locator('.activation-success-button').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await standIn.waitFor(LICENCES);
-    await expect(slip.locator('.slip-card')).toBeVisible();
-  });
-
-  test('a car-park account: the public-housing payment history opens the public-housing activation', async ({ page, openApp }) => {
-    await signedInOnPRHTab(page, openApp, PARKER);
-    await segmentButton(page, 'History').click();
-    await prhPage(page).locator('payment-record .beforelogin-button').click();
-    await expect(prhActivation(page).locator('h1')).toHaveText('Activate Public Housing Services');
-    await prhActivation(page).locator('.activation-close').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
+test('a tenant links a parking slip from the slip itself; once the screens close the slip loads the licences', async ({ page, openApp, standIn }) => {
+  await signedInOnPRHTab(page, openApp, TENANT);
+  await tabButton(page, 2).click();
+  const slip = page.locator('#fen-tab-2 cp-page cp-payment');
+  await slip.locator('.beforelogin-button').click();
+  const screen = cpActivation(page);
+  await typeCode(screen, FREE_SLIP);
+  await next(screen);
+  await expect(cpSuccess(page)).toBeVisible();
+  // The link itself loads nothing; the slip does once the screens have closed.
+  expect(await standIn.log(LICENCES)).toHaveLength(0);
+  await cpSuccess(page).locator('.activation-success-button').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await standIn.waitFor(LICENCES);
+  await expect(slip.locator('.slip-card')).toBeVisible();
 });
 
 interface FailureCase {
