@@ -16,6 +16,7 @@ import {
 } from './activation-support';
 import { prhPage } from './payment-support';
 import { FAILURES, NETWORK_TEXT, confirmAlert, failureAlert } from './recovery-support';
+import { app } from './startup-support';
 
 const RESENT = 'Verification SMS has been sent to the mobile phone number';
 const timer = (page: Page) => viewPhone(page).locator('[role="timer"]');
@@ -148,6 +149,38 @@ test.describe('estate SMS number', () => {
     await confirmAlert(page, 'Mobile phone number is removed');
     expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'D' });
     await expect(page.locator('#fen-tab-1 estate-edit-phone, #fen-tab-1 estate-view-phone')).toHaveCount(0);
+    await expect(prhPage(page)).toBeVisible();
+  });
+
+  test('a first registration from the detail screen takes that screen off the stack, once: back leads to the editing screen, then the root', async ({ page, openApp, device }) => {
+    await signedInOnPRHTab(page, openApp, TENANT);
+    await app(page, 'push', 'electron-service', { iconId: 'PRH_EST_INF' });
+    const detail = page.locator('#fen-tab-1 electron-service');
+    await expect(detail.locator('h1')).toBeFocused();
+    await detail.locator('.sms-phone').click();
+    const screen = editPhone(page);
+    await expect(screen.locator('h1')).toBeFocused();
+    await screen.locator('input[name="tnc"]').check();
+    await screen.locator('.estate-sms-input').fill('91234567');
+    await screen.locator('.estate-sms-submit').click();
+    await expect(viewPhone(page).locator('h1')).toBeFocused();
+    await expect(detail).toHaveCount(0);
+
+    // Edit and back: entering the view again removes nothing more.
+    await viewPhone(page).locator('.estate-sms-edit').click();
+    await expect(editPhone(page)).toHaveCount(2);
+    await expect(editPhone(page).last().locator('h1')).toBeFocused();
+    await device.pressBack();
+    await expect(editPhone(page)).toHaveCount(1);
+    await expect(viewPhone(page).locator('h1')).toBeFocused();
+    await expect(page.locator('#fen-tab-1 ion-nav > .ion-page')).toHaveCount(3);
+
+    await device.pressBack();
+    await expect(viewPhone(page)).toHaveCount(0);
+    await expect(screen.locator('h1')).toHaveText('Register Number');
+    await expect(screen.locator('.estate-sms-input')).toHaveValue('91234567');
+    await device.pressBack();
+    await expect(editPhone(page)).toHaveCount(0);
     await expect(prhPage(page)).toBeVisible();
   });
 
