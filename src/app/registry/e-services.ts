@@ -11,4 +11,9 @@ export const E_SERVICES_SCREENS: RegistryEntry[] = [
   { selector: 'cp-electron-service', load: () => import('../../pages/e-services/cp-electron-service/cp-electron-service.page').then((m) => m.CPElectronServicePage), shownAs: 'modal', owner: 5 },
   { selector: 'electron-service', load: () => import('../../pages/e-services/electron-service/electron-service.page').then((m) => m.ElectronServicePage), shownAs: 'pushed', owner: 5, inputs: ['iconId'] },
   { selector: 'page-select-date', load: () => import('../../pages/e-services/select-date/select-date.page').then((m) => m.SelectDatePage), shownAs: 'not opened', owner: 5, inputs: ['selectString'] },
+  { selector: 'electron-service-list', load: () => import('../../pages/e-services/catalogue/electron-service-list.component').then((m) => m.ElectronServiceListComponent), shownAs: 'embedded', owner: 5, hosts: ['electron-service-segment'] },
+  { selector: 'electron-service-segment', load: () => import('../../pages/e-services/catalogue/catalogue-segments').then((m) => m.ElectronServiceSegment), shownAs: 'embedded', owner: 5, hosts: ['prh-page'] },
+  { selector: 'cp-electron-service-list', load: () => import('../../pages/e-services/catalogue/cp-electron-service-list.component').then((m) => m.CPElectronServiceListComponent), shownAs: 'embedded', owner: 5, hosts: ['cp-electron-service-segment'] },
+  { selector: 'cp-electron-service-segment', load: () => import('../../pages/e-services/catalogue/catalogue-segments').then((m) => m.CPElectronServiceSegment), shownAs: 'embedded', owner: 5, hosts: ['cp-page'] },
+  { selector: 'smart-estate-page', load: () => import('../../pages/e-services/smart-estate/smart-estate.page').then((m) => m.SmartEstatePage), shownAs: 'pushed', owner: 5 },
 ];

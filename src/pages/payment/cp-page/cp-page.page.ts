@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TOPIC } from '../../../services/keys';
+import { CPElectronServiceSegment } from '../../e-services/catalogue/catalogue-segments';
 import { CPPaymentRecordSegment, CPPaymentSegment } from '../shared/lazy-segments';
 import { SEGMENT_TAB_IMPORTS, SEGMENT_TAB_TEMPLATE, SegmentTabPage, type SegmentTab } from '../shared/segment-tab-page';
 
@@ -11,7 +12,7 @@ export const CP_TAB: SegmentTab = {
   segments: [
     { value: 'PAYMENT', label: 'PAYMENT', screen: CPPaymentSegment },
     { value: 'PAYMENT_RECORD', label: 'HISTORY', screen: CPPaymentRecordSegment },
-    { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE' },
+    { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE', screen: CPElectronServiceSegment },
   ],
 };
 

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TOPIC } from '../../../services/keys';
+import { ElectronServiceSegment } from '../../e-services/catalogue/catalogue-segments';
 import { PaymentMapSegment } from '../payment-page/payment-map-segment.component';
 import { PRHPaymentComponent } from '../prh-payment/prh-payment.component';
 import { PaymentRecordSegment } from '../shared/lazy-segments';
@@ -19,7 +20,7 @@ export const PRH_TAB: SegmentTab = {
   segments: [
     { value: 'PAYMENT', label: 'RENT_PAYMENT', screen: PRHPaymentComponent },
     { value: 'PAYMENT_RECORD', label: 'TAB_PAYMENT_RECORD', screen: PaymentRecordSegment },
-    { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE' },
+    { value: 'ELECTRON_SERVICE', label: 'ELECTRON_SERVICE_PAGE', screen: ElectronServiceSegment },
     { value: 'PAYMENT_NEARBY', label: 'TAB_PAYMENT', screen: PaymentMapSegment },
   ],
 };

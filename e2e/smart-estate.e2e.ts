@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, type Device } from './support/fixtures';
+import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start, watchErrors } from './e-services-support';
+import { simCall, simCalls } from './inbox-support';
+
+const screen = (page: Page) => page.locator('smart-estate-page');
+const tileOf = (page: Page, iconId: string) => screen(page).locator(`.smart-estate-tile[data-icon-id="${iconId}"]`);
+const browserUrls = async (page: Page) => (await simCalls<string[]>(page, 'browserUrls')) ?? [];
+
+/** The internal link, as the operating system would hand it over. */
+async function openSmartEstate(page: Page, device: Device): Promise<void> {
+  await device.call('openUrl', 'fennick://internal/smart-estate');
+  await expect(screen(page).locator('.smart-estate-title')).toHaveText('Smart Estate Management');
+  await expect(screen(page).locator('.smart-estate-tile').first()).toBeVisible();
+}
+
+const markupTile = {
+  iconId: 'SE_MARKUP',
+  type: 'image',
+  url: '',
+  img: '/ZEPH_Web/eservice/icon/lift.svg',
+  title: '<b>X</b><img src=x onerror="window.__p=1"><script>window.__q=1</script>',
+  content: '',
+  categoryId: 'ESTATE',
+};
+
+test.describe('smart estate', () => {
+  test('the link opens it; signed out the record has no token; markup titles show formatted and run nothing; chips narrow the grid', async ({ page, openApp, standIn, device }) => {
+    const errors = watchErrors(page);
+    await start(page, openApp);
+    await openSmartEstate(page, device);
+    const [req] = await standIn.log(ICON_LIST);
+    expect(Object.keys(req.data)).toEqual(['lang', 'deviceKey', 'authInfoOnly']);
+    expect(req.data).toMatchObject({ lang: 'en', authInfoOnly: 'N' });
+    expect(req.mcode).toBeUndefined();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await expect(screen(page).locator('.eservice-chip')).toHaveText(['All', 'At Home', 'Around the Estate']);
+    await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(4);
+    await expect(tileOf(page, 'SE_LIFT').locator('.smart-estate-tile-title b')).toHaveText('Lift');
+    await expect(tileOf(page, 'SE_LIFT').locator('img')).toHaveAttribute('alt', 'Lift status');
+    await screen(page).locator('.eservice-chip', { hasText: 'At Home' }).click();
+    await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(2);
+
+    await standIn.script({ path: ICON_LIST, body: { code: '200', data: { iconInfo: [markupTile], categories: [] } } });
+    await device.resume();
+    // The chosen chip stays: "At Home" has none of the new tiles.
+    await expect(screen(page).locator('.eservice-chip')).toHaveText(['All']);
+    await screen(page).locator('.eservice-chip').click();
+    const title = tileOf(page, 'SE_MARKUP').locator('.smart-estate-tile-title');
+    await expect(title.locator('b')).toHaveText('X');
+    await expect(title.locator('[onerror], script')).toHaveCount(0);
+    await expect(tileOf(page, 'SE_MARKUP').locator('.smart-estate-frame img')).toHaveAttribute('alt', 'X');
+    expect(await page.evaluate(() => [(window as unknown as { __p?: number }).__p, (window as unknown as { __q?: number }).__q])).toEqual([undefined, undefined]);
+    errors();
+  });
+
+  test('tiles open by type only: an image only counts, a special id of the catalogues opens its address, single sign-on too', async ({ page, openApp, standIn, device }) => {
+    await start(page, openApp);
+    await openSmartEstate(page, device);
+    await tileOf(page, 'SE_BINS').click();
+    await expect.poll(() => reportsOf(standIn, 'SE_SE_BINS')).toBe(1);
+    await tileOf(page, 'PRH_PT_RM').click();
+    await expect.poll(() => browserUrls(page)).toEqual(['https://www.quarrendale.example/smart-reminders?lang=en']);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await reportsOf(standIn, 'SE_PRH_PT_RM')).toBe(1);
+
+    await tileOf(page, 'SE_LIFT').click();
+    await expect.poll(async () => ((await simCalls<{ name?: string }[]>(page, 'inAppBrowser')) ?? []).map((w) => w.name)).toEqual([expect.stringMatching(/^[0-9a-z]{8}-SE_LIFT$/)]);
+    const before = (await standIn.log(ICON_LIST)).length;
+    await simCall(page, 'inAppBrowser', 'exit');
+    await standIn.waitFor(ICON_LIST, before + 1);
+  });
+
+  test('signed in the token goes last; a resume reloads while it is open and not after Back', async ({ page, openApp, standIn, device }) => {
+    await start(page, openApp);
+    await signIn(page, WHO.tenant);
+    await openSmartEstate(page, device);
+    const [req] = await standIn.log(ICON_LIST);
+    expect(Object.keys(req.data)).toEqual(['lang', 'deviceKey', 'authInfoOnly', 'authToken']);
+    await device.resume();
+    await standIn.waitFor(ICON_LIST, 2);
+    await screen(page).locator('.smart-estate-back').click();
+    await expect(screen(page)).toHaveCount(0);
+    await device.resume();
+    await page.waitForTimeout(500);
+    expect(await standIn.log(ICON_LIST)).toHaveLength(2);
+  });
+
+  for (const lang of ['en', 'ur']) {
+    test(`axe finds nothing serious in "${lang}"`, async ({ page, openApp, device }) => {
+      await start(page, openApp, { local: { lang } });
+      // The title has no Urdu text of its own: it shows in English there too.
+      await openSmartEstate(page, device);
+      await page.waitForTimeout(500);
+      await expectAccessible(page, `smart estate ${lang}`);
+    });
+  }
+
+  for (const fault of FAULTS) {
+    test(`${fault.name} on a reload: no page error, no overlay left, the tiles stay`, async ({ page, openApp, standIn, device }) => {
+      const errors = watchErrors(page);
+      await start(page, openApp);
+      await openSmartEstate(page, device);
+      await arrange(page, standIn, fault, ICON_LIST);
+      await device.resume();
+      await settleFault(page, fault);
+      await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(4);
+      errors();
+    });
+  }
+});
