@@ -7,8 +7,8 @@ import type { PostOptions, ServiceReply } from '../../../services/models';
 import { OutsideLink } from '../../../services/outside-link';
 import { Requests, isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
-import type { ServiceCategory } from '../shared/records';
-import { ICON_LIST_PATH, entriesOf, ssoBrowserOptions, ssoUrl, withLang, type IconInfo, type IconListData } from './tiles';
+import { entriesOf, type ServiceCategory } from '../shared/records';
+import { ICON_LIST_PATH, ssoBrowserOptions, ssoUrl, withLang, type IconInfo, type IconListData } from './tiles';
 
 /** Both lists of a successful answer. */
 export interface TileLists {

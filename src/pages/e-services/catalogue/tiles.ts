@@ -46,11 +46,6 @@ export function visibleTiles(boxList: readonly IconInfo[] | null | undefined, ca
   });
 }
 
-/** The list of an answer member; anything else counts as empty. */
-export function entriesOf<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((e): e is T => !!e && typeof e === 'object') : [];
-}
-
 /** The address an "internalApp" tile opens: its own with the language code added. */
 export function withLang(url: string, lang: string): string {
   return url + (url.includes('?') ? '&' : '?') + 'lang=' + lang;

@@ -25,7 +25,7 @@ import { Utils } from '../../../services/utils.service';
 import { WheelPicker } from '../../../services/wheel-picker';
 import { ArrowBackButton } from '../../home/back-button';
 import { tabBarForReaders } from '../../home/shared-tab-bar';
-import type { ServiceCategory } from '../shared/records';
+import { entriesOf, type ServiceCategory } from '../shared/records';
 
 export const ESUBMISSION_PATH = '/rest/tenant/get_esubmission_info';
 
@@ -65,8 +65,6 @@ export function formGroups(categories: readonly ServiceCategory[], forms: readon
 export function makeCachesId(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
   return Array.from(random(new Uint8Array(16)), (b) => b.toString(36)).join('').slice(0, 16);
 }
-
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /**
  * The landlord's e-forms by category; "Details" opens a form's page in the system browser. Only
@@ -201,8 +199,8 @@ export class ElectronicApplicationServicePage implements OnDestroy {
     });
     if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
     const data = outcome.value.data ?? {};
-    this.categoryList.set(listOf<ServiceCategory>(data.categories));
-    this.formList.set(listOf<ESubmissionForm>(data.forms));
+    this.categoryList.set(entriesOf<ServiceCategory>(data.categories));
+    this.formList.set(entriesOf<ESubmissionForm>(data.forms));
   }
 
   async onSelectContent(): Promise<void> {

@@ -3,3 +3,8 @@ export interface ServiceCategory {
   categoryId: string;
   categoryDesc: string;
 }
+
+/** The records of a list member of an answer; anything else counts as empty. */
+export function entriesOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter((e): e is T => !!e && typeof e === 'object') : [];
+}
