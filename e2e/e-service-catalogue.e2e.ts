@@ -182,7 +182,7 @@ test('code "400" in a normal answer leaves the catalogue as it was and shows not
 });
 
 test.describe('car-park e-service catalogue', () => {
-  test('asks for the car-park page; signed out the fee reminder opens the login screen, for a tenant the car-park activation', async ({ page, openApp, standIn }) => {
+  test('asks for the car-park page; signed out the fee reminder opens the login screen, for a tenant the car-park activation, and the tenant\'s own tiles the detail screen', async ({ page, openApp, standIn }) => {
     await start(page, openApp);
     await openSegment(page, 2);
     const list = cpList(page);
@@ -197,5 +197,14 @@ test.describe('car-park e-service catalogue', () => {
     await row(list, 'CP_RT_RM').click();
     await expect(page.locator('ion-modal cp-enable-service')).toBeVisible();
     expect(await reportsOf(standIn, 'SE_CP_RT_RM')).toBe(2);
+    await page.locator('ion-modal cp-enable-service .activation-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // The tenant's own tiles in the public-housing list: the detail screen, for the tile it came from.
+    await openSegment(page, 1);
+    await row(prhList(page), 'PRH_EST_INF').click();
+    const detail = page.locator('#fen-tab-1 electron-service');
+    await expect(detail.locator('h1')).toHaveText('Public Housing Services');
+    await expect(detail).toContainText('Estate Information');
   });
 });
