@@ -5,7 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AppInfo, FakeAppInfo } from '../platform/app-info';
 import { DeviceInfo, FakeDeviceInfo } from '../platform/device';
-import { FakeHttpTransport, HttpTransport } from '../platform/http-transport';
+import { FakeHttpTransport, HttpTransport, type HttpAnswer } from '../platform/http-transport';
 import { DeviceLocale, FakeDeviceLocale } from '../platform/locale';
 import { FakeNetworkState, NetworkState } from '../platform/network';
 import { KEY_VALUE_BACKEND, MemoryKeyValueBackend, type KeyValueBackend } from './key-value-store';
@@ -84,4 +84,15 @@ export function setupCore(
 /** Lets queued promise callbacks and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * An answer for the fake transport that comes once a loading overlay is up, as a real request's
+ * does: an answer quicker than the overlay code shows no overlay at all.
+ */
+export function onceOverlayUp(f: CoreFakes, answer: HttpAnswer): () => Promise<HttpAnswer> {
+  return async () => {
+    await f.loadings.presented();
+    return answer;
+  };
 }

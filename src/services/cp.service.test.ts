@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreFakes, setupCore } from './core-testing';
+import { CoreFakes, onceOverlayUp, setupCore } from './core-testing';
 import { CPService, LICENCE_LIST_PATH, PAYMENT_HISTORY_PATH } from './cp.service';
 import { KV, LS } from './keys';
 import { MemoryKeyValueBackend } from './key-value-store';
@@ -61,7 +61,7 @@ describe('CPService.getLicenceInfo', () => {
 
   it('loads the list and account on the car-park path with the default overlay, and keeps copies', async () => {
     setup();
-    f.transport.answerJson(CP + LICENCE_LIST_PATH, listAnswer([L1, L2]));
+    f.transport.answer(CP + LICENCE_LIST_PATH, onceOverlayUp(f, { status: 200, body: JSON.stringify(listAnswer([L1, L2])) }));
     const cp = service();
     const reply = await cp.getLicenceInfo();
     await flush();

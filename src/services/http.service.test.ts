@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { CoreFakes, setupCore } from './core-testing';
+import { CoreFakes, onceOverlayUp, setupCore } from './core-testing';
 import { EventBus } from './event-bus';
 import { HttpService, OFFLINE_ERROR, deviceTypeOf } from './http.service';
 import { LS, TOPIC } from './keys';
@@ -77,7 +77,8 @@ describe('HttpService.post', () => {
     ['canHide: dismissable', { canHide: true }, { message: 'Loading...', backdropDismiss: true }],
     ['msg: its own text', { msg: 'Submitting now', canHide: true }, { message: 'Submitting now', backdropDismiss: true }],
   ])('%s', async (_name, options, overlay) => {
-    f.transport.answerJson(`${options?.isCP ? CP : MAIN}/rest/x`, { code: '200' });
+    const answer = { status: 200, body: '{"code":"200"}' };
+    f.transport.answer(`${options?.isCP ? CP : MAIN}/rest/x`, overlay ? onceOverlayUp(f, answer) : answer);
     const out = await run('/rest/x', { data: {} }, options);
     await flush();
     expect(out.values).toEqual([{ code: '200' }]);
@@ -95,14 +96,17 @@ describe('HttpService.post', () => {
 
   it('keeps the last loaded "LOADING" text for overlays made while translations are missing', async () => {
     setup({ translations: false });
-    f.transport.answerJson(`${MAIN}/rest/x`, { code: '200' }).answerJson(`${MAIN}/rest/x`, { code: '200' });
+    const ok = { status: 200, body: '{"code":"200"}' };
+    f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, ok));
     await run('/rest/x', { data: {} }, {});
-    // The overlay code loads on first use, so the overlay may come after a quick answer.
-    await vi.waitFor(() => expect(f.loadings.created.length).toBe(1));
+    expect(f.loadings.created.length).toBe(1);
     expect(f.loadings.created[0].options['message']).toBeUndefined();
     f.translate.setTranslation('en', { LOADING: 'Loading...' });
+    f.transport.answer(`${MAIN}/rest/x`, async () => {
+      await vi.waitFor(() => expect(f.loadings.created[1]?.presented).toBe(true));
+      return ok;
+    });
     await run('/rest/x', { data: {} }, {});
-    await vi.waitFor(() => expect(f.loadings.created.length).toBe(2));
     expect(f.loadings.created[1].options['message']).toBe('Loading...');
   });
 
@@ -119,12 +123,32 @@ describe('HttpService.post', () => {
     ['403: the network alert', { status: 403, body: '' }, { values: [], errored: false, completed: true }, [NET_TEXT]],
     ['no HTTP answer (status 0): the network alert', { status: 0, body: 'Failed to fetch' }, { values: [], errored: false, completed: true }, [NET_TEXT]],
   ])('%s', async (_name, answer, expected, headers) => {
-    f.transport.answer(`${MAIN}/rest/x`, answer);
+    f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, answer));
     const out = await run('/rest/x', { data: {} }, {});
     await flush();
     expect(out).toMatchObject(expected);
     expect(f.alerts.headers()).toEqual(headers);
     expect(f.loadings.created[0].dismissed).toBe(true);
+  });
+
+  it('shows no overlay for an answer that comes before the overlay code has loaded', async () => {
+    f.transport.answerJson(`${MAIN}/rest/x`, { code: '200' });
+    const out = await run('/rest/x', { data: {} }, {});
+    await vi.waitFor(() => expect(f.loadings.created.every((o) => o.removed)).toBe(true));
+    expect(out.values).toEqual([{ code: '200' }]);
+    expect(f.loadings.created.some((o) => o.presented)).toBe(false);
+  });
+
+  it('hands the answer on only once the overlay has gone', async () => {
+    f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, { status: 200, body: '{"code":"200"}' }));
+    const dismissedAtAnswer: boolean[] = [];
+    await new Promise<void>((done) =>
+      http.post('/rest/x', { data: {} }, {}).subscribe({
+        next: () => dismissedAtAnswer.push(f.loadings.created[0].dismissed),
+        complete: done,
+      }),
+    );
+    expect(dismissedAtAnswer).toEqual([true]);
   });
 
   it('shows one network alert for two 404s within 2000 ms', async () => {
@@ -159,7 +183,7 @@ describe('HttpService.post', () => {
     ])('%s', async (_name, lang, tag, answer, header) => {
       setup({ localeTag: tag });
       if (lang) localStorage.setItem(LS.lang, lang);
-      f.transport.answer(`${MAIN}/rest/x`, answer);
+      f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, answer));
       const out = await run('/rest/x', { data: {} }, {});
       await flush();
       expect(out).toMatchObject({ values: [], errored: false, completed: true });

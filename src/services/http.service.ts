@@ -106,14 +106,19 @@ export class HttpService {
       subscriber.error(OFFLINE_ERROR);
       return;
     }
-    const overlay = options && !options.notShowLoading ? this.showLoading(options).catch(() => null) : null;
+    let answered = false;
+    const overlay =
+      options && !options.notShowLoading ? this.showLoading(options, () => !answered).catch(() => null) : null;
     const answer = await this.transport.postJson(
       this.urlFor(path, !!options?.isCP),
       body,
       options?.headers,
       this.timeoutMs,
     );
-    if (overlay) void overlay.then((o) => o?.dismiss()).catch(() => undefined);
+    answered = true;
+    // The answer goes on once the overlay has gone: a screen it opens would otherwise lose the focus
+    // (and the keys typed into it) to the overlay's late arrival or to its closing.
+    if (overlay) await overlay.then((o) => o?.dismiss()).catch(() => undefined);
 
     if (answer.status >= 200 && answer.status < 300) {
       const result = parseBody(answer.body);
@@ -139,14 +144,23 @@ export class HttpService {
     }
   }
 
-  /** A loading overlay for these options; dismissable by a tap outside only with `canHide`. */
-  async showLoading(options: PostOptions): Promise<HTMLIonLoadingElement> {
+  /**
+   * A loading overlay for these options; dismissable by a tap outside only with `canHide`. Its code
+   * loads on first use: when `wanted` says the request has ended by then, it is never shown.
+   */
+  async showLoading(options: PostOptions, wanted: () => boolean = () => true): Promise<HTMLIonLoadingElement | null> {
     const loading = this.utils.getMessage('LOADING');
     if (loading) this.loadingText = loading;
-    const overlay = await (await this.overlays.loading()).create({
+    const controller = await this.overlays.loading();
+    if (!wanted()) return null;
+    const overlay = await controller.create({
       message: options.msg ?? this.loadingText,
       backdropDismiss: options.canHide === true,
     });
+    if (!wanted()) {
+      overlay.remove();
+      return null;
+    }
     await overlay.present();
     return overlay;
   }

@@ -12,9 +12,13 @@ export interface FakeOverlayButton {
 export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
   presented = false;
   dismissed = false;
+  removed = false;
   private readonly content = document.createElement('div');
 
-  constructor(readonly options: O) {
+  constructor(
+    readonly options: O,
+    private readonly onPresent: () => void = () => undefined,
+  ) {
     const wrapper = document.createElement('div');
     wrapper.className = 'loading-wrapper';
     this.content.appendChild(wrapper);
@@ -36,11 +40,17 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
 
   async present(): Promise<void> {
     this.presented = true;
+    this.onPresent();
   }
 
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
     return true;
+  }
+
+  /** Taken out of the page unshown. */
+  remove(): void {
+    this.removed = true;
   }
 
   /** Presses the button with this text (or the first one) and closes the overlay. */
@@ -58,11 +68,21 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
 
 class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
+  private waiting: (() => void)[] = [];
 
   async create(options: Record<string, any> = {}): Promise<any> {
-    const overlay = new FakeOverlay(options);
+    const overlay = new FakeOverlay(options, () => {
+      this.waiting.forEach((done) => done());
+      this.waiting = [];
+    });
     this.created.push(overlay);
     return overlay;
+  }
+
+  /** Resolves once an overlay has been presented (at once when one has). */
+  presented(): Promise<void> {
+    if (this.created.some((o) => o.presented)) return Promise.resolve();
+    return new Promise((done) => this.waiting.push(done));
   }
 
   /** Overlays presented and not yet dismissed. */

@@ -6,7 +6,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { AppInfo, FakeAppInfo } from '../../platform/app-info';
 import { DeviceLocale, FakeDeviceLocale } from '../../platform/locale';
 import { AppNav } from '../app-nav.service';
-import { setupCore, settle as flush, type CoreFakes } from '../core-testing';
+import { onceOverlayUp, setupCore, settle as flush, type CoreFakes } from '../core-testing';
+import type { HttpAnswer } from '../../platform/http-transport';
 import { EventBus } from '../event-bus';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
 import { OFFLINE_ERROR } from '../http.service';
@@ -152,15 +153,15 @@ describe('Requests.send over the web-service client', () => {
     localStorage.setItem('lang', 'en');
   });
 
-  it.each<[string, () => void, unknown]>([
-    ['a success answer', () => f.transport.answerJson(URL, { code: '200', data: 1 }), { kind: 'answer', value: { code: '200', data: 1 } }],
-    ['a refusal in the answer', () => f.transport.answerJson(URL, { code: '400', message: 'ERR_X' }), { kind: 'answer', value: { code: '400', message: 'ERR_X' } }],
-    ['a service notice ("999")', () => f.transport.answer(URL, { status: 200, body: notice }), { kind: 'none' }],
-    ['a service notice in a failure', () => f.transport.answer(URL, { status: 500, body: notice }), { kind: 'none' }],
-    ['no answer at all ("NA")', () => f.transport.answer(URL, { status: 0, body: '' }), { kind: 'none' }],
-    ['an HTTP failure with its body', () => f.transport.answer(URL, { status: 409, body: 'not json' }), { kind: 'refused', error: 'not json' }],
-  ])('%s: settles and clears the overlay', async (_what, script, outcome) => {
-    script();
+  it.each<[string, HttpAnswer, unknown]>([
+    ['a success answer', { status: 200, body: '{"code":"200","data":1}' }, { kind: 'answer', value: { code: '200', data: 1 } }],
+    ['a refusal in the answer', { status: 200, body: '{"code":"400","message":"ERR_X"}' }, { kind: 'answer', value: { code: '400', message: 'ERR_X' } }],
+    ['a service notice ("999")', { status: 200, body: notice }, { kind: 'none' }],
+    ['a service notice in a failure', { status: 500, body: notice }, { kind: 'none' }],
+    ['no answer at all ("NA")', { status: 0, body: '' }, { kind: 'none' }],
+    ['an HTTP failure with its body', { status: 409, body: 'not json' }, { kind: 'refused', error: 'not json' }],
+  ])('%s: settles and clears the overlay', async (_what, answer, outcome) => {
+    f.transport.answer(URL, onceOverlayUp(f, answer));
     const result = await TestBed.inject(Requests).send('/rest/x', { a: 1 });
     await flush();
     expect(result).toEqual(outcome);
