@@ -16,6 +16,10 @@ const ANSWER = {
   },
 };
 
+// The home bar and the home screen ask for the weather too, at times after the bar has shown: the
+// answer is given to every request, so the weather screen's own gets it whichever comes last.
+const everyWeatherRequest = { path: WEATHER, body: ANSWER, times: 20 };
+
 const weatherPage = (page: import('@playwright/test').Page) => page.locator('page-weather');
 
 async function openWeather(page: import('@playwright/test').Page) {
@@ -30,9 +34,8 @@ test.describe('weather screen', () => {
     standIn,
   }) => {
     await page.clock.setFixedTime(MARCH_5);
+    await standIn.script(everyWeatherRequest);
     await openHome(page, openApp);
-    await standIn.waitFor(WEATHER);
-    await standIn.script({ path: WEATHER, body: ANSWER });
     await openWeather(page);
     const w = weatherPage(page);
     await expect(w.locator('.weather-date')).toHaveText('2024/03/05');
@@ -56,9 +59,8 @@ test.describe('weather screen', () => {
 
   test('Chinese: the date line with its weekday and the lunar line', async ({ page, openApp, standIn }) => {
     await page.clock.setFixedTime(MARCH_5);
+    await standIn.script(everyWeatherRequest);
     await openHome(page, openApp, { local: { lang: 'ch' } });
-    await standIn.waitFor(WEATHER);
-    await standIn.script({ path: WEATHER, body: ANSWER });
     await openWeather(page);
     await expect(weatherPage(page).locator('.weather-date')).toHaveText('2024年3月5日 (星期二)');
     await expect(weatherPage(page).locator('.weather-lunar')).toHaveText('甲辰, 龍年正月廿五日');
