@@ -34,8 +34,10 @@ async function confirmAlerts(page: Page): Promise<void> {
   await page.waitForTimeout(400);
   const alerts = page.locator('ion-alert');
   for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
-    await alerts.last().locator('button').last().click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(150);
+    // The top one, by its overlay id: once confirmed it stays in the page while it fades out.
+    const top = page.locator(`ion-alert#${await alerts.last().getAttribute('id')}`);
+    await top.locator('button').last().click();
+    await expect(top).toHaveCount(0);
   }
   await expect(alerts).toHaveCount(0);
 }
