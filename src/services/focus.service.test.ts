@@ -107,6 +107,28 @@ describe('focus after an overlay has entered', () => {
     expect(document.activeElement?.id).toBe('small');
   });
 
+  it('after a modal has entered, leaves the focus in a field of it the user has tapped, else goes to its title', async () => {
+    const modal = document.createElement('ion-modal');
+    modal.innerHTML = '<ion-header><h1 id="title">FPS</h1></ion-header><input id="amount" /><button id="go">Go</button>';
+    document.body.appendChild(modal);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
+        { provide: AppNav, useValue: { modals: () => [modal], rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined } },
+      ],
+    });
+    const focus = TestBed.inject(FocusManager);
+    await focus.didEnter();
+    // Tapped between the decision and the move: still the user's.
+    modal.querySelector<HTMLInputElement>('#amount')!.focus();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('amount');
+    modal.querySelector<HTMLElement>('#go')!.focus();
+    await focus.didEnter();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('title');
+  });
+
   it('after a layer has left, keeps a focus the top modal placed itself, else goes to its title', async () => {
     const modal = document.createElement('ion-modal');
     modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" /><button id="resend">Again</button>';

@@ -121,7 +121,7 @@ export class FocusManager {
       (top.querySelector('.loading-content') ?? top.querySelector('.loading-wrapper'))?.setAttribute('tabindex', '0');
       chosen = top;
     }
-    this.titleFocus(chosen);
+    this.focusUnlessTyping(chosen);
   }
 
   /** A screen, modal or overlay is about to leave: uncover the layer below it. */
@@ -157,8 +157,7 @@ export class FocusManager {
       alerts.forEach((a, i) => setHidden(a, i < alerts.length - 1));
       chosen = last(alerts);
     }
-    // A layer that has put the focus in one of its fields itself (a code entry raising the keypad)
-    // keeps it; a button that merely kept the focus from before does not.
+    // A field the layer or the user has put the focus in keeps it (see focusUnlessTyping).
     const active = this.document.activeElement;
     if (chosen && active && isTextField(active) && shownPage(chosen).contains(active)) return;
     if (chosen && !modals.length && !alerts.length && !pickFocusTarget(shownPage(chosen))) {
@@ -166,7 +165,7 @@ export class FocusManager {
       this.focusWhenShown();
       return;
     }
-    this.titleFocus(chosen);
+    this.focusUnlessTyping(chosen);
   }
 
   private focusWhenShown(tries = TAB_SCREEN_TRIES): void {
@@ -197,6 +196,24 @@ export class FocusManager {
     const target = pickFocusTarget(scope);
     if (!target) return;
     setTimeout(() => target.focus({ preventScroll: true }), 0);
+  }
+
+  /**
+   * `titleFocus`, except when the focus is in one of the layer's text fields by the time it would
+   * move: put there by the layer itself (a code entry raising the keypad) or by the user, who may
+   * tap a field and type while the layer is still opening. A button that merely kept the focus
+   * from before does not keep it.
+   */
+  private focusUnlessTyping(container: Element | undefined): void {
+    if (!container) return;
+    const scope = shownPage(container);
+    const target = pickFocusTarget(scope);
+    if (!target) return;
+    setTimeout(() => {
+      const active = this.document.activeElement;
+      if (active && isTextField(active) && scope.contains(active)) return;
+      target.focus({ preventScroll: true });
+    }, 0);
   }
 
   /** The screen the selected tab shows; the root screen when it is not the tab screen. */
