@@ -54,13 +54,13 @@ describe('titleFocus target', () => {
 describe('focus after an overlay has entered', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  function manager(): FocusManager {
+  function manager(modals: Element[] = []): FocusManager {
     TestBed.configureTestingModule({
       providers: [
         { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
         {
           provide: AppNav,
-          useValue: { modals: () => [], rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined },
+          useValue: { modals: () => modals, rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined },
         },
       ],
     });
@@ -111,13 +111,7 @@ describe('focus after an overlay has entered', () => {
     const modal = document.createElement('ion-modal');
     modal.innerHTML = '<ion-header><h1 id="title">FPS</h1></ion-header><input id="amount" /><button id="go">Go</button>';
     document.body.appendChild(modal);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
-        { provide: AppNav, useValue: { modals: () => [modal], rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined } },
-      ],
-    });
-    const focus = TestBed.inject(FocusManager);
+    const focus = manager([modal]);
     await focus.didEnter();
     // Tapped between the decision and the move: still the user's.
     modal.querySelector<HTMLInputElement>('#amount')!.focus();
@@ -133,13 +127,7 @@ describe('focus after an overlay has entered', () => {
     const modal = document.createElement('ion-modal');
     modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" /><button id="resend">Again</button>';
     document.body.appendChild(modal);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
-        { provide: AppNav, useValue: { modals: () => [modal], rootStack: () => undefined } },
-      ],
-    });
-    const focus = TestBed.inject(FocusManager);
+    const focus = manager([modal]);
     modal.querySelector<HTMLInputElement>('#code')!.focus();
     await focus.didLeave();
     await new Promise((r) => setTimeout(r, 10));
