@@ -123,6 +123,19 @@ describe('focus after an overlay has entered', () => {
     expect(document.activeElement?.id).toBe('title');
   });
 
+  it('after a screen has left, leaves the focus in an open popover, which moves it itself', async () => {
+    const modal = document.createElement('ion-modal');
+    modal.innerHTML = '<ion-header><h1 id="title">Notes</h1></ion-header>';
+    const popover = document.createElement('ion-popover');
+    popover.innerHTML = '<button id="smaller">Aa</button>';
+    document.body.append(modal, popover);
+    const focus = manager([modal]);
+    popover.querySelector<HTMLElement>('#smaller')!.focus();
+    await focus.didLeave();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.activeElement?.id).toBe('smaller');
+  });
+
   it('after a layer has left, keeps a focus the top modal placed itself, else goes to its title', async () => {
     const modal = document.createElement('ion-modal');
     modal.innerHTML = '<ion-header><h1 id="title">Code</h1></ion-header><input id="code" /><button id="resend">Again</button>';

@@ -139,6 +139,8 @@ export class FocusManager {
 
   /** After a screen, modal or overlay has left. */
   async didLeave(): Promise<void> {
+    // The font-size popover, opened while the screen below was still arriving, keeps its focus.
+    if (this.presented('ion-popover').length) return;
     let chosen: Element | undefined;
     const modals = this.nav.modals();
     const root = this.nav.rootStack();
