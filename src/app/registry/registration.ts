@@ -6,4 +6,5 @@ export const REGISTRATION_SCREENS: RegistryEntry[] = [
   { selector: 'register-tutorial', load: () => import('../../pages/registration/register-tutorial/register-tutorial.component').then((m) => m.RegisterTutorialComponent), shownAs: 'embedded', owner: 6, hosts: ['page-register'], inputs: ['custType', 'stepKey', 'navIndex'], outputs: ['onPrev', 'onNext', 'onClose'] },
   { selector: 'email-send', load: () => import('../../pages/registration/email-send/email-send.page').then((m) => m.EmailSendPage), shownAs: 'modal', owner: 6 },
   { selector: 'change-valid-type', load: () => import('../../pages/registration/change-valid-type/change-valid-type.page').then((m) => m.ChangeValidTypePage), shownAs: 'modal', owner: 6, inputs: ['userInfo', 'verifyType', 'genId', 'custType'] },
+  { selector: 'change-type-modal', load: () => import('../../pages/registration/change-type-modal/change-type-modal.component').then((m) => m.ChangeTypeModal), shownAs: 'not opened', owner: 6, inputs: ['phoneMail'] },
 ];
