@@ -8,6 +8,7 @@ export const PROFILE_SCREENS: RegistryEntry[] = [
   { selector: 'page-update-email', load: () => import('../../pages/profile/update-contact/update-email.page').then((m) => m.UpdateEmailPage), shownAs: 'pushed', owner: 7 },
   { selector: 'page-update-phone', load: () => import('../../pages/profile/update-contact/update-phone.page').then((m) => m.UpdatePhonePage), shownAs: 'pushed', owner: 7 },
   { selector: 'page-update-code-send', load: () => import('../../pages/profile/update-code-send/update-code-send.page').then((m) => m.UpdateCodeSendPage), shownAs: 'modal', owner: 7, inputs: ['verifyKey', 'phone', 'email', 'verifyType', 'bothOfEmailAndPhone', 'resendURL', 'submitURL'] },
+  { selector: 'code-send', load: () => import('../../pages/profile/code-send/code-send.component').then((m) => m.CodeSendPage), shownAs: 'not opened', owner: 7, inputs: ['info'] },
   { selector: 'page-set-font', load: () => import('../../pages/profile/set-font/set-font.page').then((m) => m.SetFontPage), shownAs: 'pushed', owner: 7 },
   { selector: 'page-about-app', load: () => import('../../pages/profile/about-app/about-app.page').then((m) => m.AboutAppPage), shownAs: 'pushed', owner: 7 },
   { selector: 'page-contact-us', load: () => import('../../pages/profile/contact-us/contact-us.page').then((m) => m.ContactUsPage), shownAs: 'pushed', owner: 7 },

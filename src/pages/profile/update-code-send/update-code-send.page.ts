@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CPService } from '../../../services/cp.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV, LS } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
@@ -18,35 +17,11 @@ import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/code-entry/verification-code-entry.component';
-import {
-  emailRecord,
-  isCarPark,
-  isCode200,
-  messageKey,
-  phoneRecord,
-  resultCode,
-  submitRecord,
-  verifyKeyOf,
-} from '../profile.records';
+import { isCarPark, isCode200, messageKey, resultCode, submitRecord, verifyKeyOf } from '../profile.records';
 import { ProfileAlerts } from '../profile-screen';
+import { kindTexts, readCredentials, resendRecord, sentContentOf, showRefusal, showResent, storeConfirmed } from './code-send.shared';
 
 addIcons({ close });
-
-/** Texts of the two kinds: "PHONE" has its own, anything else is e-mail. */
-function kindTexts(verifyType: string) {
-  return verifyType === 'PHONE'
-    ? { title: 'PHONESEND_TITLE', sentText: 'PHONESEND_SEND_TEXT', success: 'UPDATE_PHONE_SUCCESS', failure: 'UPDATE_PHONE_FAIL' }
-    : { title: 'EMAILSEND_TITLE', sentText: 'EMAILSEND_SEND_TEXT', success: 'UPDATE_EMAIL_SUCCESS', failure: 'UPDATE_EMAIL_FAIL' };
-}
-
-async function readText(kv: KeyValueStore, key: string): Promise<string> {
-  try {
-    const value = await kv.get(key);
-    return value === undefined || value === null ? '' : String(value);
-  } catch {
-    return '';
-  }
-}
 
 /**
  * Confirms a new e-mail address or mobile number with the code sent to it: the four-box entry, the
@@ -97,7 +72,7 @@ export class UpdateCodeSendPage implements OnInit {
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
   readonly texts = computed(() => kindTexts(this.verifyType()));
-  readonly sentContent = computed(() => (this.verifyType() === 'PHONE' ? this.phone() : this.email()));
+  readonly sentContent = computed(() => sentContentOf(this.kind()));
   // No "goHome": a change half done is left only through the exit question.
   private readonly screen = injectModalScreen({
     title: () => this.lang.text(this.texts().title),
@@ -111,12 +86,16 @@ export class UpdateCodeSendPage implements OnInit {
 
   ngOnInit(): void {
     this.pendingKey = this.verifyKey();
-    this.stored = Promise.all([readText(this.kv, KV.token), readText(this.kv, KV.cardNo)]).then(([token, cardNo]) => ({ token, cardNo }));
+    this.stored = readCredentials(this.kv);
   }
 
   ionViewDidEnter(): void {
     this.host.querySelector<HTMLElement>('.update-code-title')?.focus();
     this.entry().didEnter();
+  }
+
+  private kind() {
+    return { verifyType: this.verifyType(), phone: this.phone(), email: this.email() };
   }
 
   private carPark(): boolean {
@@ -131,8 +110,7 @@ export class UpdateCodeSendPage implements OnInit {
     const outcome = await this.requests.send(this.submitURL(), data, { msg: this.lang.text('SUBMITTING'), canHide: false, isCP: cp });
     if (outcome.kind === 'none') return 'none';
     if (outcome.kind === 'refused') {
-      const key = messageKey(outcome.error, cp);
-      if (key) void this.utils.showToast(key);
+      showRefusal(this.utils, outcome.error, cp);
       return 'refused';
     }
     if (cp) this.cp.getLicenceInfo().catch(() => undefined);
@@ -149,13 +127,7 @@ export class UpdateCodeSendPage implements OnInit {
       await this.alerts.notice(texts.failure, 'RETRY');
       return 'refused';
     }
-    if (this.verifyType() === 'PHONE') {
-      this.local.set(LS.phone, this.phone());
-    } else {
-      this.local.set(LS.email, this.email());
-      // Only a confirmed e-mail change verifies the address.
-      if (!this.carPark()) this.local.set(LS.emailActivateInd, 'Y');
-    }
+    storeConfirmed(this.local, this.kind(), this.carPark());
     void this.alerts.notice(texts.success, 'DONE').then(() => this.screen.close());
     return 'success';
   }
@@ -165,11 +137,7 @@ export class UpdateCodeSendPage implements OnInit {
     const cp = this.carPark();
     const { token } = await this.stored;
     const lang = this.lang.current();
-    const data = cp
-      ? phoneRecord(true, 'Y', token, '', lang)
-      : this.verifyType() === 'PHONE'
-        ? phoneRecord(false, 'Y', token, this.phone(), lang)
-        : emailRecord('Y', token, this.email(), lang);
+    const data = resendRecord(cp, this.kind(), token, lang);
     const outcome = await this.requests.send(this.resendURL(), data, { msg: this.lang.text('LOADING'), canHide: false, isCP: cp });
     if (outcome.kind === 'none') return;
     const body = outcome.kind === 'answer' ? outcome.value : outcome.error;
@@ -182,9 +150,7 @@ export class UpdateCodeSendPage implements OnInit {
     }
     const newKey = cp ? verifyKeyOf(body) : undefined;
     if (newKey) this.pendingKey = newKey;
-    // A resend message the texts do not know still says what happened.
-    const known = key ? this.utils.getMessage(key) : undefined;
-    void this.utils.showToast(known && known !== key ? known : this.lang.text('EMAIL_SEND_COMPLETE'));
+    showResent(this.utils, this.lang, key);
   };
 
   /** Leaving asks first; nothing is stored and the service is not told. */
