@@ -173,9 +173,15 @@ test.describe('car-park payment slip', () => {
       await expect(code(page)).toContainText('L0000321');
       await failure.restore(device);
       const before = (await standIn.log(LICENCES)).length;
-      await page.waitForTimeout(300);
-      await publish(page, 'CPPayment:refresh');
-      await standIn.waitFor(LICENCES, before + 1);
+      // The failed refresh may still be handing on its answer (after its overlay has gone): a refresh
+      // then is dropped by design, so ask until one goes out; a flag that never clears fails here.
+      await expect
+        .poll(async () => {
+          await publish(page, 'CPPayment:refresh');
+          await page.waitForTimeout(300);
+          return (await standIn.log(LICENCES)).length;
+        }, { message: 'a later refresh asks again' })
+        .toBeGreaterThan(before);
       expect(errors).toEqual([]);
     });
   }
