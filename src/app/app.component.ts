@@ -144,7 +144,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async chooseRoot(): Promise<void> {
-    let accepted = false;
+    let accepted: boolean;
     try {
       accepted = isTrue(await this.kv.get<unknown>(KV.firstOpen1));
     } catch {

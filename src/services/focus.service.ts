@@ -39,7 +39,7 @@ export class FocusManager {
 
   /** Refresh the screen-reader flag and the body class that goes with it. */
   async initAccessibility(): Promise<boolean> {
-    let on = false;
+    let on: boolean;
     try {
       on = await this.reader.isEnabled();
     } catch {

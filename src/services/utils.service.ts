@@ -39,7 +39,7 @@ const SILENT = new Set(SILENT_MESSAGE_CODES);
 export const NETWORK_ALERT_BLOCK_MS = 2000;
 
 /** 8 random bytes, each in base 36 without leading zeros, joined, first 8 characters. */
-export function makeSessionId(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+export function makeSessionId(random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
   const bytes = random(new Uint8Array(8));
   return Array.from(bytes, (b) => b.toString(36)).join('').slice(0, 8);
 }

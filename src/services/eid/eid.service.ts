@@ -92,7 +92,7 @@ export class EID {
 
   /** Resolves true when the eID app is installed; otherwise shows the alert and rejects with false. */
   async appCheck(onConfirm?: () => void): Promise<boolean> {
-    let installed = false;
+    let installed: boolean;
     try {
       const id = this.appIdentifier((await this.device.load()).platform);
       installed = !!id && (await this.apps.isInstalled(id));

@@ -62,7 +62,7 @@ export function formGroups(categories: readonly ServiceCategory[], forms: readon
 }
 
 /** 16 random bytes, each in base 36, joined; the first 16 characters. */
-export function makeCachesId(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+export function makeCachesId(random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
   return Array.from(random(new Uint8Array(16)), (b) => b.toString(36)).join('').slice(0, 16);
 }
 

@@ -95,7 +95,7 @@ export class SplashFirstPage {
   }
 
   private async reportAcceptance(): Promise<void> {
-    let deviceKey = '';
+    let deviceKey: string;
     try {
       // The platform's own id; this request never sends the fallback key.
       deviceKey = (await this.device.load()).uuid ?? '';

@@ -161,7 +161,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     this.drawing.loadMap();
     this.showMethod.set(true);
     this.drawing.measure();
-    let running = false;
+    let running: boolean;
     try {
       running = await this.reader.isEnabled();
     } catch {

@@ -450,7 +450,7 @@ export class SettingsPage {
   }
 
   async toFingerPrint(): Promise<void> {
-    let available = false;
+    let available: boolean;
     try {
       available = await this.biometric.isAvailable();
     } catch {
