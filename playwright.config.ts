@@ -13,7 +13,7 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-const port = Number(process.env['PORT'] ?? 4300);
+const port = Number(process.env['PORT'] ?? 4320);
 const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

@@ -46,7 +46,22 @@ test.describe('first start and the privacy gate', () => {
     await expect(page.locator('splash-first')).toHaveCount(0);
   });
 
-  test('a statement with a script shows without the script, the handlers or the unsafe link', async ({ page, openApp, device }) => {
+  test('a statement with a script shows without the script, the handlers or the unsafe link', async ({ page, openApp, standIn, device }) => {
+    await standIn.script({
+      path: '/rest/about/retrieve_info',
+      body: {
+        code: '200',
+        data: {
+          content:
+            '<p>We respect your privacy.</p>' +
+            '<script>window.__standInScriptRan = true;</script>' +
+            '<p><b onclick="window.__standInClickRan = true">Personal data</b> is used only to provide the services you request.</p>' +
+            '<img src="/missing-image.png" onerror="window.__standInErrorRan = true" alt="">' +
+            '<p>Read more on <a href="https://x.test/privacy" target="_blank">our web site</a>.</p>' +
+            '<p><a href="javascript:window.__standInLinkRan=true" target="_blank">Contact</a></p>',
+        },
+      },
+    });
     await openApp();
     const text = page.locator('splash-first .splash-text');
     await expect(text).toContainText('Personal data');

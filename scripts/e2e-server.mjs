@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const port = process.env.PORT ?? '4300';
+const port = process.env.PORT ?? '4320';
 let dir = process.env.E2E_DIST;
 if (!dir) {
   const out = `dist/e2e-${port}`;

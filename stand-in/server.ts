@@ -133,8 +133,27 @@ const server = createServer(async (req, res) => {
   }
 });
 
+/** Prints the address and the demo customers once the app answers there (the dev server takes a while). */
+async function announce(appUrl: string): Promise<void> {
+  for (;;) {
+    try {
+      if ((await fetch(appUrl)).ok) break;
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  console.log(banner(appUrl, `http://127.0.0.1:${port}`));
+}
+
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EADDRINUSE') throw e;
+  console.error(`port ${port} is already in use: choose another with PORT, e.g. PORT=${port + 1000}`);
+  process.exit(1);
+});
+
 server.listen(port, '127.0.0.1', () => {
   console.log(`stand-in listening on http://127.0.0.1:${port}${staticDir ? ` serving ${staticDir}` : ''}`);
   const appUrl = arg('banner');
-  if (appUrl) console.log(banner(appUrl, `http://127.0.0.1:${port}`));
+  if (appUrl) void announce(appUrl);
 });

@@ -18,4 +18,6 @@ export const environment = {
   contactEmail: 'enquiry@quarrendale.example',
   contactHotline: '(852) 2712 2712',
   contactWebSiteHost: 'www.quarrendale.example',
+  /** The government eID app ("Sorrel ID") this build hands over to: iOS URL scheme, Android package, hand-over hosts. */
+  eidApp: { ios: 'sorrelid-uat://', android: 'example.sorrel.id.uat', hosts: ['uat-auth.sorrelid.example'] as readonly string[] },
 };

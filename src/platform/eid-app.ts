@@ -1,8 +1,9 @@
+import { environment } from '../environments/environment';
 import type { FakeInstalledApps } from './installed-apps';
 import { APP_LINK_SCHEME, type FakeIncomingLinks } from './incoming-links';
 import type { FakeSystemBrowser } from './system-browser';
 
-/** How the government eID app ("Sorrel ID") is known on a phone, in its production and test variants. */
+/** How the government eID app ("Sorrel ID") is known on a phone (the build's settings hold its values). */
 export interface EidAppIds {
   /** iOS URL scheme, as the installed-app check takes it. */
   ios: string;
@@ -11,11 +12,6 @@ export interface EidAppIds {
   /** Hosts of its hand-over pages (https only). */
   hosts: readonly string[];
 }
-
-export const EID_APP: Readonly<Record<'production' | 'test', EidAppIds>> = {
-  production: { ios: 'sorrelid://', android: 'example.sorrel.id', hosts: ['auth.sorrelid.example'] },
-  test: { ios: 'sorrelid-uat://', android: 'example.sorrel.id.uat', hosts: ['uat-auth.sorrelid.example'] },
-};
 
 /** Where the eID app returns to when the hand-over names no address. */
 export const EID_CALLBACK_LINK = `${APP_LINK_SCHEME}://eid_authcallback`;
@@ -45,7 +41,7 @@ function query(params: Record<string, string | undefined>): string {
  * links it sends back (approval and refusal answer the last hand-over, with its state).
  */
 export function eidAppSimulatorApi(apps: FakeInstalledApps, browser: FakeSystemBrowser, links: FakeIncomingLinks) {
-  const all = [...Object.values(EID_APP)];
+  const all = [environment.eidApp];
   const requests = () => browser.opened.filter((u) => all.some((ids) => isEidAddress(u, ids)));
   const answer = (params: Record<string, string | undefined>) => {
     const last = requests().at(-1);

@@ -105,7 +105,7 @@ const MESSAGES: Entry[] = [
   {
     msgId: 'M1',
     title: 'Your rent statement is ready',
-    content: '<p>Hi<script>window.x=1</script><img src=x onerror="window.y=1"></p><p>Your statement for December is ready.</p>',
+    content: '<p>Hi,</p><p>Your statement for December is ready.</p>',
     datetime: '2026-12-18T09:15:00',
     isRead: 'N',
   },

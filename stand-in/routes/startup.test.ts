@@ -40,10 +40,10 @@ describe('statements, notices, districts and acceptance', () => {
     if (message) expect(r).toMatchObject({ body: { message } });
   });
 
-  it('serves the privacy statement per language, the English one with a script and handlers', async () => {
+  it('serves the privacy statement per language, clean of scripts and handlers (the tests script hostile ones)', async () => {
     const en = (await post('/rest/about/retrieve_info', { lang: 'en', category: 'PYST' })) as { body: { data: { content: string } } };
-    expect(en.body.data.content).toMatch(/<script>/);
-    expect(en.body.data.content).toMatch(/onerror=/);
+    expect(en.body.data.content).toContain('our web site');
+    expect(en.body.data.content).not.toMatch(/<script|\son\w+=|javascript:|<img/);
     const ch = (await post('/rest/about/retrieve_info', { lang: 'ch', category: 'PYST' })) as { body: { data: { content: string } } };
     expect(ch.body.data.content).toContain('私隱');
     const hi = (await post('/rest/about/retrieve_info', { lang: 'hi', category: 'PYST' })) as { body: { data: { content: string } } };

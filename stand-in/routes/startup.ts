@@ -53,12 +53,8 @@ const PYST: Record<string, string> = {
   en:
     '<p>We respect your privacy. This statement explains how the Fennick app collects and uses ' +
     'personal data.</p>' +
-    '<script>window.__standInScriptRan = true;</script>' +
-    '<p><b onclick="window.__standInClickRan = true">Personal data</b> is used only to provide the ' +
-    'services you request.</p>' +
-    '<img src="/missing-image.png" onerror="window.__standInErrorRan = true" alt="">' +
-    '<p>Read more on <a href="https://x.test/privacy" target="_blank">our web site</a>.</p>' +
-    '<p><a href="javascript:window.__standInLinkRan=true" target="_blank">Contact</a></p>',
+    '<p><b>Personal data</b> is used only to provide the services you request.</p>' +
+    '<p>Read more on <a href="https://x.test/privacy" target="_blank">our web site</a>.</p>',
   ch: '<p>我們尊重您的私隱。本聲明說明 Fennick 應用程式如何收集及使用個人資料。</p>',
   sc: '<p>我们尊重您的隐私。本声明说明 Fennick 应用程序如何收集及使用个人资料。</p>',
   ur: '<p>ہم آپ کی رازداری کا احترام کرتے ہیں۔</p>',

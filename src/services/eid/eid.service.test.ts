@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeDeviceInfo, DeviceInfo } from '../../platform/device';
-import { EID_APP } from '../../platform/eid-app';
+import { environment } from '../../environments/environment';
 import { FakeInstalledApps, InstalledApps } from '../../platform/installed-apps';
 import { FakeSystemBrowser, SystemBrowser } from '../../platform/system-browser';
 import { setupCore } from '../core-testing';
 import { EID } from './eid.service';
 
-const IDS = EID_APP.test;
+const IDS = environment.eidApp;
+const PRODUCTION_EID_HOST = 'auth.sorrelid.example';
 
 function setup(platform?: string) {
   const apps = new FakeInstalledApps();
@@ -41,7 +42,7 @@ describe('EID', () => {
     'on %s without the app: the alert, and a rejection with false',
     async (platform, installAll) => {
       const { eid, apps, shown } = setup(platform);
-      if (installAll) for (const ids of Object.values(EID_APP)) for (const id of [ids.ios, ids.android]) apps.set(id, true);
+      if (installAll) for (const id of [IDS.ios, IDS.android]) apps.set(id, true);
       await expect(eid.appCheck()).rejects.toBe(false);
       expect(shown).toEqual(['ERR_EID_NOT_INSTALLED']);
     },
@@ -55,7 +56,7 @@ describe('EID', () => {
     ['a look-alike host', `https://${IDS.hosts[0]}.phish.example/`, false],
     ['credentials before the host', `https://x@${IDS.hosts[0]}/`, false],
     ['javascript', 'javascript:alert(1)', false],
-    ['the production host in a test build', `https://${EID_APP.production.hosts[0]}/`, false],
+    ['the production host in a test build', `https://${PRODUCTION_EID_HOST}/`, false],
   ])('open: %s', (_what, uri, opened) => {
     const { eid, browser, shown } = setup('Android');
     eid.open(uri);

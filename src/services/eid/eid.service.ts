@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, from, switchMap, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
 import { DeviceInfo } from '../../platform/device';
-import { EID_APP, isEidAddress, type EidAppIds } from '../../platform/eid-app';
+import { isEidAddress, type EidAppIds } from '../../platform/eid-app';
 import { InstalledApps } from '../../platform/installed-apps';
 import { SystemBrowser } from '../../platform/system-browser';
 import { AppNav } from '../app-nav.service';
@@ -85,9 +86,9 @@ export class EID {
   /** The hand-over waiting for the eID app's return: one callback, with this state, is accepted. */
   private pending?: { state?: string };
 
-  /** The eID app's identifiers for this build's service (production or test). */
+  /** The eID app's identifiers for this build (the production or the test variant). */
   get appIds(): EidAppIds {
-    return this.http.isTestEnvironment ? EID_APP.test : EID_APP.production;
+    return environment.eidApp;
   }
 
   /** Resolves true when the eID app is installed; otherwise shows the alert and rejects with false. */
