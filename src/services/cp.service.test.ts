@@ -88,6 +88,8 @@ describe('CPService.getLicenceInfo', () => {
   it('resolves an answer without data and changes nothing', async () => {
     setup();
     const cp = service();
+    // The store read the service starts with has landed (the store answers in order).
+    await cp.onRefresh();
     cp.licenceList.set([L1]);
     f.transport.answerJson(CP + LICENCE_LIST_PATH, { result: { type: 'E', field: { code: '400', message: 'ERR_X' } } });
     await expect(cp.getLicenceInfo()).resolves.toMatchObject({ result: { type: 'E' } });

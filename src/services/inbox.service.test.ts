@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ENewsIndex, datePart, estateIconOf, newsText } from './inbox.service';
-import { KEY_VALUE_BACKEND, MemoryKeyValueBackend } from './key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore, MemoryKeyValueBackend } from './key-value-store';
 import { LS } from './keys';
 
 const key = (id: number | string) => `nIdSt_${id}_nIdEd`;
@@ -39,6 +39,20 @@ describe('e-news index', () => {
     expect(backend.data.get(key(11))).toMatchObject({ isRead: false });
     expect(backend.data.has(key(3))).toBe(false);
     expect((await index.items()).map((i) => i.newsId)).toEqual([7, 11]);
+  });
+
+  it('applies a long answer in one transaction and reads the list back in one', async () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => i + 1);
+    const { index, backend } = setup(`${key(1)},${key(5000)}`, { [key(1)]: { newsId: 1, isRead: true }, [key(5000)]: { newsId: 5000 } });
+    const store = TestBed.inject(KeyValueStore);
+    const calls = (['get', 'set', 'remove', 'getMany', 'write'] as const).map((m) => [m, vi.spyOn(store, m)] as const);
+    await index.apply(answer(ids));
+    const items = await index.items();
+    // Each call on the store is one transaction.
+    expect(calls.map(([m, spy]) => [m, spy.mock.calls.length])).toEqual([['get', 0], ['set', 0], ['remove', 0], ['getMany', 1], ['write', 1]]);
+    expect(items.map((i) => i.newsId)).toEqual(ids);
+    expect(items[0].isRead).toBe(true);
+    expect(backend.data.has(key(5000))).toBe(false);
   });
 
   it('tells ids 12 and 123 apart', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { DeviceInfo } from '../platform/device';
-import { KeyValueStore } from './key-value-store';
+import { KeyValueStore, type KvWrite } from './key-value-store';
 import { LS, newsItemKey, titleCaseCode } from './keys';
 import { LocalStore } from './local-store';
 import type { PostOptions, ServiceReply } from './models';
@@ -71,8 +71,8 @@ function indexKeys(index: string): string[] {
 
 /**
  * The e-news index: LocalStore "newIndex" lists the item keys of the latest answer, each item is
- * cached under its key with a read flag. The markers around the id make a substring test on the
- * joined index exact. Every writer and reader goes through here.
+ * cached under its key with a read flag. Every writer and reader goes through here; each answer's
+ * changes, and each reading of the list, take one store transaction.
  */
 @Injectable({ providedIn: 'root' })
 export class ENewsIndex {
@@ -88,28 +88,47 @@ export class ENewsIndex {
     if (!isOk(reply)) return false;
     const list = (reply as ServiceReply).data;
     if (!Array.isArray(list)) return false;
-    const old = this.local.text(LS.newIndex) || '0';
+    const old = (this.local.text(LS.newIndex) || '0').split(',');
+    const known = new Set(old);
     const keys: string[] = [];
-    const writes: Promise<unknown>[] = [];
+    const writes: KvWrite[] = [];
     for (const raw of list as ENewsItem[]) {
       if (!raw || typeof raw !== 'object' || raw.newsId === undefined || raw.newsId === null) continue;
       const key = newsItemKey(raw.newsId);
       keys.push(key);
-      if (!old.includes(key)) writes.push(this.kv.set(key, { ...raw, isRead: false }));
+      if (!known.has(key)) writes.push({ key, value: { ...raw, isRead: false } });
     }
-    for (const k of old.split(',')) {
-      if (!keys.includes(k)) writes.push(this.kv.remove(k));
+    const kept = new Set(keys);
+    for (const k of old) {
+      if (!kept.has(k)) writes.push({ key: k, remove: true });
     }
     this.local.set(LS.newIndex, keys.join(','));
-    await Promise.all(writes.map((w) => w.catch(() => undefined)));
+    await this.writeAll(writes);
     return true;
   }
 
   /** The cached items in index order (keys without a stored item are skipped). */
   async items(): Promise<ENewsItem[]> {
     const keys = indexKeys(this.local.text(LS.newIndex));
-    const got = await Promise.all(keys.map((k) => this.kv.get<ENewsItem>(k).catch(() => null)));
+    let got: unknown[];
+    try {
+      got = await this.kv.getMany(keys);
+    } catch {
+      // As before the reads went together: each key on its own, a failed one skipped.
+      got = await Promise.all(keys.map((k) => this.kv.get(k).catch(() => null)));
+    }
     return got.filter((v): v is ENewsItem => !!v && typeof v === 'object');
+  }
+
+  /** One transaction; should it fail, each write on its own, a failed one dropped. */
+  private async writeAll(writes: KvWrite[]): Promise<void> {
+    try {
+      await this.kv.write(writes);
+    } catch {
+      await Promise.all(
+        writes.map((w) => ('remove' in w ? this.kv.remove(w.key) : this.kv.set(w.key, w.value)).catch(() => undefined)),
+      );
+    }
   }
 
   /** Whether the index is absent or empty. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_BACKEND, KeyValueStore, MemoryKeyValueBackend, type KeyValueBackend } from './key-value-store';
+import { KEY_VALUE_BACKEND, KeyValueStore, MemoryKeyValueBackend, type KeyValueBackend, type KvWrite } from './key-value-store';
 
 /** A backend whose operations finish in an order of its own choosing (slow writes, fast reads). */
 class JitteryBackend implements KeyValueBackend {
@@ -26,6 +26,14 @@ class JitteryBackend implements KeyValueBackend {
   keys() {
     return this.inner.keys();
   }
+  async getMany(keys: readonly string[]) {
+    await this.wait();
+    return this.inner.getMany(keys);
+  }
+  async write(steps: readonly KvWrite[]) {
+    await this.wait();
+    return this.inner.write(steps);
+  }
 }
 
 function store(backend: KeyValueBackend) {
@@ -44,6 +52,38 @@ describe('KeyValueStore', () => {
     const r2 = kv.get('k').then((v) => done.push(`get ${v}`));
     await Promise.all([w1, w2, r, rm, r2]);
     expect(done).toEqual(['set first', 'set second', 'get second', 'remove', 'get null']);
+  });
+
+  it('keeps batches in the queue order too, and applies their steps in order', async () => {
+    const kv = store(new JitteryBackend([30, 0, 20, 0]));
+    const w = kv.write([
+      { key: 'a', value: 1 },
+      { key: 'a', remove: true },
+      { key: 'b', remove: true },
+      { key: 'b', value: 2 },
+      { key: 'c', value: 3 },
+    ]);
+    const read = kv.getMany(['a', 'b', 'c', 'absent']);
+    const later = kv.write([{ key: 'c', remove: true }]);
+    const after = kv.getMany(['c']);
+    await Promise.all([w, later]);
+    expect(await read).toEqual([null, 2, 3, null]);
+    expect(await after).toEqual([null]);
+  });
+
+  it('lands none of a batch whose step fails, and goes on with the next operation', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const kv = store(backend);
+    await kv.write([{ key: 'kept', value: 'before' }]);
+    // A value the store cannot clone, after steps that would have changed and removed keys.
+    const bad = kv.write([
+      { key: 'kept', value: 'changed' },
+      { key: 'new', value: 1 },
+      { key: 'kept', remove: true },
+      { key: 'fn', value: () => 1 },
+    ]);
+    await expect(bad).rejects.toThrow();
+    expect(await kv.getMany(['kept', 'new', 'fn'])).toEqual(['before', null, null]);
   });
 
   it('reads a missing key as null and returns structured values whole, not shared', async () => {

@@ -452,8 +452,8 @@ export type WipeStep =
   | { readonly op: 'publish'; readonly topic: Topic };
 
 /**
- * Sign-out in the order it runs; each KeyValueStore removal is awaited before the next step, and
- * `onRefresh` of UserInfo follows the last step. "user:logout" goes out after the token, the
+ * Sign-out in the order it runs. The KeyValueStore removals up to the next publication go in one
+ * transaction, awaited at the first of them; `onRefresh` of UserInfo follows the last step. "user:logout" goes out after the token, the
  * addresses and "cardNo" are gone but before the rent, contact and licence data are cleared.
  */
 export const SIGN_OUT_STEPS: readonly WipeStep[] = [

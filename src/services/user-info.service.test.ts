@@ -197,6 +197,24 @@ describe('UserInfo.setLoginData then onDeleteLogin', () => {
     expect(backend.data.has(KV.accountInfo)).toBe(false);
   });
 
+  it('signs in and out in a handful of store transactions, not one per key', async () => {
+    // Each call on the store is one transaction of its backend.
+    const store = TestBed.inject(KeyValueStore);
+    const calls: string[] = [];
+    for (const m of ['get', 'set', 'remove', 'getMany', 'write'] as const) {
+      const original = store[m].bind(store) as (...a: unknown[]) => Promise<unknown>;
+      vi.spyOn(store, m).mockImplementation((...a: unknown[]) => (calls.push(m), original(...a)) as never);
+    }
+    await user.setLoginData(login());
+    await flush();
+    expect(calls).toEqual(['write', 'getMany']);
+    calls.length = 0;
+    await user.onDeleteLogin();
+    await flush();
+    // The removals on either side of "user:logout", then the fields read back.
+    expect(calls).toEqual(['write', 'write', 'getMany']);
+  });
+
   it('runs the sign-out hooks of the services that hold customer data', async () => {
     const hook = vi.fn();
     const drop = user.onSignOut(hook);

@@ -3,7 +3,7 @@ import { LazyOverlays } from './lazy-overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from './key-value-store';
-import { KV, LS, SIGN_OUT_STEPS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
+import { ADDRESS_KEYS, ADDRESS_MASKED_KEYS, KV, LS, SIGN_OUT_STEPS, TOPIC, addressKey, addressMaskedKey, titleCaseCode } from './keys';
 import { LANG_CODES } from './lang-list';
 import { LocalStore } from './local-store';
 import type { ActivateInfo, LoginData, TenantInfo } from './models';
@@ -17,6 +17,30 @@ type AddressField =
 type MaskedAddressField = `${AddressField}Masked`;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+type KvSet = { key: string; value: unknown };
+
+/** The sign-out's removals from step `from` up to its next publication, which all go at once. */
+function removalsFrom(from: number): string[] {
+  const keys: string[] = [];
+  for (const step of SIGN_OUT_STEPS.slice(from)) {
+    if (step.op === 'publish') break;
+    if (step.op === 'kvRemove') keys.push(...step.keys);
+  }
+  return keys;
+}
+
+/** Every language gets an address, the English one where the answer has none. */
+function addressWrites(t: TenantInfo): KvSet[] {
+  const members = t as Record<string, unknown>;
+  return LANG_CODES.flatMap((code) => {
+    const name = addressKey(code);
+    return [
+      { key: name, value: text(members[name]) || text(t.addressEn) },
+      { key: addressMaskedKey(code), value: text(members[name + 'Mask']) || text(t.addressEnMask) },
+    ];
+  });
+}
 
 /**
  * The signed-in customer's session, kept in both stores and mirrored in signals that screens read.
@@ -94,11 +118,7 @@ export class UserInfo {
   /** Reloads the fields; addresses follow when the key-value store answers. */
   onRefresh(): void {
     this.langCode.set(this.local.get(LS.lang) || 'en');
-    const round = ++this.refreshRound;
-    for (const code of LANG_CODES) {
-      void this.loadAddress(code, false, round);
-      void this.loadAddress(code, true, round);
-    }
+    void this.loadAddresses(++this.refreshRound);
     this.token.set(this.local.get(LS.token));
     this.tenantId.set(this.local.get(LS.tenantId));
     this.userRole.set(this.local.get(LS.userRole) || '');
@@ -107,35 +127,54 @@ export class UserInfo {
     this.isPRH.set(this.local.get(LS.isPRH) === 'Y');
   }
 
-  private async loadAddress(code: string, masked: boolean, round: number): Promise<void> {
-    const key = masked ? addressMaskedKey(code) : addressKey(code);
-    const fallback = masked ? KV.addressEnMasked : KV.addressEn;
+  /** Every address, plain and masked, in one read; an empty one shows the English one. */
+  private async loadAddresses(round: number): Promise<void> {
+    const keys = [...ADDRESS_KEYS, ...ADDRESS_MASKED_KEYS];
+    let values: (string | null)[];
     try {
-      let value = await this.kv.get<string>(key);
-      if (value === null || value === undefined || value === '') value = await this.kv.get<string>(fallback);
-      if (round !== this.refreshRound) return;
-      const field = (this as unknown as Record<string, WritableSignal<string>>)[key];
-      field.set(text(value));
+      values = await this.kv.getMany<string>([...keys, KV.addressEn, KV.addressEnMasked]);
     } catch {
-      // A failed read leaves the field as it was.
+      // A failed read leaves the fields as they were.
+      return;
     }
+    if (round !== this.refreshRound) return;
+    const [en, enMasked] = values.slice(keys.length);
+    keys.forEach((key, i) => {
+      const value = values[i] === null || values[i] === '' ? (i < ADDRESS_KEYS.length ? en : enMasked) : values[i];
+      (this as unknown as Record<string, WritableSignal<string>>)[key].set(text(value));
+    });
   }
 
   /**
-   * Stores a sign-in answer, one awaited write after another, then reloads the fields. A failed
-   * write (other than an address) ends it with that failure.
+   * Stores a sign-in answer, then reloads the fields. The key-value part goes in one transaction;
+   * should that fail, it is written again one key at a time, where a failed write (other than an
+   * address) ends it with that failure.
    */
   async setLoginData(loginData: LoginData): Promise<void> {
     if (loginData.changePwdPrompt === 'Y') void this.showPasswordReminder();
-    await this.storeLoginData(loginData);
+    const { values, addresses } = this.storeLocalLoginData(loginData);
+    try {
+      await this.kv.write([...values, ...addresses]);
+    } catch {
+      for (const step of values) await this.kv.set(step.key, step.value);
+      try {
+        for (const step of addresses) await this.kv.set(step.key, step.value);
+      } catch {
+        // A failed address write only ends the loop; the rest of the session is still stored.
+      }
+    }
     this.onRefresh();
   }
 
-  private async storeLoginData(d: LoginData): Promise<void> {
+  /** Writes the local part of a sign-in answer; returns its key-value writes, in store order. */
+  private storeLocalLoginData(d: LoginData): { values: KvSet[]; addresses: KvSet[] } {
     const ls = this.local;
+    const values: KvSet[] = [];
+    const addresses: KvSet[] = [];
+    const kv = (key: string, value: unknown) => values.push({ key, value });
     ls.set(LS.userLogin2, 'yes');
     ls.set(LS.token, text(d.authToken));
-    await this.kv.set(KV.token, text(d.authToken));
+    kv(KV.token, text(d.authToken));
 
     ls.set(LS.eidLinked, text(d.eidLinked));
     ls.set(LS.userRole, text(d.userRole));
@@ -143,16 +182,16 @@ export class UserInfo {
     ls.set(LS.isCP, text(d.isCP));
     ls.set(LS.isPRH, text(d.isPRH));
 
-    if (d.rentInfo) await this.kv.set(KV.rentInfo, d.rentInfo);
+    if (d.rentInfo) kv(KV.rentInfo, d.rentInfo);
 
     if (d.tenantInfo) {
       const t: TenantInfo = d.tenantInfo;
       ls.set(LS.cardOrAlias, text(t.tenantId));
       ls.set(LS.tenantId, text(t.tenantId));
-      await this.kv.set(KV.cardNo, text(t.tenantId));
-      await this.kv.set(KV.paymentCode, text(t.paymentCode));
+      kv(KV.cardNo, text(t.tenantId));
+      kv(KV.paymentCode, text(t.paymentCode));
       ls.set(LS.paymentCode, text(t.paymentCode));
-      await this.storeAddresses(t);
+      addresses.push(...addressWrites(t));
       ls.set(LS.alias, text(t.alias));
       ls.set(LS.email, text(t.email));
       ls.set(LS.phone, text(t.phone));
@@ -160,26 +199,13 @@ export class UserInfo {
       if (t.emailActivateInd === 'N' && d.activateInfo) ls.set(LS.genId, text(d.activateInfo.genId));
     } else if (d.activateInfo) {
       const a: ActivateInfo = d.activateInfo;
-      await this.kv.set(KV.cardNo, text(a.cardNo));
+      kv(KV.cardNo, text(a.cardNo));
       ls.set(LS.tenantId, a.tenantId || a.cardNo || '');
       ls.set(LS.alias, text(a.alias));
       ls.set(LS.email, text(a.email));
       ls.set(LS.phone, text(a.phone));
     }
-  }
-
-  /** Every language gets an address, the English one where the answer has none. */
-  private async storeAddresses(t: TenantInfo): Promise<void> {
-    const members = t as Record<string, unknown>;
-    try {
-      for (const code of LANG_CODES) {
-        const name = addressKey(code);
-        await this.kv.set(name, text(members[name]) || text(t.addressEn));
-        await this.kv.set(addressMaskedKey(code), text(members[name + 'Mask']) || text(t.addressEnMask));
-      }
-    } catch {
-      // A failed address write only ends the loop; the rest of the session is still stored.
-    }
+    return { values, addresses };
   }
 
   /**
@@ -194,22 +220,36 @@ export class UserInfo {
         // One service's trouble must not stop the sign-out.
       }
     }
-    for (const step of SIGN_OUT_STEPS) {
+    let removed = false;
+    for (const [i, step] of SIGN_OUT_STEPS.entries()) {
       if (step.op === 'lsEmpty') {
         for (const key of step.keys) this.local.set(key, '');
       } else if (step.op === 'kvRemove') {
-        for (const key of step.keys) {
-          try {
-            await this.kv.remove(key);
-          } catch {
-            console.warn('sign-out: a stored key could not be removed');
-          }
-        }
+        if (!removed) await this.removeAll(removalsFrom(i));
+        removed = true;
       } else {
         this.bus.publish(step.topic);
+        removed = false;
       }
     }
     this.onRefresh();
+  }
+
+  /** One transaction; when it fails, key by key, past every failure. */
+  private async removeAll(keys: readonly string[]): Promise<void> {
+    try {
+      await this.kv.write(keys.map((key) => ({ key, remove: true as const })));
+      return;
+    } catch {
+      // Below, one at a time.
+    }
+    for (const key of keys) {
+      try {
+        await this.kv.remove(key);
+      } catch {
+        console.warn('sign-out: a stored key could not be removed');
+      }
+    }
   }
 
   /** A new token without a full sign-in (start-up, service activation). */
