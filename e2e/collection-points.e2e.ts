@@ -201,6 +201,53 @@ test.describe('collection points: district and list', () => {
   });
 });
 
+test.describe('collection points: the chosen point stands in the middle of the map', () => {
+  /** Where the highlighted marker stands within the map's box (0 to 1 each way), once the map's height has settled. */
+  const placeOfChosen = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('payment-page #map')!;
+      const box = el.getBoundingClientRect();
+      const chosen = (window as any).fennickDevice.map.state().markers.find((m: { highlighted: boolean } | null) => m?.highlighted);
+      const x = chosen ? (chosen.x - box.left) / box.width : NaN;
+      const y = chosen ? (chosen.y - box.top) / box.height : NaN;
+      return {
+        settled: box.height > 0 && getComputedStyle(el).height === (el.style.height || getComputedStyle(el).height),
+        middleFifth: Math.abs(x - 0.5) <= 0.1 && Math.abs(y - 0.5) <= 0.1,
+        x: Math.round(x * 100) / 100,
+        y: Math.round(y * 100) / 100,
+      };
+    });
+  const pickDistrict = async (page: Page) => {
+    await chooser(page).locator('.choose-area .choose-button').click();
+    await sheet(page).locator('ion-picker-column-option', { hasText: 'Kwun Tong' }).click();
+    await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(listPage(page).locator('.shop-row').first()).toBeVisible();
+  };
+  const paths: [string, (page: Page) => Promise<void>][] = [
+    ['"Search Now"', (page) => searchNearby(page)],
+    [
+      'a row of the nearby list',
+      async (page) => {
+        await searchNearby(page);
+        await mapHeader(page).getByRole('button', { name: 'List View' }).click();
+        await listPage(page).locator('.shop-row').last().click();
+      },
+    ],
+    ['a row of a district list', async (page) => (await pickDistrict(page), await listPage(page).locator('.shop-row').last().click())],
+    ['"Map View" of a district list', async (page) => (await pickDistrict(page), await listPage(page).getByRole('button', { name: 'Map View' }).click())],
+  ];
+  for (const [name, reach] of paths) {
+    test(`${name}: the point at zoom 15 within the middle fifth of the map`, async ({ page, openApp }) => {
+      await seedKv(page, { firstOpen1: true, districtEn: KT_DISTRICTS });
+      await openNearby(page, openApp);
+      await reach(page);
+      await expect(listPage(page)).toHaveCount(0);
+      await expect.poll(() => placeOfChosen(page)).toMatchObject({ settled: true, middleFifth: true });
+      expect((await mapState(page)).zoom).toBe(15);
+    });
+  }
+});
+
 test.describe('collection points: type filter', () => {
   test('clearing every kind keeps the filter open with its alert; a narrowed filter asks again; the close icon applies like the tick', async ({
     page,

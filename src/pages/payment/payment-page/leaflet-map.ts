@@ -126,6 +126,12 @@ class LeafletMapView implements MapView {
   };
   private pins?: PinLayer;
   private positionMarks = 0;
+  /**
+   * The point the screen last centred on, until the customer pans or zooms: the container may be
+   * hidden (no size) when it is centred, and its height follows the tip, so each new size centres
+   * it again.
+   */
+  private held?: { at: L.LatLngTuple; zoom: number };
 
   constructor(
     container: HTMLElement,
@@ -147,10 +153,12 @@ class LeafletMapView implements MapView {
     L.tileLayer(setup.tileUrl, { maxZoom: setup.maxZoom, attribution }).addTo(this.map);
     L.tileLayer(setup.labelUrl, { maxZoom: setup.maxZoom }).addTo(this.map);
     this.group.addTo(this.map);
+    this.map.on('dragstart zoomstart', () => (this.held = undefined));
     registerProbe(this);
   }
 
   clear(): void {
+    this.held = undefined;
     this.group.clearLayers();
     this.pins = undefined;
     this.positionMarks = 0;
@@ -177,7 +185,15 @@ class LeafletMapView implements MapView {
   }
 
   centre(at: LatLng, zoom: number): void {
-    this.map.setView([at[0], at[1]], zoom, { animate: false });
+    // Leaflet keeps the size it read last; a container shown since then must be measured first.
+    this.map.invalidateSize({ pan: false });
+    this.setHeld({ at: [at[0], at[1]], zoom });
+  }
+
+  private setHeld(held: { at: L.LatLngTuple; zoom: number }): void {
+    this.map.setView(held.at, held.zoom, { animate: false });
+    // After the view is set: its own zoomstart must not let the point go.
+    this.held = held;
   }
 
   drawPosition(at: LatLng): void {
@@ -189,6 +205,8 @@ class LeafletMapView implements MapView {
 
   invalidateSize(): void {
     this.map.invalidateSize({ pan: false });
+    const held = this.held;
+    if (held && this.map.getSize().y > 0) this.setHeld(held);
   }
 
   remove(): void {
