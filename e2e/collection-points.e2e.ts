@@ -165,6 +165,24 @@ test.describe('collection points: district and list', () => {
     await expect(listPage(page).locator('h1')).toHaveText('Kwun Tong');
   });
 
+  test('a second "Select District" tap while the names are still coming waits for them: no alert, no second batch, one picker', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openNearby(page, openApp);
+    await standIn.script({ path: SHOPLIST, delay: 3000, times: 11 });
+    const districtBox = chooser(page).locator('.choose-area .choose-button');
+    await districtBox.click();
+    // The browser holds some of the eleven back (six at a time to one host): the first is enough.
+    await standIn.waitFor(SHOPLIST);
+    await districtBox.click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(1);
+    expect((await standIn.log(SHOPLIST)).filter((r) => r.data['district'] === 'N/A')).toHaveLength(11);
+  });
+
   test('the list leaves out other kinds and shades every second row; a filter matching nothing shows the notice and the map button says so', async ({
     page,
     openApp,

@@ -114,6 +114,8 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   clickSelectArea = false;
   /** No district fetch has started during this screen's life. */
   enterPage = true;
+  /** The screen's district fetch is out and has not yet stored the current language's list. */
+  private districtsComing = false;
   private readonly select = viewChild<IonSelect>('select');
 
   constructor() {
@@ -286,7 +288,9 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
       return;
     }
     this.hideRoot(false);
-    // One fetch per screen: a later miss means the service has no list for this language now.
+    // The names still coming open the picker themselves once stored.
+    if (this.districtsComing) return;
+    // One fetch per screen: a miss after it has come back means the service has no list for this language now.
     if (!this.enterPage || this.clickSelectArea) void this.utils.showToast('INTERNET_ERROR');
     else this.updateDistrict();
   }
@@ -303,14 +307,16 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   /** Every language's district names; the current language's list, once stored, goes on with the choice. */
   updateDistrict(): void {
     this.enterPage = false;
+    this.districtsComing = true;
     const current = this.lang.current();
     void updateDistrict(this.http, this.kv, (code) => {
       if (code !== current || this.destroyed) return;
+      this.districtsComing = false;
       void this.fillDistricts();
       if (this.clickSelectArea) return;
       this.clickSelectArea = true;
       void this.selectArea();
-    });
+    }).finally(() => (this.districtsComing = false));
   }
 
   /** Fills the screen-reader select from the store; a first miss fetches the lists. */
