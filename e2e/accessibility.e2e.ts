@@ -1,8 +1,8 @@
 // Keyboard, landmarks, names and focus across the main road, in English and Urdu.
 import { test, expect, expectAccessible } from './support/fixtures';
-import { app, seedKv, tabTitle } from './startup-support';
-import { openTabs } from './sign-in-support';
-import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment-support';
+import { app, seedKv, tabTitle } from './support/startup';
+import { openTabs } from './support/sign-in';
+import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './support/payment';
 import type { Page } from '@playwright/test';
 
 const focusedName = (page: Page) =>

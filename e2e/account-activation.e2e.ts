@@ -1,4 +1,4 @@
-import { openSettings, personFile, settings, summaryRow } from './profile-support';
+import { openSettings, personFile, settings, summaryRow } from './support/profile';
 import {
   changeScreen,
   codeScreen,
@@ -7,8 +7,8 @@ import {
   registerUntilCode,
   typeCode,
   wizard,
-} from './registration-support';
-import { expectAlert } from './sign-in-support';
+} from './support/registration';
+import { expectAlert } from './support/sign-in';
 import { test, expect, expectAccessible } from './support/fixtures';
 
 const SWITCH = '/rest/tenant/switch_activate';
@@ -146,7 +146,6 @@ test.describe('activation code and change of destination', () => {
       await expectAccessible(page, `code screen ${lang}`);
       await codeScreen(page).locator('.email-send-bottom').click();
       await expect(changeScreen(page).locator('person-input')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `change screen ${lang}`);
     });
   }

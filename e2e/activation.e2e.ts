@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, type Service } from './support/fixtures';
 import {
   FAILURE_ORDER,
   FREE_SLIP,
@@ -13,16 +13,15 @@ import {
   members,
   next,
   openPRHActivation,
-  pageErrors,
   prhActivation,
   prhSuccess,
   signedInOnPRHTab,
   toStepOne,
   typeCode,
-} from './activation-support';
-import { rentCard, tabButton } from './payment-support';
-import { FAILURES, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
-import { app } from './startup-support';
+} from './support/activation';
+import { rentCard, tabButton } from './support/payment';
+import { FAILURES, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
+import { app } from './support/startup';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
 const DEVICE = { 'fennickDevice.platform': 'Android', 'fennickDevice.model': 'Pixel 8', 'fennickDevice.uuid': 'device-0042' };
@@ -239,7 +238,7 @@ test('a tenant links a parking slip from the slip itself; once the screens close
 
 interface FailureCase {
   path: string;
-  service: 'main' | 'cp';
+  service: Service;
   /** Opens the screen up to the step that makes the request. */
   ready: (page: Page) => Promise<void>;
   /** The value that must still stand afterwards. */
@@ -263,7 +262,6 @@ const activationAlert = (failure: Failure) => (failure === 'offline' ? null : fa
 test.describe('activation requests that fail', () => {
   for (const c of FAILING) {
     test(`${c.path}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      const errors = pageErrors(page);
       await page.clock.install();
       await openPRHActivation(page, openApp);
       await c.ready(page);
@@ -276,12 +274,10 @@ test.describe('activation requests that fail', () => {
         await expect(prhSuccess(page)).toHaveCount(0);
         await page.clock.runFor(2100);
       }
-      expect(errors).toEqual([]);
     });
   }
 
   test(`${PATH.linkCP}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    const errors = pageErrors(page);
     await page.clock.install();
     await signedInOnPRHTab(page, openApp, TENANT);
     await app(page, 'openModal', 'cp-enable-service');
@@ -293,7 +289,6 @@ test.describe('activation requests that fail', () => {
       expect(await page.evaluate(() => localStorage.getItem('isCP'))).toBe('N');
       await page.clock.runFor(2100);
     }
-    expect(errors).toEqual([]);
   });
 });
 
@@ -303,7 +298,6 @@ for (const lang of ['en', 'ur']) {
     await app(page, 'openModal', 'prh-enable-service');
     const screen = prhActivation(page);
     await expect(screen.locator('register-steps-bar .steps-title')).not.toHaveText('');
-    await page.waitForTimeout(600);
     await expectAccessible(page, `prh step 0 ${lang}`);
     await standIn.script({ path: PATH.verify, service: 'cp', body: { result: { type: 'S' }, data: { isEID: 'N', alias: 'u1', phone: '91234567' } } });
     await typeCode(screen, FREE_TENANCY);
@@ -318,7 +312,6 @@ for (const lang of ['en', 'ur']) {
     for (const selector of ['prh-enable-success', 'cp-enable-service', 'cp-enable-success']) {
       await app(page, 'openModal', selector);
       await expect(page.locator(`ion-modal ${selector}`)).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `${selector} ${lang}`);
       if (selector === 'cp-enable-service') {
         await cpActivation(page).locator('.activation-info').click();

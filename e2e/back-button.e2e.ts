@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { app, seedKv, tabTitle } from './startup-support';
+import { app, seedKv, tabTitle } from './support/startup';
 
 async function openTabs(page: Page, openApp: (o?: object) => Promise<void>) {
   await seedKv(page, { firstOpen1: true });

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { app } from './startup-support';
+import { app } from './support/startup';
 import {
   TENANT,
   biometric,
@@ -10,7 +10,7 @@ import {
   openLogin,
   openTabs,
   secureToken,
-} from './sign-in-support';
+} from './support/sign-in';
 
 const REGISTER = '/rest/global/login_bio_register';
 const BIO_LOGIN = '/rest/global/login_bio';

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { openHome, simCall, simCalls } from './inbox-support';
-import { CHECK_VERSION, scriptVersion } from './home-support';
+import { openHome, simCall, simCalls } from './support/inbox';
+import { CHECK_VERSION, scriptVersion } from './support/home';
 
 type Page = import('@playwright/test').Page;
 const iab = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'inAppBrowser', name, ...args);

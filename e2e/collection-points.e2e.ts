@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { seedKv } from './startup-support';
+import { seedKv } from './support/startup';
 import {
   ALL_TYPES,
   LANG_CODES,
@@ -19,7 +19,7 @@ import {
   shopAnswer,
   tipRow,
   topAlert,
-} from './collection-points-support';
+} from './support/collection-points';
 
 const nearbyRequests = async (standIn: { log(p: string): Promise<{ data: Record<string, unknown> }[]> }) =>
   (await standIn.log(SHOPLIST)).map((r) => r.data).filter((d) => 'longitude' in d);
@@ -320,8 +320,6 @@ test.describe('collection points: failures', () => {
   ];
   for (const [name, breakIt, alert] of cases) {
     test(`${name}: the alert, no overlay left, and the chooser works again`, async ({ page, openApp, standIn, device }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await openNearby(page, openApp);
       await breakIt(page, standIn, device);
       await chooser(page).locator('.choose-nearby .choose-button').click();
@@ -334,7 +332,6 @@ test.describe('collection points: failures', () => {
       if (await mapHeader(page).isVisible()) await mapHeader(page).getByRole('button', { name: 'Back' }).click();
       await expect(chooser(page)).toBeVisible();
       await searchNearby(page);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -343,19 +340,15 @@ test.describe('collection points: accessibility', () => {
   for (const lang of ['en', 'ur']) {
     test(`axe finds nothing serious on the chooser, map, list and filter in ${lang}`, async ({ page, openApp }) => {
       await openNearby(page, openApp, { lang }, lang === 'ur' ? 'قریبی' : 'Nearby');
-      await page.waitForTimeout(400);
       await expectAccessible(page, `${lang} chooser`);
       await chooser(page).locator('.choose-nearby .choose-button').click();
       await expect(tipRow(page, 1)).not.toHaveText('');
-      await page.waitForTimeout(400);
       await expectAccessible(page, `${lang} map`);
       await mapHeader(page).locator('ion-button').nth(2).click();
       await expect(listPage(page).locator('.shop-row').first()).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `${lang} list`);
       await listPage(page).locator('ion-button').nth(1).click();
       await expect(filterPage(page)).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `${lang} filter`);
     });
   }

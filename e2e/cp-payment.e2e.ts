@@ -1,9 +1,9 @@
 import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
-import { FAILURES, expectFailureAlert, watchPageErrors } from './failure-support';
-import { PARKER, submitLoginAs, tabButton, topAlert } from './payment-support';
-import { seedKv } from './startup-support';
+import { FAILURES, expectFailureAlert } from './support/failure';
+import { PARKER, submitLoginAs, tabButton, topAlert } from './support/payment';
+import { seedKv } from './support/startup';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
@@ -163,7 +163,6 @@ test.describe('car-park payment slip', () => {
       standIn,
       device,
     }) => {
-      const errors = watchPageErrors(page);
       await signInCP(page, openApp);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await failure.arrange(standIn, device, LICENCES, 'cp');
@@ -182,7 +181,6 @@ test.describe('car-park payment slip', () => {
           return (await standIn.log(LICENCES)).length;
         }, { message: 'a later refresh asks again' })
         .toBeGreaterThan(before);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -192,7 +190,6 @@ test.describe('car-park payment slip', () => {
       await openApp({ local: { lang, loginedOnce: '1' } });
       await tabButton(page, 2).click();
       await expect(slip(page).locator('h1')).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `slip guest ${lang}`);
       await slip(page).locator('.beforelogin-button').click();
       await submitLoginAs(page, PARKER);
@@ -305,7 +302,6 @@ test.describe('car-park payment history', () => {
       standIn,
       device,
     }) => {
-      const errors = watchPageErrors(page);
       await openHistory(page, openApp);
       await expect(history(page).locator('.record-row')).toHaveCount(2);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -325,7 +321,6 @@ test.describe('car-park payment history', () => {
       await page.waitForTimeout(300);
       await publish(page, 'CPPaymentRecord:refresh');
       await expect(history(page).locator('.record-bill-row')).toHaveText(['Answer bill (202403)$800.00']);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -336,7 +331,6 @@ test.describe('car-park payment history', () => {
       standIn,
       device,
     }) => {
-      const errors = watchPageErrors(page);
       await openHistory(page, openApp);
       await expect(history(page).locator('.record-row')).toHaveCount(2);
       await failure.arrange(standIn, device, PDF_PATH, 'cp');
@@ -349,7 +343,6 @@ test.describe('car-park payment history', () => {
       await history(page).getByRole('button', { name: 'Download PDF' }).click();
       await topAlert(page).getByRole('button', { name: 'Confirm' }).click();
       expect((await download).suggestedFilename()).toMatch(NAME);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -360,7 +353,6 @@ test.describe('car-park payment history', () => {
       await tabButton(page, 2).click();
       await cpPage(page).locator('.payment-segment').nth(1).click();
       await expect(history(page).locator('h1')).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `car-park history guest ${lang}`);
       await history(page).locator('.beforelogin-button').click();
       await submitLoginAs(page, PARKER);

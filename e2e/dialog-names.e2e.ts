@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
-import { app, seedKv, tabTitle } from './startup-support';
+import { app, seedKv, tabTitle } from './support/startup';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

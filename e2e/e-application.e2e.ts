@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { REPORT_COUNT, browserUrls } from './home-support';
-import { ESUBMISSION, FAULTS, WHO, arrange, confirmAlert, reportsOf, settleFault, signIn, start, watchErrors } from './e-services-support';
-import { app } from './startup-support';
+import { REPORT_COUNT, browserUrls } from './support/home';
+import { ESUBMISSION, FAULTS, WHO, arrange, confirmAlert, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { app } from './support/startup';
 
 const screen = (page: Page) => page.locator('electronic-application-service');
 const headings = (page: Page) => screen(page).locator('h3');
@@ -133,18 +133,15 @@ test.describe('e-application forms', () => {
       await signIn(page, WHO.tenant);
       await app(page, 'push', 'electronic-application-service');
       await expect(forms(page)).toHaveCount(4);
-      await page.waitForTimeout(500);
       await expectAccessible(page, `e-application ${lang}`);
       await categoryButton(page).click();
       await expect(wheel(page)).toBeVisible();
-      await page.waitForTimeout(500);
       await expectAccessible(page, `e-application picker ${lang}`);
     });
   }
 
   for (const fault of FAULTS) {
     test(`${fault.name} on the form list: no page error, no overlay left`, async ({ page, openApp, standIn }) => {
-      const noErrors = watchErrors(page);
       await start(page, openApp);
       await arrange(page, standIn, fault, ESUBMISSION);
       await openForms(page);
@@ -152,7 +149,6 @@ test.describe('e-application forms', () => {
       await expect(headings(page)).toHaveText(['All']);
       await screen(page).getByRole('button', { name: 'Back' }).click();
       await expect(screen(page)).toHaveCount(0);
-      noErrors();
     });
   }
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
-import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start, watchErrors } from './e-services-support';
-import { simCall, simCalls } from './inbox-support';
+import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { simCall, simCalls } from './support/inbox';
 
 const tabButton = (page: Page, index: number) => page.locator('ion-tab-button').nth(index);
 const prhList = (page: Page) => page.locator('#fen-tab-1 electron-service-list');
@@ -41,7 +41,6 @@ async function iconListRequests(standIn: StandIn) {
 
 test.describe('public-housing e-service catalogue', () => {
   test('signed out: the chips, the tiles of today in server order, a chip narrows them; the record asks for the public-housing page', async ({ page, openApp, standIn }) => {
-    const errors = watchErrors(page);
     await start(page, openApp);
     await openSegment(page, 1);
     const list = prhList(page);
@@ -72,7 +71,6 @@ test.describe('public-housing e-service catalogue', () => {
     await expect(forms.locator('h1')).toHaveText('Public Housing Services');
     await expect(forms.locator('.eapp-banner-title')).toHaveText('e-Application');
     expect(await reportsOf(standIn, 'SE_PRH_E_FORM')).toBe(1);
-    errors();
   });
 
   test('the sign-in gate: the first-use chooser, the login screen once signed in before, the activation screen for a car-park account', async ({ page, openApp, standIn }) => {
@@ -102,7 +100,6 @@ test.describe('public-housing e-service catalogue', () => {
   });
 
   test('opens web tiles with the language in the system browser, single sign-on in a named window that reloads the list when closed, and nothing for other schemes', async ({ page, openApp, standIn }) => {
-    const errors = watchErrors(page);
     await start(page, openApp);
     await openSegment(page, 1);
     const list = prhList(page);
@@ -142,7 +139,6 @@ test.describe('public-housing e-service catalogue', () => {
     expect(await inAppWindows(page)).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { __opened?: number }).__opened)).toBeUndefined();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    errors();
   });
 
   for (const lang of ['en', 'ur']) {
@@ -157,7 +153,6 @@ test.describe('public-housing e-service catalogue', () => {
 
   for (const fault of FAULTS) {
     test(`${fault.name} on a reload: no page error, no overlay left, the tiles stay`, async ({ page, openApp, standIn }) => {
-      const errors = watchErrors(page);
       await start(page, openApp);
       await openSegment(page, 1);
       await tabButton(page, 2).click();
@@ -165,7 +160,6 @@ test.describe('public-housing e-service catalogue', () => {
       await tabButton(page, 1).click();
       await settleFault(page, fault);
       await expect(prhList(page).locator('.eservice-row')).toHaveCount(6);
-      errors();
     });
   }
 });

@@ -1,7 +1,7 @@
 import { getMCode } from '../src/services/mcode';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { expectAlert, expectRentPayment, local, loginScreen, openLogin } from './sign-in-support';
-import { app, tabTitle } from './startup-support';
+import { expectAlert, expectRentPayment, local, loginScreen, openLogin } from './support/sign-in';
+import { app, tabTitle } from './support/startup';
 import {
   PAGE_REQUEST,
   PROFILE,
@@ -14,8 +14,8 @@ import {
   handedOverState,
   openPhone,
   sim,
-} from './eid-support';
-import { arm, confirmAlert, failureAlert, resetScreen } from './recovery-support';
+} from './support/eid';
+import { arm, confirmAlert, failureAlert, resetScreen } from './support/recovery';
 
 const RESET = '/rest/global/eid_reset_password';
 
@@ -146,8 +146,6 @@ test.describe('the eID app\'s return', () => {
 
   for (const [what, script, alert] of FAILURES) {
     test(`token result, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await openPhone(page, openApp);
       await handOver(page, standIn);
       if (script) await standIn.script({ path: TOKEN_RESULT, ...script });
@@ -157,7 +155,6 @@ test.describe('the eID app\'s return', () => {
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       await expect(loginScreen(page)).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -180,8 +177,6 @@ async function expectFailureShown(page: import('@playwright/test').Page, alert: 
 test.describe('page request failures', () => {
   for (const [what, script, alert] of FAILURES) {
     test(`${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await openPhone(page, openApp);
       await openLogin(page);
       if (script) await standIn.script({ path: PAGE_REQUEST, ...script });
@@ -191,7 +186,6 @@ test.describe('page request failures', () => {
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -293,8 +287,6 @@ test.describe('first link', () => {
 
   for (const [what, script, alert] of FAILURES) {
     test(`profile request, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await openFirstLink(page, openApp, standIn);
       await firstLink(page).locator('#eid-card').fill('123456789');
       if (script) await standIn.script({ path: PROFILE, ...script });
@@ -304,7 +296,6 @@ test.describe('first link', () => {
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       await expect(firstLink(page).locator('#eid-card')).toHaveValue('123456789');
-      expect(errors).toEqual([]);
     });
   }
 });
@@ -392,7 +383,6 @@ test.describe('accessibility', () => {
       await openPhone(page, openApp, { local: { lang } });
       await sim(page, 'eidApp', 'startSignIn');
       await expect(eidAlert(page)).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `confirmation ${lang}`);
       await eidAlert(page).locator('.eid-alert-plain').click();
       await expect(eidAlert(page)).toHaveCount(0);
@@ -400,27 +390,23 @@ test.describe('accessibility', () => {
       await handOver(page, standIn);
       await sim(page, 'eidApp', 'approve', 'eid-newcomer');
       await expect(firstLink(page).locator('#eid-card')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `first link ${lang}`);
 
       await firstLink(page).locator('#eid-card').fill('999999999');
       await firstLink(page).locator('button[type=submit]').click();
       await expect(eidAlert(page)).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `eID alert ${lang}`);
       await eidAlert(page).locator('.eid-alert-filled').click();
 
       await firstLink(page).locator('#eid-card').fill('223456789');
       await firstLink(page).locator('button[type=submit]').click();
       await expect(page.locator('eid-link-success')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `link success ${lang}`);
       await page.locator('eid-link-success .eid-button').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
 
       await app(page, 'openModal', 'eid-instructions');
       await expect(page.locator('eid-instructions .eid-title')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `instructions ${lang}`);
       if (lang === 'ur') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     });
@@ -429,8 +415,6 @@ test.describe('accessibility', () => {
 
 test.describe('the new password on its eID route', () => {
   test('"/rest/global/eid_reset_password" failing: its alert, no overlay left, the screen keeps its values', async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.clock.install();
     await openPhone(page, openApp);
     await standIn.script({ path: TOKEN_RESULT, body: { code: '200', data: { result: 'forgotpwd', eidToken: 'reset-token' } } });
@@ -452,6 +436,5 @@ test.describe('the new password on its eID route', () => {
     const sent = await standIn.log(RESET);
     expect(sent.length).toBe(3);
     expect(sent[0].data).toMatchObject({ eidToken: 'reset-token', action: 'forgotpwd', newPassword: 'abc12345' });
-    expect(errors).toEqual([]);
   });
 });

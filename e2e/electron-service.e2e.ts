@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
-import { TENANT, editPhone, signedInOnPRHTab, viewPhone } from './activation-support';
+import { TENANT, editPhone, signedInOnPRHTab, viewPhone } from './support/activation';
 import {
   ENABLE_UTILITY,
   FAULTS,
@@ -15,10 +15,9 @@ import {
   reportsOf,
   settleFault,
   stored,
-  watchErrors,
   type Fault,
-} from './e-services-support';
-import { app } from './startup-support';
+} from './support/e-services';
+import { app } from './support/startup';
 
 const screen = (page: Page) => page.locator('#fen-tab-1 electron-service');
 const dayButton = (page: Page) => screen(page).locator('.reminder-days').first();
@@ -202,13 +201,11 @@ test.describe('public-housing e-service detail', () => {
       await standIn.script(utilityAnswer({ enable: 'Y', phone: '91234567', status: 'VERF' }));
       await openDetail(page, openApp, 'PRH_EST_INF', TENANT, { lang });
       await expect(smsBlock(page)).toBeVisible();
-      await page.waitForTimeout(500);
       await expectAccessible(page, `estate block ${lang}`);
       await screen(page).locator('fen-arrow-back ion-button').click();
       await expect(screen(page)).toHaveCount(0);
       await app(page, 'push', 'electron-service', { iconId: 'PRH_PT_RM' });
       await expect(dayButton(page).locator('sup')).toHaveCount(2);
-      await page.waitForTimeout(500);
       await expectAccessible(page, `reminder block ${lang}`);
     });
   }
@@ -219,7 +216,6 @@ test.describe('public-housing e-service detail', () => {
   for (const fault of FAULTS) {
     for (const path of [PAYMENT_REMINDER, UTILITY_INFO]) {
       test(`${fault.name} on ${path}: no page error, no overlay left, the stored days kept`, async ({ page, openApp, standIn }) => {
-        const noErrors = watchErrors(page);
         await signedInOnPRHTab(page, openApp, TENANT);
         await page.evaluate(() => localStorage.setItem('selectedDate', '7'));
         await arrange(page, standIn, fault, path);
@@ -236,13 +232,11 @@ test.describe('public-housing e-service detail', () => {
           await expect(smsBlock(page)).toHaveCount(0);
         }
         expect(await stored(page, 'selectedDate')).toBe('7');
-        noErrors();
       });
     }
 
     for (const path of [SET_PAYMENT_REMINDER, ENABLE_UTILITY]) {
       test(`${fault.name} on ${path}: no page error, no overlay left, nothing switched`, async ({ page, openApp, standIn }) => {
-        const noErrors = watchErrors(page);
         await openDetail(page, openApp, path === SET_PAYMENT_REMINDER ? 'PRH_PT_RM' : 'PRH_EST_INF');
         await expect(activated(page)).toBeVisible();
         await standIn.waitFor(PAYMENT_REMINDER);
@@ -253,7 +247,6 @@ test.describe('public-housing e-service detail', () => {
         await settleFault(page, { ...fault, alert: null } as unknown as Fault);
         await expect(activated(page)).toBeVisible();
         if (path === SET_PAYMENT_REMINDER) await expect(dayButton(page)).toHaveText('1st，21st');
-        noErrors();
       });
     }
   }

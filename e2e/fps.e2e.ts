@@ -10,7 +10,7 @@ import {
   scriptRent,
   signInFromCard,
   topAlert,
-} from './payment-support';
+} from './support/payment';
 
 const FPS = '/rest/fps/qrcode';
 const dialog = (page: Page) => page.locator('ion-modal fps-dialog');

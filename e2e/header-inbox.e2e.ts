@@ -14,13 +14,12 @@ import {
   newsKey,
   openHome,
   openInbox,
-  pageErrors,
   rows,
   chooseSegment,
   segment,
   signInTenant,
-} from './inbox-support';
-import { readKv } from './startup-support';
+} from './support/inbox';
+import { readKv } from './support/startup';
 
 const index = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('newIndex'));
 
@@ -30,7 +29,6 @@ test.describe('header bar', () => {
     openApp,
     standIn,
   }) => {
-    const errors = pageErrors(page);
     // No estate notice: the dot is the e-news one (the bar and the home screen ask at each of three starts).
     await standIn.script({ path: ESTATES, body: list([]), times: 6 });
     await openHome(page, openApp);
@@ -55,7 +53,6 @@ test.describe('header bar', () => {
     await expect(badge(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
     await expect.poll(() => readKv(page, newsKey(1))).toBeUndefined();
-    errors.expectNone();
   });
 
   test('weather button: 25°C with its label; an unknown icon code shows no picture and no key', async ({ page, openApp, standIn }) => {
@@ -186,7 +183,6 @@ test.describe('inbox', () => {
     await inboxButton(page).click();
     await expect(inboxPage(page).locator('h1')).toBeVisible();
     await expect(rows(page)).toHaveCount(2);
-    await page.waitForTimeout(500);
     await expectAccessible(page, 'inbox ur');
     await expectAccessible(page, 'header ur');
   });

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart, type StandIn } from './support/fixtures';
-import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
-import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, pageErrors, signInTenant } from './inbox-support';
-import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './sign-in-support';
-import { app, readKv, tabTitle, writeKv } from './startup-support';
+import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
+import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, signInTenant } from './support/inbox';
+import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './support/sign-in';
+import { app, readKv, tabTitle, writeKv } from './support/startup';
 
 const REMINDER = '/rest/tenant/update_reminder_date';
 const guestCard = (page: Page) => home(page).locator('.home-card-guest');
@@ -162,7 +162,6 @@ test.describe('home inbox and weather refresh', () => {
     openApp,
     standIn,
   }) => {
-    const errors = pageErrors(page);
     await openHome(page, openApp);
     // The header bar asks once when it is made; the home screen at each entry.
     for (const path of ENTRY) await standIn.waitFor(path, 2);
@@ -203,7 +202,6 @@ test.describe('home inbox and weather refresh', () => {
     await toTab(page, 0);
     await expect.poll(() => counts(standIn, [...ENTRY, MESSAGES])).toEqual(before.map((n) => n + 1));
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    errors.expectNone();
   });
 
   test('a new e-news version from the version check refreshes the index', async ({ page, openApp, standIn, device }) => {
@@ -258,7 +256,6 @@ test.describe('home inbox and weather refresh', () => {
       openApp,
       standIn,
     }) => {
-      const errors = pageErrors(page);
       await awayFromHome(page, openApp, standIn);
       for (const path of [...ENTRY, MESSAGES]) await standIn.script({ path, ...answer });
       await toTab(page, 0);
@@ -268,12 +265,10 @@ test.describe('home inbox and weather refresh', () => {
       await page.waitForTimeout(500);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expectNothingLost(page);
-      errors.expectNone();
     });
   }
 
   test('offline an entry shows the network alert once and keeps what is stored', async ({ page, openApp, standIn, device }) => {
-    const errors = pageErrors(page);
     await awayFromHome(page, openApp, standIn);
     const before = await counts(standIn, [...ENTRY, MESSAGES]);
     await device.setOnline(false);
@@ -283,7 +278,6 @@ test.describe('home inbox and weather refresh', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await counts(standIn, [...ENTRY, MESSAGES])).toEqual(before);
     await expectNothingLost(page);
-    errors.expectNone();
   });
 });
 
@@ -313,8 +307,6 @@ test.describe('password change put off', () => {
       openApp,
       standIn,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await openHome(page, openApp);
       await standIn.script({ path: REMINDER, ...answer });
       await app(page, 'publish', 'updateReminderDate');
@@ -324,7 +316,6 @@ test.describe('password change put off', () => {
       await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
       await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
       await expect(page.locator('firsttime-login')).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 
@@ -343,7 +334,6 @@ test.describe('home accessibility', () => {
     test(`home passes axe in "${lang}" as a guest and signed in, after the band has slid in`, async ({ page, openApp }) => {
       await openHome(page, openApp, { local: { lang } });
       await expect(home(page).locator('.home-msg.home-msg-loaded')).toBeVisible();
-      await page.waitForTimeout(1100);
       await expectAccessible(page, `home guest ${lang}`);
       await app(page, 'publish', 'user:logined', signedIn());
       await expect(goldCard(page)).toBeVisible();

@@ -2,9 +2,9 @@
 // app where it was.
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIn } from './support/fixtures';
-import { app } from './startup-support';
-import { loginScreen, openLogin, openTabs, submitLogin } from './sign-in-support';
-import { TENANT, openPRHTab, rentCard, scriptRent, signInFromCard, topAlert } from './payment-support';
+import { app } from './support/startup';
+import { loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
+import { TENANT, openPRHTab, rentCard, scriptRent, signInFromCard, topAlert } from './support/payment';
 
 const NETWORK = 'Could not connect to Internet or network is unstable';
 const LOGIN = '/rest/global/login';

@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, chooseSegment, segment, simCall, simCalls } from './inbox-support';
+import { ESTATES, READ_ESTATE, details, list, openHome, openInbox, rows, chooseSegment, segment, simCall, simCalls } from './support/inbox';
 
 const NOTICE = {
   msgId: 'E9',
@@ -68,7 +68,6 @@ test.describe('message details', () => {
     await rows(page).first().click();
     await expect(details(page).locator('.details-text')).toBeVisible();
     await expect.poll(async () => (await standIn.log('/rest/report/count')).map((e) => e.data['reportType'])).toContain('READ_ENEWS_1');
-    await page.waitForTimeout(500);
     await expectAccessible(page, 'details ur');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { openPRHTab, rentCard, scriptRent, signInFromCard } from './payment-support';
+import { openPRHTab, rentCard, scriptRent, signInFromCard } from './support/payment';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

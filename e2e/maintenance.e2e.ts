@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { RETRIEVE_NOTICE, SERVICE_FAILURES, home } from './home-support';
-import { expectAlert } from './sign-in-support';
-import { app, readKv, seedKv, tabTitle } from './startup-support';
+import { RETRIEVE_NOTICE, SERVICE_FAILURES, home } from './support/home';
+import { expectAlert } from './support/sign-in';
+import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const band = (page: Page) => home(page).locator('.home-msg');
 const notices = (page: Page) => page.locator('page-maintenance');
@@ -87,8 +87,6 @@ test.describe('maintenance band and notices', () => {
       standIn,
       device,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await openHome(page, openApp);
       await expect(settingsBadge(page)).toHaveText('2');
       if (answer) await standIn.script({ path: RETRIEVE_NOTICE, ...answer });
@@ -103,7 +101,6 @@ test.describe('maintenance band and notices', () => {
       await expect(settingsBadge(page)).toHaveCount(0);
       await notices(page).getByRole('button', { name: 'Back' }).click();
       await expect(band(page)).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -112,7 +109,6 @@ test.describe('maintenance band and notices', () => {
       await openHome(page, openApp, lang);
       await app(page, 'push', 'page-maintenance');
       await expect(notices(page).locator('.maintenance-adhoc')).toHaveCount(2);
-      await page.waitForTimeout(600);
       await expectAccessible(page, `maintenance ${lang}`);
     });
   }

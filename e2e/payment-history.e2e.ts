@@ -1,8 +1,8 @@
 import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
-import { FAILURES, expectFailureAlert, watchPageErrors } from './failure-support';
-import { PARKER, TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, tabButton, topAlert } from './payment-support';
+import { FAILURES, expectFailureAlert } from './support/failure';
+import { PARKER, TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, tabButton, topAlert } from './support/payment';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
 
 const MEMBER = { code: '223456789', password: 'Passw0rd2', paymentCode: '2234567890123' };
@@ -174,7 +174,6 @@ test.describe('public-housing payment history', () => {
       standIn,
       device,
     }) => {
-      const errors = watchPageErrors(page);
       await openHistory(page, openApp);
       await failure.arrange(standIn, device, PDF_PATH, 'main');
       await confirmDownload(page);
@@ -184,7 +183,6 @@ test.describe('public-housing payment history', () => {
       const download = page.waitForEvent('download');
       await confirmDownload(page);
       expect((await download).suggestedFilename()).toMatch(NAME);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -195,7 +193,6 @@ test.describe('public-housing payment history', () => {
       standIn,
       device,
     }) => {
-      const errors = watchPageErrors(page);
       await openHistory(page, openApp);
       await expect(record(page).locator('.record-row')).toHaveCount(3);
       const before = (await standIn.log('/rest/rent/history')).length;
@@ -214,7 +211,6 @@ test.describe('public-housing payment history', () => {
       await scriptHistory(standIn, 1);
       await page.evaluate(() => (window as any).fennickDevice.app.publish('paymentRecord:refresh'));
       await expect(record(page).locator('.record-row')).toHaveCount(2);
-      expect(errors).toEqual([]);
     });
   }
 
@@ -224,7 +220,6 @@ test.describe('public-housing payment history', () => {
       await openPRHTab(page, openApp, { loginedOnce: '1', lang });
       await page.locator('#fen-tab-1 .payment-segment').nth(1).click();
       await expect(record(page).locator('h1')).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `payment history guest ${lang}`);
       await page.locator('#fen-tab-1 .payment-segment').nth(0).click();
       await signInFromCard(page);
@@ -234,7 +229,6 @@ test.describe('public-housing payment history', () => {
       await expectAccessible(page, `payment history ${lang}`);
       await record(page).getByRole('button').last().click();
       await expect(topAlert(page)).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `download question ${lang}`);
     });
   }
@@ -252,7 +246,6 @@ test.describe('payment filter (nothing opens it yet)', () => {
       await expect(filter.locator('.filter-row')).toHaveCount(5);
       await expect(filter.locator('.filter-title')).toContainText('(0)');
       if (lang === 'en') await expect(filter.locator('.filter-title')).toHaveText('Filtering (0)');
-      await page.waitForTimeout(500);
       await expectAccessible(page, `payment filter ${lang}`);
       await filter.locator('.filter-head-toggle').click();
       await expect(filter.locator('.filter-list')).toHaveClass(/filter-list-hidden/);

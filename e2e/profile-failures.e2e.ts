@@ -2,8 +2,8 @@
 // profile screens: no page error, no overlay left behind, the alert the screen gives, and nothing
 // typed, stored or switched is lost.
 import type { Page } from '@playwright/test';
-import { test, expect, type AppStart } from './support/fixtures';
-import { NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './recovery-support';
+import { test, expect, type AppStart, type Service } from './support/fixtures';
+import { NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
 import {
   LICENSEE,
   PATHS,
@@ -19,17 +19,17 @@ import {
   signIn,
   summaryRow,
   typeCode,
-} from './profile-support';
-import { local } from './sign-in-support';
-import { PAGE_REQUEST, expectEidAlert, sim } from './eid-support';
-import { app } from './startup-support';
+} from './support/profile';
+import { local } from './support/sign-in';
+import { PAGE_REQUEST, expectEidAlert, sim } from './support/eid';
+import { app } from './support/startup';
 
 type Who = typeof TENANT;
 
 interface Case {
   name: string;
   path: string;
-  service?: 'main' | 'cp';
+  service?: Service;
   /** Where the test starts: the settings tab, or the personal file of this customer. */
   start: 'settings' | Who;
   opts?: AppStart;
@@ -290,8 +290,6 @@ const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
 test.describe('settings and profile when a request fails', () => {
   for (const c of CASES) {
     test(`${c.name} (${c.path}): ${ORDER.join(', ')}`, async ({ page, openApp, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       if (!c.realClock) await page.clock.install();
       const pass = (ms: number) => (c.realClock ? page.waitForTimeout(ms) : page.clock.runFor(ms));
       if (c.start === 'settings') await openSettings(page, openApp, c.opts);
@@ -320,7 +318,6 @@ test.describe('settings and profile when a request fails', () => {
         await pass(2100);
         });
       }
-      expect(errors).toEqual([]);
     });
   }
 });

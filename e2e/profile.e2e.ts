@@ -14,9 +14,9 @@ import {
   settingsScreen,
   summaryRow,
   typeCode,
-} from './profile-support';
-import { local } from './sign-in-support';
-import { tabTitle, writeKv } from './startup-support';
+} from './support/profile';
+import { local } from './support/sign-in';
+import { tabTitle, writeKv } from './support/startup';
 
 const screenOf = (page: Page, selector: string) => settingsScreen(page, selector);
 const submit = (page: Page, selector: string) => screenOf(page, selector).locator('.update-submit');
@@ -335,7 +335,6 @@ test.describe('accessibility', () => {
   for (const lang of ['en', 'ur']) {
     test(`the personal file, the change screens and the code modal pass axe in "${lang}"`, async ({ page, openApp }) => {
       await openPersonFile(page, openApp, TENANT, { local: { lang } });
-      await page.waitForTimeout(400);
       await expectAccessible(page, `personal file ${lang}`);
       const rows = personFile(page).locator('.person-row-button');
       for (const [at, selector] of [
@@ -348,7 +347,6 @@ test.describe('accessibility', () => {
         await expect(screenOf(page, selector)).toBeVisible();
         await submit(page, selector).click();
         await expect(errorLine(page, selector)).toBeVisible();
-        await page.waitForTimeout(400);
         await expectAccessible(page, `${selector} ${lang}`);
         if (selector === 'page-update-email') break;
         await screenOf(page, selector).locator('fen-back-button').click();
@@ -357,7 +355,6 @@ test.describe('accessibility', () => {
       for (const input of await screenOf(page, 'page-update-email').locator('input').all()) await input.fill('a@x.hk');
       await submit(page, 'page-update-email').click();
       await expect(codeModal(page)).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `code modal ${lang}`);
     });
   }

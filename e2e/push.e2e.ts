@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures';
-import { ENEWS, SET_TOKEN, inboxPage, openHome, pageErrors, simCall, simCalls } from './inbox-support';
-import { app } from './startup-support';
+import { ENEWS, SET_TOKEN, inboxPage, openHome, simCall, simCalls } from './support/inbox';
+import { app } from './support/startup';
 
 type Page = import('@playwright/test').Page;
 const push = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'push', name, ...args);
@@ -41,7 +41,6 @@ test.describe('push notifications', () => {
     standIn,
     device,
   }) => {
-    const errors = pageErrors(page);
     await openHome(page, openApp);
     await standIn.waitFor(ENEWS);
     for (let i = 0; i < 3; i++) await device.resume();
@@ -63,7 +62,6 @@ test.describe('push notifications', () => {
     expect((await standIn.log(ENEWS)).length).toBe(before + 1);
     expect((await standIn.log(ENEWS)).at(-1)!.data).toEqual({ lang: 'en' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    errors.expectNone();
   });
 
   test('offline, a background notification shows the network alert and opens no inbox', async ({ page, openApp, device }) => {

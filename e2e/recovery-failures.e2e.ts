@@ -23,7 +23,7 @@ import {
   submitIdentity,
   typeCode,
   type Failure,
-} from './recovery-support';
+} from './support/recovery';
 
 type Papers = typeof TENANT_PAPERS | typeof PARKER_PAPERS;
 
@@ -116,8 +116,6 @@ const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
 test.describe('password recovery when a request fails', () => {
   for (const c of CASES) {
     test(`${PATHS[c.endpoint]}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.clock.install();
       await openForget(page, openApp);
       if (c.screen === 'identity') {
@@ -151,7 +149,6 @@ test.describe('password recovery when a request fails', () => {
         await c.kept(page, failure);
         await page.clock.runFor(2100);
       }
-      expect(errors).toEqual([]);
     });
   }
 });

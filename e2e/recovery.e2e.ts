@@ -1,7 +1,7 @@
 import { getMCode } from '../src/services/mcode';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { PAGE_REQUEST, TOKEN_RESULT, expectEidAlert, sim } from './eid-support';
-import { local, loginScreen, openLogin, submitLogin } from './sign-in-support';
+import { PAGE_REQUEST, TOKEN_RESULT, expectEidAlert, sim } from './support/eid';
+import { local, loginScreen, openLogin, submitLogin } from './support/sign-in';
 import {
   PARKER_PAPERS,
   PATHS,
@@ -20,7 +20,7 @@ import {
   sheet,
   submitIdentity,
   typeCode,
-} from './recovery-support';
+} from './support/recovery';
 
 test.describe('password recovery: identity check', () => {
   test('the empty form shows the three messages and sends nothing; an HKID with brackets gets the hint', async ({ page, openApp, standIn }) => {
@@ -306,20 +306,16 @@ test.describe('password recovery: accessibility', () => {
     test(`no serious violation on the three screens in "${lang}"`, async ({ page, openApp }) => {
       await openForget(page, openApp, { local: { lang } });
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ur' ? 'rtl' : 'ltr');
-      await page.waitForTimeout(600);
       await expectAccessible(page, `identity ${lang}`);
       await fillIdentity(page, TENANT_PAPERS);
       await submitIdentity(page);
       await expect(sheet(page)).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `sheet ${lang}`);
       await sheet(page).getByRole('button').nth(2).click();
       await expect(codeScreen(page).locator('h1')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `code ${lang}`);
       await typeCode(page, SENT_CODE);
       await expect(resetScreen(page).locator('h1')).toBeVisible();
-      await page.waitForTimeout(600);
       await expectAccessible(page, `new password ${lang}`);
       await expectNoOverlay(page);
     });

@@ -16,8 +16,8 @@ import {
   openWizard,
   registerUntilCode,
   wizard,
-} from './registration-support';
-import { test, expect, type Device, type StandIn } from './support/fixtures';
+} from './support/registration';
+import { test, expect, type Device, type Service, type StandIn } from './support/fixtures';
 
 const NETWORK = 'Could not connect to Internet or network is unstable, please check your network and try again.';
 const NOTICE = 'The service is under maintenance.';
@@ -27,7 +27,7 @@ const KINDS: Kind[] = ['offline', '500', 'not JSON', '999'];
 
 interface Case {
   path: string;
-  service: 'main' | 'cp';
+  service: Service;
   /** Brings the app to where the request is sent. */
   setup(page: Page, openApp: (o?: object) => Promise<void>): Promise<void>;
   /** Sends the request once. */
@@ -186,12 +186,9 @@ async function failOnce(page: Page, device: Device, standIn: StandIn, c: Case, k
 test.describe('registration requests that fail', () => {
   for (const c of CASES) {
     test(`${c.service} ${c.path}: offline, 500, not JSON and "999"`, async ({ page, openApp, device, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
       await page.clock.install();
       await c.setup(page, openApp);
       for (const kind of KINDS) await failOnce(page, device, standIn, c, kind);
-      expect(errors).toEqual([]);
     });
   }
 });

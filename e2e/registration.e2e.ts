@@ -15,8 +15,8 @@ import {
   tourClose,
   typeCode,
   wizard,
-} from './registration-support';
-import { expectAlert, expectRentPayment } from './sign-in-support';
+} from './support/registration';
+import { expectAlert, expectRentPayment } from './support/sign-in';
 import { test, expect, expectAccessible } from './support/fixtures';
 
 const VALIDATE = '/rest/global/reg_validate_info';

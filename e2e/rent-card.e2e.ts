@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { app } from './startup-support';
+import { app } from './support/startup';
 import {
   PARKER,
   TENANT,
@@ -12,7 +12,7 @@ import {
   signInFromCard,
   tabButton,
   type RentCase,
-} from './payment-support';
+} from './support/payment';
 
 const RENT = '/rest/rent/history';
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { browserUrls, home, reports, scriptVersion } from './home-support';
-import { LICENSEE, PATHS, TENANT, answerAlert, openSettings, settings, settingsScreen, signIn } from './profile-support';
-import { biometric, expectAlert, local, openTabs } from './sign-in-support';
-import { expectEidAlert, expectNoOverlay, sim } from './eid-support';
-import { app, readKv, tabTitle } from './startup-support';
+import { browserUrls, home, reports, scriptVersion } from './support/home';
+import { LICENSEE, PATHS, TENANT, answerAlert, openSettings, settings, settingsScreen, signIn } from './support/profile';
+import { biometric, expectAlert, local, openTabs } from './support/sign-in';
+import { expectEidAlert, expectNoOverlay, sim } from './support/eid';
+import { app, readKv, tabTitle } from './support/startup';
 
 const row = (page: Page, name: string) => settings(page).locator('ion-item').filter({ hasText: name });
 const toggle = (page: Page, id: string) => settings(page).locator(`#${id}`);
@@ -268,7 +268,6 @@ test.describe('accessibility', () => {
     test(`the settings screens pass axe in "${lang}"`, async ({ page, openApp }) => {
       await openSettings(page, openApp, { platform: 'iOS', local: { lang } });
       await signIn(page);
-      await page.waitForTimeout(400);
       await expectAccessible(page, `settings ${lang}`);
       for (const [rowClass, screen] of [
         ['.settings-font', 'page-set-font'],
@@ -277,12 +276,10 @@ test.describe('accessibility', () => {
       ] as const) {
         await settings(page).locator(rowClass).click();
         await expect(settingsScreen(page, screen)).toBeVisible();
-        await page.waitForTimeout(400);
         await expectAccessible(page, `${screen} ${lang}`);
         if (screen === 'page-contact-us') {
           await settingsScreen(page, screen).locator('.contact-email').click();
           await expect(settingsScreen(page, 'page-feedback')).toBeVisible();
-          await page.waitForTimeout(400);
           await expectAccessible(page, `page-feedback ${lang}`);
           await settingsScreen(page, 'page-feedback').locator('fen-back-button').click();
         }
@@ -291,7 +288,6 @@ test.describe('accessibility', () => {
       }
       await settings(page).locator('ion-select').click();
       await expect(page.locator('ion-popover')).toBeVisible();
-      await page.waitForTimeout(400);
       await expectAccessible(page, `language chooser ${lang}`);
     });
   }

@@ -14,9 +14,9 @@ import {
   openLogin,
   openTabs,
   submitLogin,
-} from './sign-in-support';
-import { codeScreenSettled, typeCode } from './registration-support';
-import { tabTitle } from './startup-support';
+} from './support/sign-in';
+import { codeScreenSettled, typeCode } from './support/registration';
+import { tabTitle } from './support/startup';
 
 const LOGIN = '/rest/global/login';
 

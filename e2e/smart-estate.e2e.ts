@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type Device } from './support/fixtures';
-import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start, watchErrors } from './e-services-support';
-import { simCall, simCalls } from './inbox-support';
+import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { simCall, simCalls } from './support/inbox';
 
 const screen = (page: Page) => page.locator('smart-estate-page');
 const tileOf = (page: Page, iconId: string) => screen(page).locator(`.smart-estate-tile[data-icon-id="${iconId}"]`);
@@ -26,7 +26,6 @@ const markupTile = {
 
 test.describe('smart estate', () => {
   test('the link opens it; signed out the record has no token; markup titles show formatted and run nothing; chips narrow the grid', async ({ page, openApp, standIn, device }) => {
-    const errors = watchErrors(page);
     await start(page, openApp);
     await openSmartEstate(page, device);
     const [req] = await standIn.log(ICON_LIST);
@@ -52,7 +51,6 @@ test.describe('smart estate', () => {
     await expect(title.locator('[onerror], script')).toHaveCount(0);
     await expect(tileOf(page, 'SE_MARKUP').locator('.smart-estate-frame img')).toHaveAttribute('alt', 'X');
     expect(await page.evaluate(() => [(window as unknown as { __p?: number }).__p, (window as unknown as { __q?: number }).__q])).toEqual([undefined, undefined]);
-    errors();
   });
 
   test('tiles open by type only: an image only counts, a special id of the catalogues opens its address, single sign-on too', async ({ page, openApp, standIn, device }) => {
@@ -92,21 +90,18 @@ test.describe('smart estate', () => {
       await start(page, openApp, { local: { lang } });
       // The title has no Urdu text of its own: it shows in English there too.
       await openSmartEstate(page, device);
-      await page.waitForTimeout(500);
       await expectAccessible(page, `smart estate ${lang}`);
     });
   }
 
   for (const fault of FAULTS) {
     test(`${fault.name} on a reload: no page error, no overlay left, the tiles stay`, async ({ page, openApp, standIn, device }) => {
-      const errors = watchErrors(page);
       await start(page, openApp);
       await openSmartEstate(page, device);
       await arrange(page, standIn, fault, ICON_LIST);
       await device.resume();
       await settleFault(page, fault);
       await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(4);
-      errors();
     });
   }
 });

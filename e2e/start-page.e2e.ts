@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { seedKv, tabTitle } from './startup-support';
+import { seedKv, tabTitle } from './support/startup';
 
 test.describe('start page stylesheet fallback', () => {
   for (const fallback of ['served', 'missing'] as const) {

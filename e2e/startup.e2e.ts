@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { app, readKv, seedKv, tabTitle } from './startup-support';
+import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const INACTIVE_CARD = '523456789';
 const ACTIVE_CARD = '123456789';

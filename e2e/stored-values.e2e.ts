@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
-import { LICENSEE, TENANT, loginScreen, openLogin, openTabs, submitLogin } from './sign-in-support';
-import { answerAlert, personFile, settings } from './profile-support';
+import { LICENSEE, TENANT, loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
+import { answerAlert, personFile, settings } from './support/profile';
 
 type Stores = { local: Record<string, string>; kv: Record<string, unknown> };
 const RECORD: Record<string, Stores> = JSON.parse(readFileSync(join(__dirname, 'stored-values.json'), 'utf8'));

@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { app, seedKv, tabTitle } from './startup-support';
+import { app, seedKv, tabTitle } from './support/startup';
 
 const NOTICE_1 = '2026-12-20T01:00:00.0';
 const NOTICE_2 = '2026-12-27T02:00:00.0';

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
-import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './home-support';
-import { expectAlert, local } from './sign-in-support';
-import { app, seedKv, tabTitle } from './startup-support';
+import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
+import { expectAlert, local } from './support/sign-in';
+import { app, seedKv, tabTitle } from './support/startup';
 
 const popup = (page: Page) => page.locator('crazy-ad');
 
@@ -138,7 +138,6 @@ test.describe('pop-up banner', () => {
       await openHome(page, openApp, { local: { lang } });
       await expect(popup(page).locator('.crazy-ad-page')).toHaveCount(2);
       await expectAccessible(page, `pop-up ${lang}`);
-      await page.waitForTimeout(700);
       await expectAccessible(page, `pop-up settled ${lang}`);
     });
   }
@@ -254,8 +253,6 @@ test.describe('content items', () => {
 test.describe('version check failures', () => {
   for (const { name, answer, alert } of SERVICE_FAILURES) {
     test(`${name}: ${alert ? 'the standard alert' : 'nothing shown'}, no overlay left, home usable`, async ({ page, openApp, standIn }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await standIn.script({ path: CHECK_VERSION, ...answer });
       await openHome(page, openApp, { local: { loginedOnce: '1' } });
       await standIn.waitFor(CHECK_VERSION);
@@ -265,13 +262,10 @@ test.describe('version check failures', () => {
       await expect(home(page).locator('.home-banner')).toHaveCount(0);
       await home(page).getByRole('button', { name: 'Register / Login' }).click();
       await expect(page.locator('page-userlogin #username')).toBeVisible();
-      expect(errors).toEqual([]);
     });
   }
 
   test('offline: the check goes nowhere and shows nothing; home is usable after the network alert', async ({ page, openApp, standIn }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
     await page.addInitScript(() => localStorage.setItem('fennickDevice.online', 'false'));
     await openHome(page, openApp, { local: { loginedOnce: '1' } });
     // Entering home counts the visit, which offline raises the one network alert.
@@ -281,6 +275,5 @@ test.describe('version check failures', () => {
     expect(await standIn.log(CHECK_VERSION)).toEqual([]);
     await home(page).getByRole('button', { name: 'Register / Login' }).click();
     await expect(page.locator('page-userlogin #username')).toBeVisible();
-    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { test, expect, expectAccessible } from './support/fixtures';
-import { WEATHER, bar, openHome } from './inbox-support';
+import { WEATHER, bar, openHome } from './support/inbox';
 
 const MARCH_5 = new Date('2024-03-05T10:00:00+08:00');
 const ANSWER = {
@@ -53,7 +53,6 @@ test.describe('weather screen', () => {
     const [req] = (await standIn.log(WEATHER)).slice(-1);
     expect(Object.keys(req.data)).toEqual(['deviceKey', 'lang']);
     expect((await standIn.log('/rest/report/count')).map((e) => e.data['reportType'])).toContain('CLICK_WEATHER_BTN');
-    await page.waitForTimeout(500);
     await expectAccessible(page, 'weather en');
   });
 
@@ -71,7 +70,6 @@ test.describe('weather screen', () => {
     await openHome(page, openApp, { local: { lang: 'ur' } });
     await openWeather(page);
     await expect(weatherPage(page).locator('.weather-temp-big')).toHaveText('25°C');
-    await page.waitForTimeout(500);
     await expectAccessible(page, 'weather ur');
     await weatherPage(page).locator('.fen-arrow-back').click();
     await expect(weatherPage(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { app, seedKv, tabTitle } from './startup-support';
+import { app, seedKv, tabTitle } from './support/startup';
 
 const CODES = ['111111111', '222222222', '333333333'];
 const OPTIONS = CODES.map((c) => ({ text: c, value: c }));
@@ -77,7 +77,6 @@ test.describe('wheel picker', () => {
       await openTabs(page, openApp, lang);
       const result = pick(page, { value: CODES[1] });
       await expect(column(page)).toHaveAttribute('aria-valuetext', CODES[1]);
-      await page.waitForTimeout(600); // after the opening animation
       await expectAccessible(page, `wheel picker ${lang}`);
       if (lang === 'ur') await expect(bar(page).last()).toHaveText('تصدیق کریں');
       await bar(page).first().click();

@@ -111,7 +111,7 @@ export interface LogEntry {
   at: number;
   service: Service;
   path: string;
-  data: unknown;
+  data: Record<string, unknown>;
   mcode?: string;
   digestOk?: boolean;
   status: number;

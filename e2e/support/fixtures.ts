@@ -1,29 +1,16 @@
-// Shared fixtures of the browser tests: a stand-in world of the test's own, the device simulator
-// and the accessibility check.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+// Shared fixtures of the browser tests: a stand-in world of the test's own, the device simulator,
+// the page-error watch every test carries and the accessibility check.
+import { test as base, expect, type APIRequestContext, type Page, type WebError } from '@playwright/test';
+import type { LogEntry, Script, Service } from '../../stand-in/core';
+import { waitForAnimationsToEnd } from './animations';
 import { readFileSync } from 'node:fs';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-export interface ScriptedAnswer {
-  path: string;
-  service?: 'main' | 'cp';
-  status?: number;
-  body?: unknown;
-  delay?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  at: number;
-  service: 'main' | 'cp';
-  path: string;
-  data: Record<string, unknown>;
-  mcode?: string;
-  digestOk?: boolean;
-  status: number;
-}
+/** A scripted answer and a request-log entry, as the stand-in itself types them. */
+export type ScriptedAnswer = Script;
+export type LoggedRequest = LogEntry;
+export type { Service };
 
 /** The stand-in's control API, bound to this test's world. */
 export class StandIn {
@@ -92,8 +79,10 @@ export interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** Runs axe on the page; fails on serious or critical violations. */
+/** Runs axe on the page once it is at rest; fails on serious or critical violations. */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // Mid-transition, colours and overlaps are not what the customer ends up with.
+  await waitForAnimationsToEnd(page);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
@@ -115,9 +104,26 @@ export interface AppStart {
   path?: string;
 }
 
-type Fixtures = { standIn: StandIn; device: Device; openApp: (opts?: AppStart) => Promise<void> };
+type Fixtures = {
+  standIn: StandIn;
+  device: Device;
+  openApp: (opts?: AppStart) => Promise<void>;
+  /** Uncaught errors of the test's pages so far; any left at its end fail the test. */
+  pageErrors: string[];
+};
 
 export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      const seen = (e: WebError) => errors.push(String(e.error()));
+      context.on('weberror', seen);
+      await use(errors);
+      context.off('weberror', seen);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   standIn: async ({ request, context }, use, info) => {
     const world = `${info.workerIndex}-${info.testId}`;
     const url = new URL(info.project.use.baseURL ?? 'http://127.0.0.1:4300');
@@ -146,4 +152,4 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect };
+export { expect, waitForAnimationsToEnd };

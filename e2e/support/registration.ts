@@ -1,7 +1,7 @@
 // Helpers of the registration browser tests: the wizard, its tour and the code screens.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart } from './support/fixtures';
-import { openGate, openTabs } from './sign-in-support';
+import type { AppStart } from './fixtures';
+import { openGate, openTabs } from './sign-in';
 
 /** The cards the stand-in lets register (see stand-in/README.md). */
 export const TENANT_CARD = { hkid: 'H8134567', code: '813456789', digit: '81' };
@@ -96,4 +96,4 @@ export async function typeCode(page: Page, text = CODE): Promise<void> {
   await input.pressSequentially(text);
 }
 
-export { expectNoOverlay } from './eid-support';
+export { expectNoOverlay } from './eid';

@@ -1,7 +1,7 @@
 // The four ways a request can fail that every new endpoint's tests try: no network, HTTP 500, a
 // body that is not JSON and the service notice (code "999"), with the alert each one raises.
 import { expect, type Page } from '@playwright/test';
-import type { Device, ScriptedAnswer, StandIn } from './support/fixtures';
+import type { Device, ScriptedAnswer, Service, StandIn } from './fixtures';
 
 export const NETWORK_TEXT =
   'Could not connect to Internet or network is unstable, please check your network and try again.';
@@ -10,13 +10,13 @@ export const NOTICE_999 = 'The service is being upgraded. Please try again later
 export interface Failure {
   name: string;
   /** Makes the next request of `path` fail this way. */
-  arrange(standIn: StandIn, device: Device, path: string, service: 'main' | 'cp'): Promise<unknown>;
+  arrange(standIn: StandIn, device: Device, path: string, service: Service): Promise<unknown>;
   /** Undoes what `arrange` left (the network). */
   restore(device: Device): Promise<unknown>;
   alert: string;
 }
 
-const scripted = (answer: Omit<ScriptedAnswer, 'path' | 'service'>) => (standIn: StandIn, _d: Device, path: string, service: 'main' | 'cp') =>
+const scripted = (answer: Omit<ScriptedAnswer, 'path' | 'service'>) => (standIn: StandIn, _d: Device, path: string, service: Service) =>
   standIn.script({ path, service, ...answer });
 
 export const FAILURES: Failure[] = [
@@ -30,13 +30,6 @@ export const FAILURES: Failure[] = [
     alert: NOTICE_999,
   },
 ];
-
-/** Collects page errors from now on. */
-export function watchPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** The failure's alert shows (and is confirmed), and no loading overlay stays behind. */
 export async function expectFailureAlert(page: Page, failure: Failure): Promise<void> {

@@ -1,7 +1,7 @@
 // Helpers of the home-screen, pop-up banner, maintenance and version-check browser tests.
 import type { Page } from '@playwright/test';
-import { versionCheckData } from '../stand-in/routes/home';
-import type { StandIn } from './support/fixtures';
+import { versionCheckData } from '../../stand-in/routes/home';
+import type { StandIn } from './fixtures';
 
 export const CHECK_VERSION = '/rest/setting/check_version';
 export const REPORT_COUNT = '/rest/report/count';

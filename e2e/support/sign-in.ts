@@ -1,7 +1,7 @@
 // Helpers of the sign-in and biometric browser tests.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart } from './support/fixtures';
-import { app, seedKv, tabTitle } from './startup-support';
+import type { AppStart } from './fixtures';
+import { app, seedKv, tabTitle } from './startup';
 
 export const TENANT = { code: '123456789', password: 'Passw0rd1' };
 export const LICENSEE = { code: '323456789', password: 'Passw0rd3' };

@@ -2,9 +2,9 @@
 // positions to script, the native-action fakes and reading QR images back.
 import { expect, type Page } from '@playwright/test';
 import { create } from 'qrcode';
-import { QR_OPTIONS } from '../src/pages/payment/shared/qr-image';
-import type { StandIn } from './support/fixtures';
-import { seedKv } from './startup-support';
+import { QR_OPTIONS } from '../../src/pages/payment/shared/qr-image';
+import type { StandIn } from './fixtures';
+import { seedKv } from './startup';
 
 export const TENANT = { code: '123456789', password: 'Passw0rd1', paymentCode: '1234567890123' };
 export const PARKER = { code: '323456789', password: 'Passw0rd3' };

@@ -1,8 +1,8 @@
 // Helpers of the collection-points tests: the "Nearby" segment, the simulator's position, dialler
 // and map probe, and the stand-in's points.
 import { expect, type Page } from '@playwright/test';
-import { KWUN_TONG } from '../stand-in/fixtures';
-import { openPRHTab, prhPage, segmentButton } from './payment-support';
+import { KWUN_TONG } from '../../stand-in/fixtures';
+import { openPRHTab, prhPage, segmentButton } from './payment';
 
 export const SHOPLIST = '/rest/nearby/shoplist';
 export const ALL_TYPES = 'OFFC_CLCT,ACC7,ACCK,ACCUS';

@@ -1,7 +1,7 @@
 // Helpers of the password-recovery browser tests.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart, StandIn } from './support/fixtures';
-import { loginScreen, openLogin, openTabs } from './sign-in-support';
+import type { AppStart, Service, StandIn } from './fixtures';
+import { loginScreen, openLogin, openTabs } from './sign-in';
 
 /** Papers of the demo customers (stand-in/fixtures.ts); every code sent is "1234". */
 export const TENANT_PAPERS = { hkid: 'A1234567', code: '123456789', digits: '12', phone: '9123****', email: 'te****@example.com' };
@@ -70,7 +70,7 @@ export async function backOnCodeScreen(page: Page): Promise<void> {
 
 export const boxes = (page: Page) => codeScreen(page).locator('.code-entry-boxes');
 
-export { expectNoOverlay } from './eid-support';
+export { expectNoOverlay } from './eid';
 
 /** The alert holding this text, confirmed with its only (or the named) button. */
 export async function confirmAlert(page: Page, text: string | RegExp, button: string | RegExp = /Confirm|Exit|OK/): Promise<void> {
@@ -89,7 +89,7 @@ export const NOTICE_TEXT = 'The service is being maintained';
 export async function arm(
   failure: Failure,
   path: string,
-  ctx: { page: Page; standIn: StandIn; service?: 'main' | 'cp' },
+  ctx: { page: Page; standIn: StandIn; service?: Service },
 ): Promise<() => Promise<void>> {
   const { page, standIn, service } = ctx;
   const setOnline = (on: boolean) =>

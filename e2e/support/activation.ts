@@ -1,10 +1,10 @@
 // Helpers of the service-activation and estate SMS tests: who signs in, the screens, and the
 // records the stand-in logs.
 import { expect, type Page } from '@playwright/test';
-import type { StandIn } from './support/fixtures';
-import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment-support';
-import { arm, confirmAlert, expectNoOverlay, type Failure } from './recovery-support';
-import { app } from './startup-support';
+import type { Service, StandIn } from './fixtures';
+import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment';
+import { arm, confirmAlert, expectNoOverlay, type Failure } from './recovery';
+import { app } from './startup';
 
 export { PARKER, TENANT };
 
@@ -91,7 +91,7 @@ export const FAILURE_ORDER: readonly Failure[] = ['500', 'offline', 'not JSON', 
  * none shows, and checks that no overlay is left; afterwards the network alerts may come again.
  */
 export async function failOnce(
-  ctx: { page: Page; standIn: StandIn; service?: 'main' | 'cp' },
+  ctx: { page: Page; standIn: StandIn; service?: Service },
   failure: Failure,
   path: string,
   act: () => Promise<unknown>,
@@ -111,11 +111,4 @@ export async function failOnce(
   }
   await undo();
   await expectNoOverlay(page);
-}
-
-/** Page errors of the test, to be empty at its end. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
 }

@@ -1,9 +1,9 @@
 // Helpers of the e-service browser tests: signing in as a demo customer, the e-service screens, the
 // reminder day picker and the answers every new endpoint is tried with.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart, StandIn } from './support/fixtures';
-import { REPORT_COUNT } from './home-support';
-import { openLogin, openTabs, typeLogin } from './sign-in-support';
+import type { AppStart, Service, StandIn } from './fixtures';
+import { REPORT_COUNT } from './home';
+import { openLogin, openTabs, typeLogin } from './sign-in';
 
 export const ICON_LIST = '/rest/setting/get_icon_list';
 export const ESUBMISSION = '/rest/tenant/get_esubmission_info';
@@ -60,13 +60,6 @@ export async function pickDays(page: Page, days: number[]): Promise<void> {
 /** What the browser's local store holds under a key. */
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** Fails on page errors seen since the call; check at the end of a test. */
-export function watchErrors(page: Page): () => void {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return () => expect(errors).toEqual([]);
-}
-
 /** Confirms the standard alert with this title. */
 export async function confirmAlert(page: Page, title: string | RegExp): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: title }).last();
@@ -86,7 +79,7 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 /** Sets up the fault for the next request to `path` (offline: the device goes offline). */
-export async function arrange(page: Page, standIn: StandIn, fault: Fault, path: string, service: 'main' | 'cp' = 'main'): Promise<void> {
+export async function arrange(page: Page, standIn: StandIn, fault: Fault, path: string, service: Service = 'main'): Promise<void> {
   if (fault.answer) await standIn.script({ path, service, ...fault.answer });
   else await page.evaluate(() => (window as unknown as { fennickDevice: { setOnline(on: boolean): void } }).fennickDevice.setOnline(false));
 }

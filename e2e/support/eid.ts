@@ -1,7 +1,7 @@
 // Helpers of the eID browser tests: the eID app and the scanner of the device simulator.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart } from './support/fixtures';
-import { openTabs } from './sign-in-support';
+import type { AppStart } from './fixtures';
+import { openTabs } from './sign-in';
 
 export const PAGE_REQUEST = '/rest/tenant/eid_page_request';
 export const TOKEN_RESULT = '/rest/global/eid_token_result';

@@ -1,7 +1,7 @@
 // Helpers of the settings and profile browser tests.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart } from './support/fixtures';
-import { LICENSEE, TENANT, loginScreen, openLogin, openTabs, typeLogin } from './sign-in-support';
+import type { AppStart } from './fixtures';
+import { LICENSEE, TENANT, loginScreen, openLogin, openTabs, typeLogin } from './sign-in';
 
 export const PATHS = {
   setLanguage: '/rest/setting/set_language',

@@ -1,7 +1,7 @@
 // Helpers of the header bar, inbox, details, weather, push and chatbot tests.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart, StandIn } from './support/fixtures';
-import { openLogin, openTabs, submitLogin, TENANT } from './sign-in-support';
+import type { AppStart, StandIn } from './fixtures';
+import { openLogin, openTabs, submitLogin, TENANT } from './sign-in';
 
 export const ENEWS = '/rest/inbox/retrieve_enews';
 export const ESTATES = '/rest/inbox/retrieve_estate_message';
@@ -23,13 +23,6 @@ export const details = (page: Page) => page.locator('inbox-details-page');
 
 /** A code-200 answer with this list. */
 export const list = (data: unknown[]) => ({ code: '200', message: 'SUCCESS', data });
-
-/** Collects page errors; call `expectNone()` at the end. */
-export function pageErrors(page: Page): { expectNone: () => void } {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { expectNone: () => expect(errors).toEqual([]) };
-}
 
 /** Home in English (or as `opts` says), the privacy statement accepted. */
 export async function openHome(page: Page, openApp: (o?: AppStart) => Promise<void>, opts: AppStart = {}): Promise<void> {
