@@ -1,24 +1,39 @@
-// Prints figures of the preview build beside a bare Ionic tabs app (bench/bare-tabs): the start-up code
-// size and its ratio, the cold start to the first title, the first tab switch and, for the app alone,
-// sign-in tap to the rent position; then the collection-points map and list with 2,000 points.
-// 4x CPU throttle, 390x844, empty cache; medians of BENCH_RUNS (BENCH_MAP_RUNS) runs.
-// Figures only: nothing is asserted. Every server it starts runs in its own process group, ended at exit.
-import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
+// Figures of the preview build beside a bare Ionic tabs app (bench/bare-tabs), one method for both:
+// CPU x4, 390x844 at 3x, touch, cache off, both builds served gzipped, a fresh browser per run, real
+// taps, app and bare app in alternating rounds with paired ratios. The app starts on the home tab
+// signed out with the privacy statement accepted; a title counts once it shows its real text.
+// Then the app alone: sign-in, and the inbox, the payment history and the collection-points map at
+// a small and a large data set (scripted answers of the stand-in).
+// Figures only: each is printed beside its goal, nothing is asserted. Every server it starts runs
+// in its own process group, ended at exit.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { YAU_TSIM_MONG } from '../stand-in/fixtures';
+import { YAU_TSIM_MONG, createState, rentInfoIn } from '../stand-in/fixtures';
+import { startupSize } from './startup-files';
 // @ts-expect-error: a plain ES module of the scripts folder, without types
-import { PREVIEW_DIR, ensurePreviewBuild } from '../scripts/preview-build.mjs';
+import { PREVIEW_DIR, ensurePreviewBuild, previewIsStale } from '../scripts/preview-build.mjs';
 
 const port = Number(process.env['BENCH_PORT'] ?? process.env['PORT'] ?? 4390);
-const runs = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Alternating rounds of the start-up figures (one app run and one bare run each). */
+const rounds = Number(process.env['BENCH_RUNS'] ?? 11);
+/** Runs of each data-set figure (inbox, payment history, map), small and large alternating. */
+const dataRuns = Number(process.env['BENCH_MAP_RUNS'] ?? 3);
 const appDist = process.env['BENCH_DIST'] ?? PREVIEW_DIR;
 const BARE_DIR = 'bench/bare-tabs';
 const bareDist = 'dist/bench-bare-tabs/browser';
-/** Time a person takes between seeing the tabs and tapping one. */
+/** Time a person takes between seeing a screen settle and tapping. */
 const LOOK_MS = 1000;
+/** A screen has settled once neither the network nor a long task has been busy for this long. */
+const QUIET_MS = 1000;
+const LONG_WAIT_MS = 180_000;
+
+const INBOX_SIZES = [10, 1000];
+const HISTORY_SIZES = [10, 1000];
+const MAP_SIZES = [200, 2000];
+
+// ---- servers ----
 
 const servers: ChildProcess[] = [];
 
@@ -40,59 +55,12 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-/** Builds the bare app when it is missing or older than its sources. */
+/** Builds the bare app when it is missing or older than its sources (or the installed packages). */
 function ensureBareBuild(): boolean {
-  const newest = (dir: string): number =>
-    Math.max(
-      ...['angular.json', 'tsconfig.json', 'src/main.ts', 'src/tab.page.ts', 'src/global.scss', 'src/index.html'].map(
-        (f) => statSync(join(dir, f)).mtimeMs,
-      ),
-    );
-  const index = join(bareDist, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > newest(BARE_DIR)) return true;
+  const sources = ['src', 'angular.json', 'tsconfig.json'].map((f) => join(BARE_DIR, f)).concat('package-lock.json');
+  if (!previewIsStale(bareDist, sources)) return true;
   const r = spawnSync('npx', ['ng', 'build'], { cwd: BARE_DIR, stdio: ['ignore', 'ignore', 'inherit'] });
   return r.status === 0;
-}
-
-/** The JS and CSS that index.html loads, and every chunk those scripts import statically. */
-export function startupFiles(dist: string): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const styles = [...html.matchAll(/<link[^>]*href="([^"]+\.css)"/g)].map((m) => m[1]);
-  const seen = new Set<string>(styles);
-  const todo = [...scripts];
-  while (todo.length) {
-    const name = todo.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const code = readFileSync(join(dist, name), 'utf8');
-    // Static imports only: `import{a}from"./chunk-X.js"` or `import"./chunk-X.js"`, never `import("...")`.
-    for (const m of code.matchAll(/import(?:[\w$\s{},*]*?from)?\s*["']\.\/([\w.-]+\.js)["']/g)) todo.push(m[1]);
-  }
-  return [...seen];
-}
-
-function startupSize(dist: string): { raw: number; gz: number; files: number } {
-  let raw = 0;
-  let gz = 0;
-  const files = startupFiles(dist);
-  for (const name of files) {
-    const data = readFileSync(join(dist, name));
-    raw += data.length;
-    gz += gzipSync(data, { level: 9 }).length;
-  }
-  return { raw, gz, files: files.length };
-}
-
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const median = (xs: number[]) => {
-  if (!xs.length) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-function chromiumPath(): string {
-  return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
 async function answers(base: string): Promise<boolean> {
@@ -107,7 +75,7 @@ async function serve(dist: string, at: number): Promise<string> {
   const base = `http://127.0.0.1:${at}`;
   // Someone else's server on the port would be measured instead of this build.
   if (await answers(base)) throw new Error(`port ${at} is in use: set BENCH_PORT`);
-  const server = spawn(process.execPath, ['--import', 'tsx', 'stand-in/server.ts', '--port', String(at), '--static', dist], {
+  const server = spawn(process.execPath, ['--import', 'tsx', 'stand-in/server.ts', '--port', String(at), '--static', dist, '--gzip'], {
     stdio: 'ignore',
     detached: true,
   });
@@ -119,238 +87,552 @@ async function serve(dist: string, at: number): Promise<string> {
   throw new Error('stand-in did not start');
 }
 
-// Page-side code as text: tsx would wrap named functions in a helper the page does not have.
-const FIRST_TITLE = `() => {
-  const tick = () => {
-    const shown = [...document.querySelectorAll('ion-header h1')].some((h) => h.getBoundingClientRect().height > 0 && h.checkVisibility());
-    if (shown) window.__firstTitle = performance.now();
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}`;
-const SHOWN_AFTER_TAP = `(sel, want) => new Promise((resolve) => {
-  let t0 = 0;
-  document.addEventListener('click', (e) => (t0 = t0 || e.timeStamp), { capture: true });
-  const tick = () => {
-    const shown = [...document.querySelectorAll(sel)].some(
-      (el) => el.getBoundingClientRect().height > 0 && el.checkVisibility() && (!want || el.textContent.includes(want)),
-    );
-    if (t0 && shown) resolve(performance.now() - t0);
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
-
-async function coldPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The page notes when the first screen title shows, in its own clock (from navigation start).
-  await page.addInitScript(`(${FIRST_TITLE})()`);
-  return page;
+async function control(base: string, what: 'reset' | 'script', body?: unknown): Promise<void> {
+  const r = await fetch(`${base}/__stand-in/${what}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!r.ok) throw new Error(`stand-in ${what}: ${r.status}`);
 }
 
-async function coldStart(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__firstTitle !== undefined', null, { timeout: 60_000, polling: 100 });
-  return (await page.evaluate('window.__firstTitle')) as number;
+// ---- data sets, as the services would send them ----
+
+/** An e-news answer of `n` items, newest first. */
+function enewsAnswer(n: number) {
+  const items = Array.from({ length: n }, (_, i) => ({
+    newsId: 100_000 + i,
+    titleEn: `Estate news ${i + 1}: lift maintenance in Block ${(i % 9) + 1}`,
+    titleCh: `屋邨消息 ${i + 1}`,
+    titleSc: `屋邨消息 ${i + 1}`,
+    contentEn: `<p>The lifts of Block ${(i % 9) + 1} will be serviced next week.</p>`,
+    contentCh: '<p>升降機將於下星期保養。</p>',
+    contentSc: '<p>升降机将于下星期保养。</p>',
+    datetime: new Date(Date.UTC(2026, 11, 20, 9) - i * 3_600_000).toISOString().slice(0, 19),
+  }));
+  return { code: '200', message: 'SUCCESS', data: items };
 }
 
-/**
- * Milliseconds from a tap on `target` to the moment `selector` is visible (and, with `text`, holds
- * it), both in the page's clock.
- */
-async function tapTo(page: Page, target: Locator, selector: string, text?: string): Promise<number> {
-  const done = page.evaluate(`(${SHOWN_AFTER_TAP})(${JSON.stringify(selector)}, ${JSON.stringify(text ?? '')})`) as Promise<number>;
-  await target.click();
-  return Promise.race([done, new Promise<number>((_, no) => setTimeout(() => no(new Error(`no ${selector}`)), 60_000))]);
+/** The principal tenant's rent position with `n` payments, one a month back from the latest. */
+function rentHistoryAnswer(n: number) {
+  const tenant = createState().byName('tenant01')!;
+  const rows = Array.from({ length: n }, (_, i) => ({
+    date: new Date(Date.UTC(2026, 11 - i, 3, 2, 15)).toISOString().replace('Z', '+08:00'),
+    amount: i % 5 === 4 ? 1500.5 : 2000,
+    location: ['Kwan Lok Estate Office', '7-Eleven Kwun Tong', 'Circle K Ngau Tau Kok'][i % 3],
+    name: 'Rent',
+  }));
+  return { code: '200', message: 'SUCCESS', data: { rentInfo: rentInfoIn(tenant.rentInfo!, 'en'), rentHistory: rows } };
 }
 
-interface Figures {
-  cold: number[];
-  tab: number[];
-  signIn: number[];
+/** The stand-in's own nearby answer around Yau Tsim Mong, cut to `n` points. */
+async function nearbyAnswer(base: string, n: number) {
+  const r = await fetch(`${base}/ZEPH_Web/rest/nearby/shoplist`, {
+    method: 'POST',
+    headers: { 'x-stand-in': 'bench-data' },
+    body: JSON.stringify({ data: { longitude: String(YAU_TSIM_MONG.longitude), latitude: String(YAU_TSIM_MONG.latitude), lang: 'en' } }),
+  });
+  const answer = (await r.json()) as { data: { shop: unknown[] } };
+  if (answer.data.shop.length < n) throw new Error(`the stand-in has ${answer.data.shop.length} points there, not ${n}`);
+  answer.data.shop = answer.data.shop.slice(0, n);
+  return answer;
 }
 
-async function measureApp(browser: Browser, base: string): Promise<Figures> {
-  const f: Figures = { cold: [], tab: [], signIn: [] };
-  for (let i = 0; i < runs; i++) {
-    const page = await coldPage(browser);
-    // First run: the privacy gate.
-    f.cold.push(await coldStart(page, base + '/'));
-    // Next start: the tabs (accepting again when the statement's version arrived after the first
-    // acceptance), then the first switch to public housing.
-    for (let tries = 0; ; tries++) {
-      await page.locator('.ion-page:not(.ion-page-hidden) button, ion-button').filter({ hasText: 'Accept' }).first().click();
-      await page.locator('page-tabs home-page ion-header h1').first().waitFor({ state: 'visible', timeout: 60_000 });
-      await page.waitForLoadState('networkidle');
-      await coldStart(page, base + '/');
-      if (await page.locator('page-tabs').count() || tries === 2) break;
-    }
-    await page.locator('page-tabs ion-tab-button').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(LOOK_MS);
-    f.tab.push(await tapTo(page, page.locator('page-tabs ion-tab-button').nth(1), 'prh-page ion-header h1'));
-    // Sign in from the rent card: the chooser, then the login screen.
-    await page.locator('prh-page .beforelogin-button').click();
-    await page.locator('firsttime-login .firsttime-button').first().click();
-    const login = page.locator('page-userlogin');
-    await login.locator('#username input, input#username').first().fill('tenant01');
-    await login.locator('#pw input, input#pw').first().fill('Passw0rd1');
-    await page.waitForTimeout(300);
-    f.signIn.push(await tapTo(page, login.locator('button[type=submit], ion-button[type=submit]').first(), 'prh-payment .rent-fee', '$'));
-    await page.context().close();
+// ---- the browser side ----
+
+function chromiumPath(): string {
+  return process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+interface PageBench {
+  tasks: [number, number][];
+  lcp: number;
+  tap: number;
+  seen: Record<string, number>;
+  shown(selector: string, text?: string): boolean;
+  watch(name: string, selector: string, text?: string, gone?: boolean): void;
+}
+declare global {
+  interface Window {
+    __bench: PageBench;
   }
-  return f;
 }
 
-async function measureBare(browser: Browser, base: string): Promise<Figures> {
-  const f: Figures = { cold: [], tab: [], signIn: [] };
-  for (let i = 0; i < runs; i++) {
-    const page = await coldPage(browser);
-    f.cold.push(await coldStart(page, base + '/'));
-    await page.waitForTimeout(LOOK_MS);
-    f.tab.push(await tapTo(page, page.locator('ion-tab-button').nth(1), 'app-tab-page:not(.ion-page-hidden) ion-header h1'));
-    await page.context().close();
-  }
-  return f;
-}
-
-const mapRuns = Number(process.env['BENCH_MAP_RUNS'] ?? 3);
-
-interface PointsFigure {
-  map: number;
-  /** Tap to the first rows painted, and to every row in. */
-  list: number;
-  allRows: number;
-  points: number;
-  longestTask: number;
-}
-
-/** In the page: long tasks, and when the app has been handed the text of the nearby answer. */
-function watchPage(): void {
-  const w = window as unknown as { __bench: { tasks: number[]; answerAt: number } };
-  w.__bench = { tasks: [], answerAt: 0 };
+/** In the page before its own code: long tasks, LCP, the last tap, and watches of what shows. */
+function pageInit(firstTitle: string): void {
+  const b = {
+    tasks: [] as [number, number][],
+    lcp: 0,
+    tap: 0,
+    seen: {} as Record<string, number>,
+  } as PageBench;
+  window.__bench = b;
+  performance.setResourceTimingBufferSize(100_000);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.tasks.push(e.duration);
+    for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const text = Response.prototype.text;
-  Response.prototype.text = async function (this: Response) {
-    const body = await text.call(this);
-    if (this.url.includes('/rest/nearby/shoplist')) w.__bench.answerAt = performance.now();
-    return body;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  addEventListener('pointerdown', (e) => (b.tap = e.timeStamp), { capture: true });
+  const visible = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   };
-}
-
-/** Resolves, in the page, at the second frame after `ready()` holds (the canvas and rows are painted). */
-function paintedWhen(ready: string): Promise<number> {
-  return new Promise((resolve) => {
-    const test = new Function('return (' + ready + ')') as () => boolean;
-    const check = () => (test() ? requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))) : setTimeout(check, 5));
-    check();
-  });
-}
-
-/** The nearby map in the crowded district, then its list: ms at 4x throttle. */
-async function collectionPoints(browser: Browser, base: string): Promise<PointsFigure> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    geolocation: YAU_TSIM_MONG,
-    permissions: ['geolocation'],
-  });
-  const page: Page = await context.newPage();
-  await page.addInitScript(() => {
-    const open = indexedDB.open('fennick', 1);
-    open.onupgradeneeded = () => open.result.createObjectStore('kv');
-    open.onsuccess = () => {
-      const tx = open.result.transaction('kv', 'readwrite');
-      tx.objectStore('kv').put(true, 'firstOpen1');
-      tx.oncomplete = () => open.result.close();
+  b.shown = (selector, text) =>
+    [...document.querySelectorAll(selector)].some((el) => {
+      const t = (el.textContent ?? '').trim();
+      return (text === undefined ? t !== '' : t === text) && visible(el);
+    });
+  // Checked in every frame before it paints: the time is that of the frame that shows it.
+  b.watch = (name, selector, text, gone = false) => {
+    delete b.seen[name];
+    const tick = () => {
+      const now = performance.now();
+      if (gone ? ![...document.querySelectorAll(selector)].some(visible) : b.shown(selector, text)) b.seen[name] = now;
+      else requestAnimationFrame(tick);
     };
-    localStorage.setItem('lang', 'en');
-  });
-  // tsx names the functions it compiles with a helper the page lacks.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(watchPage);
-  await page.goto(base + '/');
-  await page.locator('ion-tab-button').nth(1).click();
-  await page.locator('prh-page .payment-segment', { hasText: 'Nearby' }).click();
-  await page.locator('payment-page .choose-nearby .choose-button').waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const tasksBefore = await page.evaluate(() => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.length);
-  const map = await page.evaluate(async (painted) => {
-    const wait = new Function('ready', 'return (' + painted + ')(ready)') as (ready: string) => Promise<number>;
-    (document.querySelector('payment-page .choose-nearby .choose-button') as HTMLElement).click();
-    const drawn = await wait("(document.querySelector('#map-tip-2')?.textContent ?? '').includes('Nathan Road')");
-    return drawn - (window as unknown as { __bench: { answerAt: number } }).__bench.answerAt;
-  }, paintedWhen.toString());
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
-  const rows = await page.evaluate(async (painted) => {
-    const wait = new Function('ready', 'return (' + painted + ')(ready)') as (ready: string) => Promise<number>;
-    const t0 = performance.now();
-    (document.querySelector('payment-page .map-list') as HTMLElement).click();
-    const opened = await wait("document.querySelectorAll('page-payment-list .shop-row').length > 0");
-    const all = await wait("document.querySelectorAll('page-payment-list .shop-row').length >= 2000");
-    return [opened - t0, all - t0, document.querySelectorAll('page-payment-list .shop-row').length];
-  }, paintedWhen.toString());
-  const tasks = await page.evaluate((from) => (window as unknown as { __bench: { tasks: number[] } }).__bench.tasks.slice(from), tasksBefore);
-  await context.close();
-  return { map: Math.round(map), list: Math.round(rows[0]), allRows: Math.round(rows[1]), points: rows[2], longestTask: Math.round(Math.max(0, ...tasks)) };
+    requestAnimationFrame(tick);
+  };
+  b.watch('title', 'ion-header h1', firstTitle);
 }
 
-function line(label: string, app: number[], bare?: number[]): string {
-  const a = median(app);
-  const row = `${label.padEnd(34)} ${String(Math.round(a)).padStart(6)} ms  [${app.map(Math.round).join(', ')}]`;
-  if (!bare?.length) return row;
-  const b = median(bare);
-  return `${row}\n${''.padEnd(34)} ${String(Math.round(b)).padStart(6)} ms  bare tabs app [${bare.map(Math.round).join(', ')}]  ratio ${(a / b).toFixed(2)}x`;
+interface Run {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  inflight: Set<string>;
+  lastNetwork: number;
 }
 
-async function main() {
-  if (!process.env['BENCH_DIST'] && ensurePreviewBuild({ quiet: true }) !== 0) process.exit(1);
-  const bare = ensureBareBuild();
-  if (!bare) console.log('the bare tabs app could not be built here: the figures alone');
-
-  const app = startupSize(appDist);
-  console.log(`start-up code (JS and CSS index.html loads, with static imports): ${kib(app.raw)} raw, ${kib(app.gz)} gzip (${app.files} files)`);
-  if (bare) {
-    const b = startupSize(bareDist);
-    console.log(`bare tabs app:                                                 ${kib(b.raw)} raw, ${kib(b.gz)} gzip (${b.files} files)`);
-    console.log(`start-up size ratio (gzip): ${(app.gz / b.gz).toFixed(2)}x`);
-  }
-
+/** A fresh browser with the phone's screen, CPU x4 and no cache; the page not yet opened. */
+async function freshRun(opts: { firstTitle: string; storageState?: string; geolocation?: { latitude: number; longitude: number } }): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  try {
-    const base = await serve(appDist, port);
-    const appFigures = await measureApp(browser, base);
-    const bareFigures = bare ? await measureBare(browser, await serve(bareDist, port + 1)) : undefined;
-    console.log(`\n4x CPU, 390x844, empty cache, median of ${runs}:`);
-    console.log(line('cold start to first title', appFigures.cold, bareFigures?.cold));
-    console.log(line('first tab switch (tap to title)', appFigures.tab, bareFigures?.tab));
-    console.log(line('sign-in tap to rent position', appFigures.signIn));
-    const figures: PointsFigure[] = [];
-    for (let i = 0; i < mapRuns; i++) figures.push(await collectionPoints(browser, base));
-    const pts = figures[0].points;
-    console.log(`\ncollection-points map, ${pts} points drawn (4x CPU, answer to painted, ${mapRuns} runs): median ${median(figures.map((f) => f.map))} ms  [${figures.map((f) => f.map).join(', ')}]`);
-    console.log(`collection-points list, ${pts} points opened (4x CPU, tap to first rows painted): median ${median(figures.map((f) => f.list))} ms  [${figures.map((f) => f.list).join(', ')}]; every row in: median ${median(figures.map((f) => f.allRows))} ms`);
-    console.log(`collection points, longest main-thread task: ${Math.max(...figures.map((f) => f.longestTask))} ms`);
-  } finally {
-    await browser.close();
-    stopServers();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    storageState: opts.storageState ? JSON.parse(opts.storageState) : undefined,
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  // tsx names the functions it compiles with a helper the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  await context.addInitScript(pageInit, opts.firstTitle);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const run: Run = { browser, context, page, cdp, inflight: new Set(), lastNetwork: Date.now() };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    run.inflight.add(e.requestId);
+    run.lastNetwork = Date.now();
+  });
+  for (const done of ['Network.loadingFinished', 'Network.loadingFailed'] as const) {
+    cdp.on(done, (e) => {
+      run.inflight.delete(e.requestId);
+      run.lastNetwork = Date.now();
+    });
+  }
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return run;
+}
+
+async function endRun(run: Run): Promise<void> {
+  await run.browser.close().catch(() => undefined);
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until neither the network nor a long task has been busy for QUIET_MS (at most LONG_WAIT_MS). */
+async function settle(run: Run): Promise<void> {
+  const until = Date.now() + LONG_WAIT_MS;
+  while (Date.now() < until) {
+    const sinceTask = await run.page.evaluate(() => {
+      const last = window.__bench.tasks.reduce((m, [start, d]) => Math.max(m, start + d), 0);
+      return performance.now() - last;
+    });
+    if (!run.inflight.size && Date.now() - run.lastNetwork >= QUIET_MS && sinceTask >= QUIET_MS) return;
+    await pause(100);
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  stopServers();
-  process.exit(1);
-});
+/** Waits until the watch `name` has seen its element; its page time. */
+async function seen(run: Run, name: string): Promise<number> {
+  await run.page.waitForFunction((n) => window.__bench.seen[n] !== undefined, name, { timeout: LONG_WAIT_MS, polling: 50 });
+  return run.page.evaluate((n) => window.__bench.seen[n], name);
+}
+
+/** Taps `selector` (nth match) as a finger does; the page time of the touch. */
+async function tap(run: Run, selector: string, nth = 0, hasText?: string): Promise<number> {
+  const before = await run.page.evaluate(() => window.__bench.tap);
+  const target = run.page.locator(selector).filter(hasText ? { hasText } : {}).nth(nth);
+  await target.tap({ timeout: LONG_WAIT_MS });
+  await run.page.waitForFunction((t) => window.__bench.tap !== t, before, { polling: 20 });
+  return run.page.evaluate(() => window.__bench.tap);
+}
+
+/** Milliseconds from the tap on `selector` to the title `text` shown. */
+async function tapToTitle(run: Run, selector: string, nth: number, text: string): Promise<number> {
+  await run.page.evaluate((t) => window.__bench.watch('tab', 'ion-header h1', t), text);
+  const t0 = await tap(run, selector, nth);
+  return (await seen(run, 'tab')) - t0;
+}
+
+/** The longest task that began at or after `from` (page time); 0 when none reached 50 ms. */
+function longestTask(run: Run, from: number): Promise<number> {
+  return run.page.evaluate((f) => Math.max(0, ...window.__bench.tasks.filter(([s]) => s >= f).map(([, d]) => d)), from);
+}
+
+async function heapAfterGc(run: Run): Promise<number> {
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  return (await run.cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Requests begun before the title (the page itself included), and their JS and CSS bytes as sent. */
+function beforeTitle(run: Run, titleAt: number): Promise<{ requests: number; jsCss: number }> {
+  return run.page.evaluate((at) => {
+    const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime < at);
+    const code = early.filter((e) => /\.(m?js|css)$/.test(new URL(e.name).pathname));
+    return { requests: early.length + 1, jsCss: code.reduce((s, e) => s + e.encodedBodySize, 0) };
+  }, titleAt);
+}
+
+// ---- the app's texts and screens ----
+
+const EN = JSON.parse(readFileSync(join(appDist, 'assets/i18n/en.json'), 'utf8')) as Record<string, string>;
+const APP_TITLES = [EN['HOME_PAGE'], EN['PRH_TITLE'], EN['CP_TITLE'], EN['SETTINGS_TITLE']];
+const BARE_TITLES = ['Tab 1', 'Tab 2', 'Tab 3', 'Tab 4'];
+const TAB = 'ion-tab-button';
+const SEGMENT = '#fen-tab-1 .payment-segment';
+
+/** Opens the app once, accepts the privacy statement and keeps what the phone then holds. */
+async function acceptedState(base: string): Promise<string> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    const home = page.locator('page-tabs home-page ion-header h1', { hasText: APP_TITLES[0] });
+    // Accepting again when the statement's version arrived after the first acceptance.
+    for (let tries = 0; tries < 3; tries++) {
+      await page.goto(base + '/');
+      const accept = page.locator('.accept-button');
+      await Promise.race([accept.waitFor({ timeout: 60_000 }), home.waitFor({ timeout: 60_000 })]);
+      if (await home.isVisible()) {
+        await page.waitForLoadState('networkidle');
+        if (!(await accept.count())) return JSON.stringify(await context.storageState({ indexedDB: true }));
+      }
+      await accept.click();
+      await home.waitFor({ timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+    }
+    throw new Error('the privacy statement is asked for on every start');
+  } finally {
+    await browser.close();
+  }
+}
+
+async function appRun(base: string, state: string): Promise<Run> {
+  const run = await freshRun({ firstTitle: APP_TITLES[0], storageState: state });
+  await run.page.goto(base + '/', { waitUntil: 'commit' });
+  return run;
+}
+
+/** Signs in as the principal tenant from the public-housing tab's card; ms from the Login tap. */
+async function signIn(run: Run): Promise<{ rent: number; gone: number }> {
+  await tap(run, '#fen-tab-1 prh-payment .beforelogin-button');
+  await tap(run, 'firsttime-login .firsttime-button');
+  const login = run.page.locator('page-userlogin');
+  await login.locator('#username').fill('tenant01');
+  await login.locator('#pw').fill('Passw0rd1');
+  await pause(LOOK_MS);
+  await run.page.evaluate(() => {
+    window.__bench.watch('rent', '#fen-tab-1 prh-payment .rent-fee');
+    window.__bench.watch('gone', 'page-userlogin', undefined, true);
+  });
+  const t0 = await tap(run, 'page-userlogin .userlogin-submit');
+  return { rent: (await seen(run, 'rent')) - t0, gone: (await seen(run, 'gone')) - t0 };
+}
+
+// ---- start-up rounds ----
+
+interface StartFigures {
+  cold: number;
+  lcp: number;
+  requests: number;
+  jsCss: number;
+  heap: number;
+  tab2: number;
+  tab4: number;
+}
+
+/** Cold start, what it fetched, first switches to the 2nd and 4th tab, heap after all four tabs. */
+async function startFigures(run: Run, titles: string[]): Promise<StartFigures> {
+  const cold = await seen(run, 'title');
+  await settle(run);
+  const lcp = await run.page.evaluate(() => window.__bench.lcp);
+  const early = await beforeTitle(run, cold);
+  await pause(LOOK_MS);
+  const tab2 = await tapToTitle(run, TAB, 1, titles[1]);
+  await settle(run);
+  await pause(LOOK_MS);
+  const tab4 = await tapToTitle(run, TAB, 3, titles[3]);
+  await settle(run);
+  await tapToTitle(run, TAB, 2, titles[2]);
+  await tapToTitle(run, TAB, 0, titles[0]);
+  await settle(run);
+  const heap = await heapAfterGc(run);
+  return { cold, lcp, ...early, tab2, tab4, heap };
+}
+
+// ---- data sets ----
+
+/** Tap on the inbox to its first rows, and the longest task until it settles, with `n` news items. */
+async function inboxFigures(base: string, state: string, n: number): Promise<{ rows: number; task: number }> {
+  await control(base, 'reset');
+  await control(base, 'script', { path: '/rest/inbox/retrieve_enews', body: enewsAnswer(n), times: 20 });
+  const run = await appRun(base, state);
+  try {
+    await seen(run, 'title');
+    await settle(run);
+    await pause(LOOK_MS);
+    await run.page.evaluate(() => window.__bench.watch('rows', 'inbox-page .inbox-row .inbox-row-title'));
+    const t0 = await tap(run, 'home-page .inbox-btn');
+    const rows = (await seen(run, 'rows')) - t0;
+    await settle(run);
+    return { rows, task: await longestTask(run, t0) };
+  } finally {
+    await endRun(run);
+  }
+}
+
+/** The longest task from the tap on the payment history (signed in, `n` payments) until it settles. */
+async function historyFigures(base: string, state: string, n: number): Promise<{ task: number }> {
+  await control(base, 'reset');
+  await control(base, 'script', { path: '/rest/rent/history', body: rentHistoryAnswer(n), times: 20 });
+  const run = await appRun(base, state);
+  try {
+    await seen(run, 'title');
+    await settle(run);
+    await tapToTitle(run, TAB, 1, APP_TITLES[1]);
+    await settle(run);
+    await signIn(run);
+    await settle(run);
+    await pause(LOOK_MS);
+    await run.page.evaluate(() => window.__bench.watch('rows', '#fen-tab-1 payment-record .record-row'));
+    const t0 = await tap(run, SEGMENT, 0, EN['TAB_PAYMENT_RECORD']);
+    await seen(run, 'rows');
+    await settle(run);
+    return { task: await longestTask(run, t0) };
+  } finally {
+    await endRun(run);
+  }
+}
+
+/** The nearby map with `n` points: its answer to the pins painted, then the list's first rows. */
+async function mapFigures(base: string, state: string, n: number): Promise<{ pins: number; list: number; task: number }> {
+  await control(base, 'reset');
+  const answer = await nearbyAnswer(base, n);
+  const run = await freshRun({ firstTitle: APP_TITLES[0], storageState: state, geolocation: YAU_TSIM_MONG });
+  try {
+    // When the app has been handed the text of the nearby answer.
+    await run.context.addInitScript(() => {
+      const text = Response.prototype.text;
+      Response.prototype.text = async function (this: Response) {
+        const body = await text.call(this);
+        if (this.url.includes('/rest/nearby/shoplist')) window.__bench.seen['answer'] = performance.now();
+        return body;
+      };
+    });
+    await run.page.goto(base + '/', { waitUntil: 'commit' });
+    await seen(run, 'title');
+    await settle(run);
+    await tapToTitle(run, TAB, 1, APP_TITLES[1]);
+    await settle(run);
+    await tap(run, SEGMENT, 0, EN['TAB_PAYMENT']);
+    await run.page.locator('payment-page .choose-nearby .choose-button').waitFor({ timeout: LONG_WAIT_MS });
+    await settle(run);
+    await control(base, 'script', { path: '/rest/nearby/shoplist', body: answer });
+    await run.page.evaluate(() => {
+      delete window.__bench.seen['answer'];
+      // The nearest point's address shows in the tip once the pins are drawn.
+      window.__bench.watch('pins', '#map-tip-2 .tip-address');
+    });
+    const t0 = await tap(run, 'payment-page .choose-nearby .choose-button');
+    const pins = (await seen(run, 'pins')) - (await seen(run, 'answer'));
+    await settle(run);
+    await pause(LOOK_MS);
+    await run.page.evaluate(() => window.__bench.watch('list', 'page-payment-list .shop-row'));
+    const t1 = await tap(run, 'payment-page .map-list');
+    const list = (await seen(run, 'list')) - t1;
+    await settle(run);
+    const shown = await run.page.locator('page-payment-list .shop-row').count();
+    if (shown < Math.min(n, 50)) throw new Error(`the list shows ${shown} of ${n} points`);
+    return { pins, list, task: await longestTask(run, t0) };
+  } finally {
+    await endRun(run);
+  }
+}
+
+// ---- printing ----
+
+const median = (xs: number[]) => {
+  if (!xs.length) return NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const spread = (xs: number[], f: (n: number) => string) => (xs.length > 1 ? ` (${f(Math.min(...xs))}-${f(Math.max(...xs))})` : '');
+const ms = (n: number) => `${Math.round(n)}`;
+const kib = (n: number) => (n / 1024).toFixed(1);
+const mib = (n: number) => (n / 1024 / 1024).toFixed(2);
+const times = (n: number) => n.toFixed(2);
+
+type Goal = { max: number; below?: boolean; ratio?: boolean; text: string };
+
+interface Row {
+  label: string;
+  bare?: string;
+  app: string;
+  ratio?: string;
+  goal?: Goal;
+  /** What the goal is held against: the median ratio, or the app's median. */
+  against: number;
+}
+
+function figure(xs: number[], f: (n: number) => string, unit: string): string {
+  return `${f(median(xs))}${unit ? ' ' + unit : ''}${spread(xs, f)}`;
+}
+
+/** A figure of both apps with the ratios of each round's pair; the goal holds for the ratio unless it is a count. */
+function paired(label: string, app: number[], bare: number[], f: (n: number) => string, unit: string, goal: Goal): Row {
+  const ratios = app.map((a, i) => a / bare[i]).filter(Number.isFinite);
+  const ratio = `${times(median(ratios))}x${spread(ratios, times)}`;
+  return { label, bare: figure(bare, f, unit), app: figure(app, f, unit), ratio, goal, against: goal.ratio ? median(ratios) : median(app) };
+}
+
+function alone(label: string, app: number[], f: (n: number) => string, unit: string, goal: Goal): Row {
+  return { label, app: figure(app, f, unit), goal, against: median(app) };
+}
+
+/** A part of the row above it, without a goal of its own. */
+function detail(label: string, app: number[]): Row {
+  return { label, app: figure(app, ms, 'ms'), against: NaN };
+}
+
+function print(rows: Row[]): void {
+  const w = [62, 24, 30, 20];
+  console.log(['figure'.padEnd(w[0]), 'bare tabs app'.padEnd(w[1]), 'Fennick'.padEnd(w[2]), 'paired ratio'.padEnd(w[3]), 'goal'].join(' '));
+  for (const r of rows) {
+    const g = r.goal;
+    const met = g && (g.below ? r.against < g.max : r.against <= g.max);
+    const goal = g ? `${g.text.padEnd(22)} ${met ? 'within' : 'over'}` : '';
+    console.log([r.label.padEnd(w[0]), (r.bare ?? '-').padEnd(w[1]), r.app.padEnd(w[2]), (r.ratio ?? '-').padEnd(w[3]), goal].join(' ').trimEnd());
+  }
+}
+
+// ---- main ----
+
+const started = Date.now();
+const progress = (what: string) => process.stderr.write(`${what} (${Math.round((Date.now() - started) / 1000)} s)\n`);
+
+async function main() {
+  if (!process.env['BENCH_DIST'] && ensurePreviewBuild({ quiet: true }) !== 0) process.exit(1);
+  if (!ensureBareBuild()) throw new Error('the bare tabs app could not be built');
+  const appBase = await serve(appDist, port);
+  const bareBase = await serve(bareDist, port + 1);
+  const state = await acceptedState(appBase);
+  progress('the privacy statement accepted');
+
+  const app: StartFigures[] = [];
+  const bare: StartFigures[] = [];
+  const signIns: { rent: number; gone: number }[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await control(appBase, 'reset');
+    const a = await appRun(appBase, state);
+    try {
+      app.push(await startFigures(a, APP_TITLES));
+      await tapToTitle(a, TAB, 1, APP_TITLES[1]);
+      await settle(a);
+      signIns.push(await signIn(a));
+    } finally {
+      await endRun(a);
+    }
+    const b = await freshRun({ firstTitle: BARE_TITLES[0] });
+    try {
+      await b.page.goto(bareBase + '/', { waitUntil: 'commit' });
+      bare.push(await startFigures(b, BARE_TITLES));
+    } finally {
+      await endRun(b);
+    }
+    progress(`round ${i + 1} of ${rounds}`);
+  }
+
+  const inbox = new Map<number, { rows: number; task: number }[]>(INBOX_SIZES.map((n) => [n, []]));
+  const history = new Map<number, { task: number }[]>(HISTORY_SIZES.map((n) => [n, []]));
+  const map = new Map<number, { pins: number; list: number; task: number }[]>(MAP_SIZES.map((n) => [n, []]));
+  for (let i = 0; i < dataRuns; i++) {
+    for (const n of INBOX_SIZES) inbox.get(n)!.push(await inboxFigures(appBase, state, n));
+    for (const n of HISTORY_SIZES) history.get(n)!.push(await historyFigures(appBase, state, n));
+    for (const n of MAP_SIZES) map.get(n)!.push(await mapFigures(appBase, state, n));
+    progress(`data sets ${i + 1} of ${dataRuns}`);
+  }
+
+  const appSize = startupSize(appDist);
+  const bareSize = startupSize(bareDist);
+  const pick = <K extends keyof StartFigures>(xs: StartFigures[], k: K) => xs.map((x) => x[k]);
+  const ratio = (max: number): Goal => ({ max, ratio: true, text: `<= ${times(max)}x` });
+  const under = (max: number, unit: string): Goal => ({ max, below: true, text: `< ${max} ${unit}` });
+  const noTask: Goal = { max: 100, text: 'no task > 100 ms' };
+  const rows: Row[] = [
+    paired('cold start to the home title', pick(app, 'cold'), pick(bare, 'cold'), ms, 'ms', ratio(1.1)),
+    paired('LCP', pick(app, 'lcp'), pick(bare, 'lcp'), ms, 'ms', ratio(1.2)),
+    paired('requests before the title', pick(app, 'requests'), pick(bare, 'requests'), ms, '', { max: 40, text: '<= 40' }),
+    paired('JS+CSS fetched before the title, gzip', pick(app, 'jsCss'), pick(bare, 'jsCss'), kib, 'KiB', ratio(1.05)),
+    {
+      label: 'start-up code (static closure of index.html), gzip',
+      bare: `${kib(bareSize.gz)} KiB (${bareSize.files} files)`,
+      app: `${kib(appSize.gz)} KiB (${appSize.files} files)`,
+      ratio: `${times(appSize.gz / bareSize.gz)}x`,
+      goal: ratio(1.3),
+      against: appSize.gz / bareSize.gz,
+    },
+    paired('JS heap after all four tabs, after GC', pick(app, 'heap'), pick(bare, 'heap'), mib, 'MiB', ratio(1.2)),
+    paired('first switch to the 2nd tab', pick(app, 'tab2'), pick(bare, 'tab2'), ms, 'ms', ratio(1.3)),
+    paired('first switch to the 4th tab', pick(app, 'tab4'), pick(bare, 'tab4'), ms, 'ms', ratio(1.3)),
+    alone('sign-in: tap Login to the rent shown and the login screen gone', signIns.map((s) => Math.max(s.rent, s.gone)), ms, 'ms', under(1000, 'ms')),
+    detail('  the rent shown', signIns.map((s) => s.rent)),
+    detail('  the login screen gone', signIns.map((s) => s.gone)),
+  ];
+  for (const n of INBOX_SIZES) {
+    const xs = inbox.get(n)!;
+    rows.push(alone(`inbox, ${n.toLocaleString('en')} messages: tap to first rows`, xs.map((x) => x.rows), ms, 'ms', under(500, 'ms')));
+    rows.push(alone(`inbox, ${n.toLocaleString('en')} messages: longest task`, xs.map((x) => x.task), ms, 'ms', noTask));
+  }
+  for (const n of HISTORY_SIZES) {
+    rows.push(alone(`payment history, ${n.toLocaleString('en')} rows: longest task`, history.get(n)!.map((x) => x.task), ms, 'ms', noTask));
+  }
+  for (const n of MAP_SIZES) {
+    const xs = map.get(n)!;
+    rows.push(alone(`map, ${n.toLocaleString('en')} points: answer to pins painted`, xs.map((x) => x.pins), ms, 'ms', under(200, 'ms')));
+    rows.push(alone(`map, ${n.toLocaleString('en')} points: list first rows`, xs.map((x) => x.list), ms, 'ms', under(300, 'ms')));
+    rows.push(alone(`map, ${n.toLocaleString('en')} points: longest task`, xs.map((x) => x.task), ms, 'ms', noTask));
+  }
+
+  console.log(
+    `\nCPU x4, 390x844 at 3x, touch, cache off, gzip, a fresh browser per run; median (lowest-highest) of ` +
+      `${rounds} alternating rounds, data sets ${dataRuns} runs each; long tasks are those over 50 ms (0: none). ` +
+      `${Math.round((Date.now() - started) / 1000)} s.\n`,
+  );
+  print(rows);
+}
+
+main()
+  .catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(stopServers);

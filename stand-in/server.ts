@@ -1,12 +1,12 @@
 // Local stand-in of the landlord's web services (development and tests only; 127.0.0.1 only).
-// Usage: tsx stand-in/server.ts [--port 4301] [--static dist/fennick/browser] [--banner http://app-address]
+// Usage: tsx stand-in/server.ts [--port 4301] [--static dist/fennick/browser [--gzip]] [--banner http://app-address]
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import { BASE, controlLog, controlReset, controlScript, handleService, worldId, type Service } from './core';
 import { demoCustomers } from './fixtures';
 import { handleExtra } from './extra';
 import { banner } from './banner';
+import { serveStatic } from './static';
 import './routes/index';
 
 const args = process.argv.slice(2);
@@ -16,24 +16,8 @@ const arg = (name: string) => {
 };
 const port = Number(arg('port') ?? process.env['STAND_IN_PORT'] ?? process.env['PORT'] ?? 4301);
 const staticDir = arg('static') ? resolve(arg('static')!) : undefined;
-
-/** Pages of the landlord's site that hand a link to the app: here, the app itself reads it at load. */
-const LINK_PAGES = new Set(['/Fennick/eid_authcallback.jsp', '/Fennick/eid_directlogin.jsp']);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** Static files gzipped for clients that accept it, as a web host serves them. */
+const gzip = args.includes('--gzip');
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((ok, fail) => {
@@ -57,32 +41,6 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
   res.end(text);
-}
-
-async function serveStatic(res: ServerResponse, urlPath: string): Promise<void> {
-  if (!staticDir) return send(res, 404, { message: 'no app folder served' });
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    return send(res, 400, { message: 'bad path' });
-  }
-  let file = normalize(join(staticDir, rel));
-  if (file !== staticDir && !file.startsWith(staticDir + sep)) return send(res, 403, { message: 'outside the app folder' });
-  try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-  } catch {
-    // Client-side screens have no file: hand out the start page.
-    if (!extname(file) || LINK_PAGES.has(rel)) file = join(staticDir, 'index.html');
-  }
-  try {
-    const data = await readFile(file);
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': cache });
-    res.end(data);
-  } catch {
-    send(res, 404, { message: 'not found' });
-  }
 }
 
 const server = createServer(async (req, res) => {
@@ -126,7 +84,7 @@ const server = createServer(async (req, res) => {
       }
     }
     if (await handleExtra(req, res, url)) return;
-    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(res, path);
+    if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, path, staticDir, { gzip });
     send(res, 404, { message: 'unknown path' });
   } catch (e) {
     send(res, 500, { code: '500', message: 'STAND_IN_ERROR', detail: String(e) });
