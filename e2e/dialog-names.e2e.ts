@@ -1,45 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
+import { MODALS } from './support/every-screen';
 import { app, seedKv, tabTitle } from './support/startup';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** The collection-point type filter, all kinds on. */
-function pointFilter() {
-  return ['ALL_OPENT_SELECT', 'OFFC_CLCT', 'ACC11', 'ACCO', 'ACCUS'].map((type, i) => ({ shopName: type, id: String(i), type, selected: 'true' }));
-}
-
-/** Every modal of the registry, with what it needs to open. */
-const MODALS: [selector: string, props: Record<string, unknown>][] = [
-  ['page-userlogin', {}],
-  ['firsttime-login', {}],
-  ['finger-print', {}],
-  ['payment-qrcode', { payCode: '1234567890' }],
-  ['fps-dialog', { custType: 'PRH', FPSRentType: 'PRH', FPSRentPayable: -100, cardNo: '123456789', limitTime: '', everyMonthFee: '', feeText: '', fee: '' }],
-  ['prh-enable-service', {}],
-  ['prh-enable-success', {}],
-  ['cp-enable-service', {}],
-  ['cp-enable-success', {}],
-  ['email-send', { name: 'tenant01', phone: '91234567', verifyType: 'PHONE', genId: 'G1', isLoginPage: true, custType: 'PRH' }],
-  ['wheel-picker', { title: 'Pick', options: [{ text: 'One', value: 1 }, { text: 'Two', value: 2 }] }],
-  ['first-link', { eidToken: 'eid-token-1' }],
-  ['eid-link-success', {}],
-  ['eid-alert', { kind: 'error', key: 'ERR_X' }],
-  ['page-forget', {}],
-  ['forget-email-send', { custType: 'PRH', phone: '91234567', verifyType: 'PHONE', genId: 'G1' }],
-  ['reset-password', { custType: 'PRH', genId: 'G1', verificationCode: '1234' }],
-  [
-    'page-update-code-send',
-    { verifyKey: '', phone: '91234567', email: 'a@x.hk', verifyType: 'EMAIL', bothOfEmailAndPhone: true, resendURL: '/rest/tenant/update_email', submitURL: '/rest/tenant/activate_update_email' },
-  ],
-  ['page-register', {}],
-  ['change-valid-type', { userInfo: { phone: '91234567', email: '', emailRe: '' }, verifyType: 'EMAIL', genId: 'G1', custType: 'PRH' }],
-  ['crazy-ad', { popupinfo: [{ title: 'News', content: 'Read on', img: 'assets/img/logo2.png', url: '' }] }],
-  ['cp-electron-service', {}],
-  ['inbox-details-page', { iconURL: 'assets/img/icon_stop.png', msgTitle: 'Notice', msgDatetime: '2024-03-05T10:00:00', content: '<p>Text</p>', msgType: 'estate' }],
-  ['page-payment-list', { shopList: [{ type: 'ACC7', address: 'Shop 3', latitude: 22.31, longitude: 114.22 }], showFlag: 2, selectAreaValue: 'Kwun Tong', filter: pointFilter() }],
-  ['collection-points', { type: true, filter: pointFilter() }],
-];
 
 test('the list holds every modal of the component registry', async ({ page, openApp }) => {
   await openApp();
