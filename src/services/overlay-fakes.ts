@@ -14,6 +14,8 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
   dismissed = false;
   removed = false;
   private readonly content = document.createElement('div');
+  private closedWith?: (detail: { data?: unknown; role?: string }) => void;
+  private readonly closing = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closedWith = resolve));
 
   constructor(
     readonly options: O,
@@ -43,9 +45,14 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
     this.onPresent();
   }
 
-  async dismiss(): Promise<boolean> {
-    this.dismissed = true;
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    this.close({ data, role });
     return true;
+  }
+
+  /** Resolves once it has been dismissed or a button pressed. */
+  onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
+    return this.closing;
   }
 
   /** Taken out of the page unshown. */
@@ -58,7 +65,12 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
     const button = text === undefined ? this.buttons[0] : this.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}"`);
     button.handler?.();
+    this.close({ role: button.role });
+  }
+
+  private close(detail: { data?: unknown; role?: string }): void {
     this.dismissed = true;
+    this.closedWith?.(detail);
   }
 
   querySelector(selector: string): Element | null {

@@ -1,104 +1,25 @@
-import { ElementRef, Injectable, computed, inject, signal } from '@angular/core';
+import { ElementRef, computed, inject, signal, type Signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
-import { LazyOverlays } from '../../services/lazy-overlays';
 import { Requests } from '../../services/screen';
 import { Utils } from '../../services/utils.service';
-import type { InlineError } from './person-input/person-input.component';
-
-/** The main screen's tab bar. */
-const TAB_BAR_SELECTOR = '.show-tabbar';
-
-/**
- * Screen readers skip the tab bar while a settings screen is pushed above the tab root; the
- * pushed screen gives it back when it goes.
- */
-export function tabBarForReaders(doc: Document, shown: boolean): void {
-  doc.querySelector(TAB_BAR_SELECTOR)?.setAttribute('aria-hidden', shown ? 'false' : 'true');
-}
-
-export interface FramedConfirmOptions {
-  title?: string;
-  message?: string;
-  /** Type size of the message line. */
-  messageClass?: 'smaller' | 'smaller2';
-  hasCancel?: boolean;
-  /** Translation keys; "CONFIRM_CONFIRM" and "CANCEL" by default. */
-  btnConfirmText?: string;
-  btnCancelText?: string;
-}
-
-/** The alerts of the profile screens: texts from translation keys, shown as text. */
-@Injectable({ providedIn: 'root' })
-export class ProfileAlerts {
-  private readonly overlays = inject(LazyOverlays);
-  private readonly lang = inject(LanguageService);
-
-  /** One message, one button; only the button closes it. Resolves when it is tapped. */
-  notice(messageKey: string, buttonKey: string): Promise<void> {
-    return new Promise((resolve) => {
-      void this.present({
-        header: this.lang.text(messageKey),
-        backdropDismiss: false,
-        buttons: [{ text: this.lang.text(buttonKey), handler: () => resolve() }],
-      }).catch(() => resolve());
-    });
-  }
-
-  /** A title, a message and one button that only closes it. */
-  titled(titleKey: string, messageKey: string, buttonKey: string): Promise<void> {
-    return new Promise((resolve) => {
-      void this.present(
-        { header: this.lang.text(titleKey), subHeader: this.lang.text(messageKey), buttons: [{ text: this.lang.text(buttonKey) }] },
-        () => resolve(),
-      ).catch(() => resolve());
-    });
-  }
-
-  /** A question with a cancel button and one that goes ahead; true when the customer goes ahead. */
-  ask(messageKey: string, cancelKey: string, goKey: string, dismissable = false): Promise<boolean> {
-    return new Promise((resolve) => {
-      void this.present(
-        {
-          header: this.lang.text(messageKey),
-          backdropDismiss: dismissable,
-          buttons: [
-            { text: this.lang.text(cancelKey), role: 'cancel', handler: () => resolve(false) },
-            { text: this.lang.text(goKey), handler: () => resolve(true) },
-          ],
-        },
-        () => resolve(false),
-      ).catch(() => resolve(false));
-    });
-  }
-
-  /**
-   * The framed confirmation: a heading, a smaller message, then the filled confirm button above a
-   * plain cancel button. Neither the backdrop nor the back button closes it. True on confirm.
-   */
-  framedConfirm(o: FramedConfirmOptions): Promise<boolean> {
-    return new Promise((resolve) => {
-      const buttons = [{ text: this.lang.text(o.btnConfirmText ?? 'CONFIRM_CONFIRM'), cssClass: 'framed-confirm-filled', handler: () => resolve(true) }];
-      if (o.hasCancel) {
-        buttons.push({ text: this.lang.text(o.btnCancelText ?? 'CANCEL'), cssClass: 'framed-confirm-plain', handler: () => resolve(false) });
-      }
-      void this.present({
-        header: o.title ? this.lang.text(o.title) : undefined,
-        subHeader: o.message ? this.lang.text(o.message) : undefined,
-        cssClass: ['framed-confirm', o.messageClass ?? 'smaller'],
-        backdropDismiss: false,
-        buttons,
-      }).catch(() => resolve(false));
-    });
-  }
-
-  private async present(options: Record<string, unknown>, onDismissed?: () => void): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create(options);
-    if (onDismissed) void alert.onDidDismiss().then(onDismissed);
-    await alert.present();
-  }
-}
+import { NavBackButton } from '../shared/header-buttons';
+import {
+  PersonInputComponent,
+  type AliasRecord,
+  type EmailRecord,
+  type InlineError,
+  type PasswordRecord,
+  type PhoneRecord,
+} from './person-input/person-input.component';
 
 /** A field's error line with this key's text. */
 export function errorLine(lang: LanguageService, key: string): InlineError {
@@ -154,11 +75,31 @@ export function injectSubmitGate(): SubmitGate {
   return new SubmitGate();
 }
 
+/** Imports of the change screens' shared template (`change-screen.html`). */
+export const CHANGE_SCREEN_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent];
+
 /**
- * What the four change screens share: the submit gate (its token read every time the screen is
+ * What the four change screens share: one template (`change-screen.html`: back button, title, the
+ * form's block and the submit button), the submit gate (its token read every time the screen is
  * about to enter) and the services every submit uses. `updateAlias` is the submit on all four.
+ * Each screen binds the form's record and error line it changes; the others stay unbound.
  */
 export abstract class ChangeScreen {
+  /** The title's translation key. */
+  abstract readonly titleKey: string;
+  /** The title's element id, where it has one. */
+  readonly titleId: string | undefined = undefined;
+  declare readonly alias?: AliasRecord;
+  declare readonly password?: PasswordRecord;
+  declare readonly email?: EmailRecord;
+  declare readonly phone?: PhoneRecord;
+  /** Whether the form offers a change of verification type (left unbound when undefined). */
+  readonly changeVerifyType: boolean | undefined = undefined;
+  declare readonly onError?: Signal<InlineError>;
+  declare readonly pwError?: Signal<InlineError>;
+  declare readonly emError?: Signal<InlineError>;
+  declare readonly mpError?: Signal<InlineError>;
+
   readonly gate = injectSubmitGate();
   protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly requests = inject(Requests);

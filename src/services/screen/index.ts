@@ -4,3 +4,6 @@ export * from './screen-bus';
 export * from './request';
 export * from './modal-screen';
 export * from './one-at-a-time';
+export * from './pushed-screen';
+export * from './timers';
+export * from './alerts';

@@ -13,7 +13,7 @@ import type { CPServiceReply } from '../../../services/models';
 import { Requests, injectModalScreen, isCpOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
-import { ArrowBackButton } from '../../home/back-button';
+import { ArrowBackButton } from '../../shared/header-buttons';
 import { ReminderDays } from '../shared/reminder-days';
 import { ReminderDaysBlock } from '../shared/reminder-switch';
 

@@ -19,12 +19,11 @@ import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { ServiceReply } from '../../../services/models';
 import { OutsideLink } from '../../../services/outside-link';
-import { Requests, isOk } from '../../../services/screen';
+import { isOk, Requests, tabBarForReaders } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { WheelPicker } from '../../../services/wheel-picker';
-import { ArrowBackButton } from '../../home/back-button';
-import { tabBarForReaders } from '../../home/shared-tab-bar';
+import { ArrowBackButton } from '../../shared/header-buttons';
 import { entriesOf, type ServiceCategory } from '../shared/records';
 
 export const ESUBMISSION_PATH = '/rest/tenant/get_esubmission_info';

@@ -9,11 +9,11 @@ import { PlatformEvents } from '../../../platform/platform-events';
 import { AppNav } from '../../../services/app-nav.service';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
-import { tabBarForReaders } from '../../home/shared-tab-bar';
 import { WeatherNavbarComponent } from '../../home/weather-navbar/weather-navbar.component';
 import { TileOpener } from '../catalogue/tile-opener.service';
 import { CHIPS_TEMPLATE, TileBoard } from '../catalogue/tile-board';
 import { textOf, type IconInfo } from '../catalogue/tiles';
+import { tabBarForReaders } from '../../../services/screen';
 
 const SMART_ESTATE_TEMPLATE = `
     <ion-header>

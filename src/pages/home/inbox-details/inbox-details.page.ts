@@ -19,7 +19,7 @@ import { LazyOverlays } from '../../../services/lazy-overlays';
 import { injectModalScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
-import { ArrowBackButton } from '../back-button';
+import { ArrowBackButton } from '../../shared/header-buttons';
 import { ReadAloud, TTS_REPORT, type InboxMsgType } from './read-aloud';
 
 /** What the inbox opens the details with. */

@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ArrowBackButton } from '../back-button';
+import { ArrowBackButton } from '../../shared/header-buttons';
 import { NewsIconPipe } from '../../../pipes/news-icon.pipe';
 import { ReadFlagClassPipe } from '../../../pipes/read-flag-class.pipe';
 import { ReadStatusClassPipe } from '../../../pipes/read-status-class.pipe';
@@ -36,10 +36,9 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectScreenBus, isOk, type Outcome } from '../../../services/screen';
+import { injectScreenBus, isOk, type Outcome, tabBarForReaders } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import type { InboxDetailsParams } from '../inbox-details/inbox-details.page';
-import { tabBarForReaders } from '../shared-tab-bar';
 
 export type InboxSegment = 'news' | 'estate' | 'message';
 

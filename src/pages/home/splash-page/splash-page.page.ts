@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavBackButton } from '../../shared/nav-back-button';
+import { NavBackButton } from '../../shared/header-buttons';
 import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import { settle } from '../../../services/screen';

@@ -5,15 +5,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ArrowBackButton } from '../back-button';
+import { ArrowBackButton } from '../../shared/header-buttons';
 import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { InboxRequests } from '../../../services/inbox.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
-import { tabBarForReaders } from '../shared-tab-bar';
 import { lunarLine } from './lunar-line';
 import { dateLine, knownIcon, knownSignals, lastUpdateText } from './weather-text';
+import { tabBarForReaders } from '../../../services/screen';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 

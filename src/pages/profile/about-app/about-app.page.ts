@@ -9,11 +9,10 @@ import { AppInfo } from '../../../platform/app-info';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { DEFAULT_APP_VERSION, LanguageService } from '../../../services/language.service';
-import { Requests } from '../../../services/screen';
+import { Requests, tabBarForReaders } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { CHECK_VERSION_PATH, platformCode } from '../../../services/version-check.service';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { tabBarForReaders } from '../profile-screen';
+import { NavBackButton } from '../../shared/header-buttons';
 
 /** The four statements, in card order, by the category the statement screen takes. */
 export const STATEMENT_CARDS = [

@@ -7,9 +7,9 @@ import { FakeClock } from '../../sign-in/code-entry/code-entry.test-fakes';
 import { ENTRY_CLOCK } from '../../sign-in/code-entry/verification-code-entry.component';
 import { signInWorld } from '../../sign-in/sign-in.test-fakes';
 import { ACTIVATE_UPDATE_EMAIL_PATH, ACTIVATE_UPDATE_PHONE_PATH, UPDATE_EMAIL_PATH, UPDATE_PHONE_PATH } from '../profile.records';
-import { ProfileAlerts } from '../profile-screen';
 import type { CodeSendInfo } from '../update-code-send/code-send.shared';
 import { CodeSendPage } from './code-send.component';
+import { Alerts } from '../../../services/screen';
 
 const PHONE: CodeSendInfo = {
   verifyKey: 'K1',
@@ -33,7 +33,7 @@ async function mount(info: CodeSendInfo | null = PHONE) {
     providers: [
       ...w.providers,
       { provide: ENTRY_CLOCK, useValue: clock },
-      { provide: ProfileAlerts, useValue: { notice: async (m: string, b: string) => void shown.push(`${m}/${b}`) } },
+      { provide: Alerts, useValue: { notice: async (m: string, b: string) => void shown.push(`${m}/${b}`) } },
     ],
   });
   // Even for a car-park account the embedded entry speaks to the main service.

@@ -3,12 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { Requests, isOk } from '../../../services/screen';
+import { Alerts, isOk, Requests } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/code-entry/verification-code-entry.component';
 import { isCode200, messageKey, resultCode, submitRecord } from '../profile.records';
-import { ProfileAlerts } from '../profile-screen';
 import {
   kindTexts,
   readCredentials,
@@ -48,7 +47,7 @@ export class CodeSendPage implements OnInit, AfterViewInit {
   private readonly local = inject(LocalStore);
   private readonly kv = inject(KeyValueStore);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
   readonly entry = viewChild(VerificationCodeEntryComponent);
 
   readonly texts = computed(() => kindTexts(this.info()?.verifyType ?? ''));

@@ -14,9 +14,9 @@ import { callOutline, globeOutline, mailOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { AppNav } from '../../../services/app-nav.service';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { tabBarForReaders } from '../profile-screen';
+import { NavBackButton } from '../../shared/header-buttons';
 import { FeedbackPage } from './feedback.page';
+import { tabBarForReaders } from '../../../services/screen';
 
 addIcons({ callOutline, globeOutline, mailOutline });
 

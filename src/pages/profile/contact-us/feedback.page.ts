@@ -11,7 +11,7 @@ import { EmailComposer } from '../../../platform/email-composer';
 import { AppNav } from '../../../services/app-nav.service';
 import { HttpService, REPORT_COUNT_PATH } from '../../../services/http.service';
 import { Utils } from '../../../services/utils.service';
-import { NavBackButton } from '../../shared/nav-back-button';
+import { NavBackButton } from '../../shared/header-buttons';
 import { PersonInputComponent, type FeedbackRecord } from '../person-input/person-input.component';
 import { FEEDBACK_REPORT_TYPE } from '../profile.records';
 

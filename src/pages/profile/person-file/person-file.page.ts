@@ -15,14 +15,13 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { ACCOUNT_DELETION_EXTRA_LS_EMPTIED, KV, LS, PROFILE_SIGN_OUT_EXTRA_LS_EMPTIED } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import { NativeAction } from '../../../services/native-action';
-import { Requests, isOk } from '../../../services/screen';
+import { Alerts, isOk, Requests, tabBarForReaders } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../../sign-in/biometric-enrolment.service';
-import { NavBackButton } from '../../shared/nav-back-button';
+import { NavBackButton } from '../../shared/header-buttons';
 import { PersonInputComponent, type ProfileSummary } from '../person-input/person-input.component';
 import { DELETE_ACCOUNT_PATH, PASSWORD_MASK, deleteAccountRecord, isCarPark, messageKey } from '../profile.records';
-import { ProfileAlerts, tabBarForReaders } from '../profile-screen';
 
 /**
  * The signed-in customer's profile: the account summary (whose rows lead to the change screens),
@@ -69,7 +68,7 @@ export class PersonFilePage implements OnDestroy {
   private readonly device = inject(DeviceInfo);
   private readonly appInfo = inject(AppInfo);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
   private readonly enrolment = inject(BiometricEnrolment);
 
   readonly custType = this.user.custType;

@@ -11,8 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LS } from '../../../services/keys';
 import { DEFAULT_FONT_SIZE_SETTING, LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { tabBarForReaders } from '../profile-screen';
+import { NavBackButton } from '../../shared/header-buttons';
+import { tabBarForReaders } from '../../../services/screen';
 
 /** The three sizes, largest first: the stored code, the row's name and the sample's scale. */
 export const FONT_CHOICES = [

@@ -26,13 +26,12 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS, TOPIC } from '../../../services/keys';
 import { dirOf, htmlLangOf, isLangCode, langListBySort } from '../../../services/lang-list';
 import { LocalStore } from '../../../services/local-store';
-import { Requests, injectScreenBus, isOk, settle } from '../../../services/screen';
+import { Alerts, injectScreenBus, isOk, Requests, settle, tabBarForReaders } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { CHECK_VERSION_PATH } from '../../../services/version-check.service';
 import { BiometricEnrolment } from '../../sign-in/biometric-enrolment.service';
 import { LoginGate } from '../../sign-in/login-gate.service';
-import { ProfileAlerts, tabBarForReaders } from '../profile-screen';
 import { SET_LANGUAGE_PATH, SET_PUSH_PATH, deviceLanguageRecord, isCarPark, messageKey, setPushRecord, type DeviceLanguageRecord } from '../profile.records';
 
 addIcons({ personCircleOutline });
@@ -197,7 +196,7 @@ export class SettingsPage {
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly gate = inject(LoginGate);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
 
   readonly langList = langListBySort();
   readonly langValue = signal('');

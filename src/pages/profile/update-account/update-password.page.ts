@@ -1,16 +1,8 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { PASSWORD_PATTERN } from '../../../services/patterns';
 import { UserInfo } from '../../../services/user-info.service';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { PersonInputComponent, noError, type InlineError, type PasswordRecord } from '../person-input/person-input.component';
+import { noError, type InlineError, type PasswordRecord } from '../person-input/person-input.component';
 import {
   CP_UPDATE_PASSWORD_PATH,
   UPDATE_PASSWORD_PATH,
@@ -20,7 +12,8 @@ import {
   passwordRecord,
   resultCode,
 } from '../profile.records';
-import { ChangeScreen, ProfileAlerts, errorLine, routeRefusal } from '../profile-screen';
+import { CHANGE_SCREEN_IMPORTS, ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
+import { Alerts } from '../../../services/screen';
 
 /** Which line a new password gets on the phone, in the order the checks run; undefined when it may be posted. */
 export function passwordProblem(p: PasswordRecord): string | undefined {
@@ -34,31 +27,17 @@ export function passwordProblem(p: PasswordRecord): string | undefined {
 @Component({
   selector: 'page-update-password',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
-        <ion-title><h1 tabindex="0">{{ 'UPDATE_PASSWORD_TITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main class="update-body">
-        <person-input [password]="password" [pwError]="pwError()"></person-input>
-        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
-          {{ 'SUBMIT_BUTTON' | translate }}
-        </ion-button>
-      </main>
-    </ion-content>
-  `,
+  imports: CHANGE_SCREEN_IMPORTS,
+  templateUrl: '../change-screen.html',
 })
 export class UpdatePasswordPage extends ChangeScreen {
-  readonly password: PasswordRecord = { nowPassword: '', newPassword: '', newPasswordRec: '' };
-  readonly pwError = signal<InlineError>(noError());
+  readonly titleKey = 'UPDATE_PASSWORD_TITLE';
+  override readonly password: PasswordRecord = { nowPassword: '', newPassword: '', newPasswordRec: '' };
+  override readonly pwError = signal<InlineError>(noError());
 
   private readonly nav = inject(AppNav);
   private readonly userInfo = inject(UserInfo);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
 
   async updateAlias(): Promise<void> {
     this.pwError.set(noError());

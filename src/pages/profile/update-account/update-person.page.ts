@@ -1,21 +1,14 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import { ALIAS_PATTERN } from '../../../services/patterns';
 import { UserInfo } from '../../../services/user-info.service';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { PersonInputComponent, noError, type AliasRecord, type InlineError } from '../person-input/person-input.component';
+import { noError, type AliasRecord, type InlineError } from '../person-input/person-input.component';
 import { CP_UPDATE_ALIAS_PATH, UPDATE_ALIAS_PATH, aliasRecord, isCarPark, isCode200, resultCode } from '../profile.records';
-import { ChangeScreen, ProfileAlerts, errorLine } from '../profile-screen';
+import { CHANGE_SCREEN_IMPORTS, ChangeScreen, errorLine } from '../profile-screen';
+import { Alerts } from '../../../services/screen';
 
 /** Whether a refusal body carries a verdict of either service that the standard alerts can show. */
 function hasVerdict(body: unknown): boolean {
@@ -36,33 +29,19 @@ function hasVerdict(body: unknown): boolean {
 @Component({
   selector: 'page-update-person',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
-        <ion-title><h1 tabindex="0">{{ 'UPDATE_ALIAS_TITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main class="update-body">
-        <person-input [alias]="alias" [onError]="onError()"></person-input>
-        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
-          {{ 'SUBMIT_BUTTON' | translate }}
-        </ion-button>
-      </main>
-    </ion-content>
-  `,
+  imports: CHANGE_SCREEN_IMPORTS,
+  templateUrl: '../change-screen.html',
 })
 export class UpdatePersonPage extends ChangeScreen {
-  readonly alias: AliasRecord = { newName: '' };
-  readonly onError = signal<InlineError>(noError());
+  readonly titleKey = 'UPDATE_ALIAS_TITLE';
+  override readonly alias: AliasRecord = { newName: '' };
+  override readonly onError = signal<InlineError>(noError());
 
   private readonly nav = inject(AppNav);
   private readonly local = inject(LocalStore);
   private readonly userInfo = inject(UserInfo);
   private readonly cp = inject(CPService);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
 
   async updateAlias(): Promise<void> {
     this.onError.set(noError());

@@ -13,8 +13,8 @@ import {
   CP_UPDATE_PHONE_PATH,
   UPDATE_PHONE_PATH,
 } from '../profile.records';
-import { ProfileAlerts } from '../profile-screen';
 import { UpdateCodeSendPage } from './update-code-send.page';
+import { Alerts } from '../../../services/screen';
 
 /** Alerts answered at once, each by its own (only, or going-ahead) button. */
 class AnsweringAlerts {
@@ -40,7 +40,7 @@ async function open(custType: string, params: Record<string, unknown>) {
     providers: [
       ...w.providers,
       { provide: ENTRY_CLOCK, useValue: new FakeClock() },
-      { provide: ProfileAlerts, useValue: alerts },
+      { provide: Alerts, useValue: alerts },
     ],
   });
   (TestBed.inject(UserInfo) as unknown as { custType: () => string }).custType = () => custType;

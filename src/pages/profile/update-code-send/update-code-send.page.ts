@@ -12,13 +12,12 @@ import { CPService } from '../../../services/cp.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
-import { Requests, injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { Alerts, injectModalScreen, isCpOk, isOk, Requests } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/code-entry/verification-code-entry.component';
 import { isCarPark, isCode200, messageKey, resultCode, submitRecord, verifyKeyOf } from '../profile.records';
-import { ProfileAlerts } from '../profile-screen';
 import { kindTexts, readCredentials, resendRecord, sentContentOf, showRefusal, showResent, storeConfirmed } from './code-send.shared';
 
 addIcons({ close });
@@ -68,7 +67,7 @@ export class UpdateCodeSendPage implements OnInit {
   private readonly userInfo = inject(UserInfo);
   private readonly cp = inject(CPService);
   private readonly utils = inject(Utils);
-  private readonly alerts = inject(ProfileAlerts);
+  private readonly alerts = inject(Alerts);
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
   readonly texts = computed(() => kindTexts(this.verifyType()));

@@ -1,17 +1,9 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { PersonInputComponent, noError, type EmailRecord, type InlineError } from '../person-input/person-input.component';
+import { noError, type EmailRecord, type InlineError } from '../person-input/person-input.component';
 import { ACTIVATE_UPDATE_EMAIL_PATH, UPDATE_EMAIL_PATH, emailRecord, messageKey } from '../profile.records';
-import { ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
+import { CHANGE_SCREEN_IMPORTS, ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
 import { UpdateCodeHandOver, codeWasSent } from './update-contact';
 
 /** The line a new address gets on the phone; undefined when it may be posted (there is no format check). */
@@ -25,27 +17,15 @@ export function emailProblem(e: EmailRecord): string | undefined {
 @Component({
   selector: 'page-update-email',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
-        <ion-title><h1 id="focusFirst" tabindex="0">{{ 'UPDATE_EMAIL_TITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main class="update-body">
-        <person-input [email]="email" [changeVerifyType]="false" [emError]="emError()"></person-input>
-        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
-          {{ 'SUBMIT_BUTTON' | translate }}
-        </ion-button>
-      </main>
-    </ion-content>
-  `,
+  imports: CHANGE_SCREEN_IMPORTS,
+  templateUrl: '../change-screen.html',
 })
 export class UpdateEmailPage extends ChangeScreen {
-  readonly email: EmailRecord = { newEmail: '', newEmailRec: '' };
-  readonly emError = signal<InlineError>(noError());
+  readonly titleKey = 'UPDATE_EMAIL_TITLE';
+  override readonly titleId = 'focusFirst';
+  override readonly changeVerifyType = false;
+  override readonly email: EmailRecord = { newEmail: '', newEmailRec: '' };
+  override readonly emError = signal<InlineError>(noError());
 
   private readonly local = inject(LocalStore);
   private readonly handOver = inject(UpdateCodeHandOver);

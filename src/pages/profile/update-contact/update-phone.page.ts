@@ -1,16 +1,8 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import { UserInfo } from '../../../services/user-info.service';
-import { NavBackButton } from '../../shared/nav-back-button';
-import { PersonInputComponent, noError, type InlineError, type PhoneRecord } from '../person-input/person-input.component';
+import { noError, type InlineError, type PhoneRecord } from '../person-input/person-input.component';
 import {
   ACTIVATE_UPDATE_PHONE_PATH,
   CP_ACTIVATE_UPDATE_PHONE_PATH,
@@ -21,7 +13,7 @@ import {
   phoneRecord,
   verifyKeyOf,
 } from '../profile.records';
-import { ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
+import { CHANGE_SCREEN_IMPORTS, ChangeScreen, errorLine, routeRefusal } from '../profile-screen';
 import { UpdateCodeHandOver, codeWasSent } from './update-contact';
 
 /** Eight digits in a row; with the eight-character input that is exactly an eight-digit number. */
@@ -38,27 +30,14 @@ export function phoneProblem(p: PhoneRecord): string | undefined {
 @Component({
   selector: 'page-update-phone',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, TranslatePipe, NavBackButton, PersonInputComponent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><fen-back-button></fen-back-button></ion-buttons>
-        <ion-title><h1 id="focusFirst" tabindex="0">{{ 'UPDATE_PHONE_TITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <main class="update-body">
-        <person-input [phone]="phone" [mpError]="mpError()"></person-input>
-        <ion-button class="update-submit" expand="block" [disabled]="!gate.ready()" (click)="updateAlias()">
-          {{ 'SUBMIT_BUTTON' | translate }}
-        </ion-button>
-      </main>
-    </ion-content>
-  `,
+  imports: CHANGE_SCREEN_IMPORTS,
+  templateUrl: '../change-screen.html',
 })
 export class UpdatePhonePage extends ChangeScreen {
-  readonly phone: PhoneRecord = { newPhone: '' };
-  readonly mpError = signal<InlineError>(noError());
+  readonly titleKey = 'UPDATE_PHONE_TITLE';
+  override readonly titleId = 'focusFirst';
+  override readonly phone: PhoneRecord = { newPhone: '' };
+  override readonly mpError = signal<InlineError>(noError());
 
   private readonly local = inject(LocalStore);
   private readonly userInfo = inject(UserInfo);

@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
+import { LanguageService } from '../language.service';
+import { LazyOverlays } from '../lazy-overlays';
+
+/** A translation key, or `{ text }` for a text that is shown as it stands (already translated, or built). */
+export type AlertText = string | { readonly text: string };
+
+export interface AlertButtonSpec {
+  text: AlertText;
+  role?: 'cancel' | 'destructive';
+  cssClass?: string;
+  /** Gets the inputs' values; returning false keeps the alert open. */
+  handler?: (values: unknown) => unknown;
+}
+
+export interface AlertSpec {
+  header?: AlertText;
+  subHeader?: AlertText;
+  message?: AlertText;
+  cssClass?: string | string[];
+  /** Whether a tap outside closes it. */
+  dismissable: boolean;
+  inputs?: AlertInput[];
+  /** A plain string is a button's translation key. */
+  buttons: readonly (AlertButtonSpec | string)[];
+}
+
+export interface FramedConfirmOptions {
+  title?: string;
+  message?: string;
+  /** Type size of the message line. */
+  messageClass?: 'smaller' | 'smaller2';
+  hasCancel?: boolean;
+  /** Translation keys; "CONFIRM_CONFIRM" and "CANCEL" by default. */
+  btnConfirmText?: string;
+  btnCancelText?: string;
+}
+
+/**
+ * Every alert a screen shows: texts from translation keys, shown as text, the controller loaded on
+ * first use. Nothing here rejects: an alert that cannot be shown resolves as if closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class Alerts {
+  private readonly overlays = inject(LazyOverlays);
+  private readonly lang = inject(LanguageService);
+
+  /** Shows the alert; resolves with it once presented, or undefined when it could not be shown. */
+  async open(spec: AlertSpec, onClosed?: () => void): Promise<HTMLIonAlertElement | undefined> {
+    try {
+      const alert = await (await this.overlays.alerts()).create(this.options(spec));
+      if (onClosed) void alert.onDidDismiss().then(onClosed);
+      await alert.present();
+      return alert;
+    } catch (err) {
+      console.error('alert', err);
+      onClosed?.();
+      return undefined;
+    }
+  }
+
+  /** Shows the alert and resolves once it has closed (at once when it could not be shown). */
+  closed(spec: AlertSpec): Promise<void> {
+    return new Promise((resolve) => void this.open(spec, resolve));
+  }
+
+  /** One message, one button; only the button closes it. Resolves when it is tapped. */
+  notice(messageKey: string, buttonKey: string): Promise<void> {
+    return new Promise((resolve) => {
+      void this.open({ header: messageKey, dismissable: false, buttons: [{ text: buttonKey, handler: () => resolve() }] }).then(
+        (shown) => shown || resolve(),
+      );
+    });
+  }
+
+  /** A title, a message and one button that only closes it; resolves once it has closed. */
+  titled(titleKey: string, messageKey: string, buttonKey: string): Promise<void> {
+    return this.closed({ header: titleKey, subHeader: messageKey, dismissable: true, buttons: [buttonKey] });
+  }
+
+  /** A question with a cancel button and one that goes ahead; true, as it is tapped, when the customer goes ahead. */
+  ask(messageKey: string, cancelKey: string, goKey: string, dismissable = false): Promise<boolean> {
+    return new Promise((resolve) => {
+      const spec: AlertSpec = {
+        header: messageKey,
+        dismissable,
+        buttons: [
+          { text: cancelKey, role: 'cancel', handler: () => resolve(false) },
+          { text: goKey, handler: () => resolve(true) },
+        ],
+      };
+      void this.open(spec, () => resolve(false));
+    });
+  }
+
+  /**
+   * The framed confirmation: a heading, a smaller message, then the filled confirm button above a
+   * plain cancel button. Neither the backdrop nor the back button closes it. True on confirm.
+   */
+  framedConfirm(o: FramedConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const buttons: AlertButtonSpec[] = [{ text: o.btnConfirmText ?? 'CONFIRM_CONFIRM', cssClass: 'framed-confirm-filled', handler: () => resolve(true) }];
+      if (o.hasCancel) buttons.push({ text: o.btnCancelText ?? 'CANCEL', cssClass: 'framed-confirm-plain', handler: () => resolve(false) });
+      void this.open({
+        header: o.title,
+        subHeader: o.message,
+        cssClass: ['framed-confirm', o.messageClass ?? 'smaller'],
+        dismissable: false,
+        buttons,
+      }).then((shown) => shown || resolve(false));
+    });
+  }
+
+  private options(spec: AlertSpec): AlertOptions {
+    const options: AlertOptions = {
+      backdropDismiss: spec.dismissable,
+      buttons: spec.buttons.map((b) => this.button(b)),
+    };
+    if (spec.header !== undefined) options.header = this.text(spec.header);
+    if (spec.subHeader !== undefined) options.subHeader = this.text(spec.subHeader);
+    if (spec.message !== undefined) options.message = this.text(spec.message);
+    if (spec.cssClass !== undefined) options.cssClass = spec.cssClass;
+    if (spec.inputs) options.inputs = spec.inputs;
+    return options;
+  }
+
+  private button(b: AlertButtonSpec | string): AlertButton {
+    if (typeof b === 'string') return { text: this.lang.text(b) };
+    const button: AlertButton = { text: this.text(b.text) };
+    if (b.role) button.role = b.role;
+    if (b.cssClass) button.cssClass = b.cssClass;
+    if (b.handler) button.handler = b.handler as AlertButton['handler'];
+    return button;
+  }
+
+  private text(t: AlertText): string {
+    return typeof t === 'string' ? this.lang.text(t) : t.text;
+  }
+}
