@@ -283,6 +283,18 @@ async function tapToTitle(run: Run, selector: string, nth: number, text: string)
   return (await seen(run, 'tab')) - t0;
 }
 
+/**
+ * Taps the `nth` match of `selector`, then waits for `shows` to show and the screen to settle: the
+ * page time of the tap and ms from it to `shows`.
+ */
+async function tapUntilShown(run: Run, selector: string, shows: string, nth = 0, hasText?: string): Promise<{ t0: number; shown: number }> {
+  await run.page.evaluate((sel) => window.__bench.watch('shows', sel), shows);
+  const t0 = await tap(run, selector, nth, hasText);
+  const shown = (await seen(run, 'shows')) - t0;
+  await settle(run);
+  return { t0, shown };
+}
+
 /** The longest task that began at or after `from` (page time); 0 when none reached 50 ms. */
 function longestTask(run: Run, from: number): Promise<number> {
   return run.page.evaluate((f) => Math.max(0, ...window.__bench.tasks.filter(([s]) => s >= f).map(([, d]) => d)), from);
@@ -334,6 +346,14 @@ async function acceptedState(base: string): Promise<string> {
   } finally {
     await browser.close();
   }
+}
+
+/** From the cold start, once the home tab has settled, to the public-housing tab settled. */
+async function toHousingTab(run: Run): Promise<void> {
+  await seen(run, 'title');
+  await settle(run);
+  await tapToTitle(run, TAB, 1, APP_TITLES[1]);
+  await settle(run);
 }
 
 async function appRun(base: string, state: string): Promise<Run> {
@@ -400,11 +420,8 @@ async function inboxFigures(base: string, state: string, n: number): Promise<{ r
     await seen(run, 'title');
     await settle(run);
     await pause(LOOK_MS);
-    await run.page.evaluate(() => window.__bench.watch('rows', 'inbox-page .inbox-row .inbox-row-title'));
-    const t0 = await tap(run, 'home-page .inbox-btn');
-    const rows = (await seen(run, 'rows')) - t0;
-    await settle(run);
-    return { rows, task: await longestTask(run, t0) };
+    const { t0, shown } = await tapUntilShown(run, 'home-page .inbox-btn', 'inbox-page .inbox-row .inbox-row-title');
+    return { rows: shown, task: await longestTask(run, t0) };
   } finally {
     await endRun(run);
   }
@@ -416,17 +433,11 @@ async function historyFigures(base: string, state: string, n: number): Promise<{
   await control(base, 'script', { path: '/rest/rent/history', body: rentHistoryAnswer(n), times: 20 });
   const run = await appRun(base, state);
   try {
-    await seen(run, 'title');
-    await settle(run);
-    await tapToTitle(run, TAB, 1, APP_TITLES[1]);
-    await settle(run);
+    await toHousingTab(run);
     await signIn(run);
     await settle(run);
     await pause(LOOK_MS);
-    await run.page.evaluate(() => window.__bench.watch('rows', '#fen-tab-1 payment-record .record-row'));
-    const t0 = await tap(run, SEGMENT, 0, EN['TAB_PAYMENT_RECORD']);
-    await seen(run, 'rows');
-    await settle(run);
+    const { t0 } = await tapUntilShown(run, SEGMENT, '#fen-tab-1 payment-record .record-row', 0, EN['TAB_PAYMENT_RECORD']);
     return { task: await longestTask(run, t0) };
   } finally {
     await endRun(run);
@@ -449,10 +460,7 @@ async function mapFigures(base: string, state: string, n: number): Promise<{ pin
       };
     });
     await run.page.goto(base + '/', { waitUntil: 'commit' });
-    await seen(run, 'title');
-    await settle(run);
-    await tapToTitle(run, TAB, 1, APP_TITLES[1]);
-    await settle(run);
+    await toHousingTab(run);
     await tap(run, SEGMENT, 0, EN['TAB_PAYMENT']);
     await run.page.locator('payment-page .choose-nearby .choose-button').waitFor({ timeout: LONG_WAIT_MS });
     await settle(run);
@@ -466,10 +474,7 @@ async function mapFigures(base: string, state: string, n: number): Promise<{ pin
     const pins = (await seen(run, 'pins')) - (await seen(run, 'answer'));
     await settle(run);
     await pause(LOOK_MS);
-    await run.page.evaluate(() => window.__bench.watch('list', 'page-payment-list .shop-row'));
-    const t1 = await tap(run, 'payment-page .map-list');
-    const list = (await seen(run, 'list')) - t1;
-    await settle(run);
+    const list = (await tapUntilShown(run, 'payment-page .map-list', 'page-payment-list .shop-row')).shown;
     const shown = await run.page.locator('page-payment-list .shop-row').count();
     if (shown < Math.min(n, 50)) throw new Error(`the list shows ${shown} of ${n} points`);
     return { pins, list, task: await longestTask(run, t0) };
