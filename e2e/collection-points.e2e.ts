@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
-import { seedKv } from './support/startup';
+import { app, seedKv } from './support/startup';
 import {
   ALL_TYPES,
   LANG_CODES,
@@ -264,6 +264,18 @@ test.describe('collection points: the chosen point stands in the middle of the m
       expect((await mapState(page)).zoom).toBe(15);
     });
   }
+});
+
+test.describe('collection points: search', () => {
+  test('the search screen has a red toolbar like the rest of the collection points', async ({ page, openApp }) => {
+    await openNearby(page, openApp);
+    await app(page, 'openModal', 'page-payment-search');
+    const toolbar = page.locator('ion-modal page-payment-search ion-toolbar.search-toolbar');
+    await expect(toolbar).toBeVisible();
+    const background = await toolbar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    expect(background).toBe('rgb(200, 16, 46)');
+    await expect(toolbar.getByRole('button', { name: 'Back' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
 });
 
 test.describe('collection points: type filter', () => {

@@ -32,7 +32,7 @@ export interface PaymentSearchResult {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, TranslatePipe, PaymentShopRowsComponent],
   template: `
     <ion-header>
-      <ion-toolbar class="search-toolbar" color="primary">
+      <ion-toolbar class="search-toolbar">
         <ion-buttons slot="start">
           <ion-button class="search-close" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
