@@ -277,3 +277,23 @@ test.describe('version check failures', () => {
     await expect(page.locator('page-userlogin #username')).toBeVisible();
   });
 });
+
+test.describe('the check at a cold start', () => {
+  const starts: [string, { local?: Record<string, string>; locale?: string }, string][] = [
+    ['Chinese stored', { local: { lang: 'ch' } }, 'ch'],
+    ['Urdu stored', { local: { lang: 'ur' } }, 'ur'],
+    ['a first start on a Chinese phone', { locale: 'zh-HK' }, 'ch'],
+    ['a first start on an Urdu phone', { locale: 'ur-PK' }, 'ur'],
+  ];
+  for (const [name, start, lang] of starts) {
+    test(`${name}: asks in "${lang}", the language the app is about to show, and again on resume`, async ({ page, openApp, standIn, device }) => {
+      await openApp(start);
+      const [first] = await standIn.waitFor(CHECK_VERSION);
+      expect(first.data['lang']).toBe(lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ur' ? 'rtl' : 'ltr');
+      await device.resume();
+      const both = await standIn.waitFor(CHECK_VERSION, 2);
+      expect(both[1].data['lang']).toBe(lang);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf } from './lang-list';
+import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf, isLangCode } from './lang-list';
 import { AppInfo } from '../platform/app-info';
 import { DeviceLocale } from '../platform/locale';
 import { KeyValueStore } from './key-value-store';
@@ -62,6 +62,15 @@ export class LanguageService {
   /** The language the texts are shown in now: the translation's, else the stored one. */
   current(): string {
     return this.translate.getCurrentLang() || storedLang(this.local);
+  }
+
+  /**
+   * The language about to show: the stored one, which every switch stores before its file has
+   * loaded (the translation reports the fallback until then), else the one shown.
+   */
+  upcoming(): string {
+    const stored = storedLang(this.local);
+    return this.local.text(LS.lang) && isLangCode(stored) ? stored : this.current();
   }
 
   /**

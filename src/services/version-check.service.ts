@@ -141,7 +141,9 @@ export class VersionCheckService {
 
   async checkVersion(): Promise<void> {
     void this.lang.applyCommonTexts(VERSION_CHECK_TEXT_KEYS);
-    const lang = this.translate.getCurrentLang();
+    // Until its file has loaded the translation still reports the fallback: the answer's banners
+    // and pop-up must come in the language about to show.
+    const lang = this.lang.upcoming();
     const data = {
       appVersion: this.lang.appVersionValue(),
       deviceType: platformCode(this.device.current.platform),
