@@ -92,6 +92,10 @@ async function control(base: string, what: 'reset' | 'script', body?: unknown): 
   if (!r.ok) throw new Error(`stand-in ${what}: ${r.status}`);
 }
 
+async function requestLog(base: string, path: string): Promise<{ data: Record<string, unknown> }[]> {
+  return (await fetch(`${base}/__stand-in/log?path=${encodeURIComponent(path)}`)).json() as Promise<{ data: Record<string, unknown> }[]>;
+}
+
 // ---- data sets, as the services would send them ----
 
 /** An e-news answer of `n` items, newest first. */
@@ -450,20 +454,23 @@ async function mapFigures(base: string, state: string, n: number): Promise<{ pin
   const answer = await nearbyAnswer(base, n);
   const run = await freshRun({ firstTitle: APP_TITLES[0], storageState: state, geolocation: YAU_TSIM_MONG });
   try {
-    // When the app has been handed the text of the nearby answer.
+    // When the app has been handed the body of the nearby answer.
     await run.context.addInitScript(() => {
-      const text = Response.prototype.text;
-      Response.prototype.text = async function (this: Response) {
-        const body = await text.call(this);
-        if (this.url.includes('/rest/nearby/shoplist')) window.__bench.seen['answer'] = performance.now();
-        return body;
-      };
+      for (const read of ['text', 'json'] as const) {
+        const original = Response.prototype[read];
+        Response.prototype[read] = async function (this: Response) {
+          const body = await original.call(this);
+          if (this.url.includes('/rest/nearby/shoplist')) window.__bench.seen['answer'] = performance.now();
+          return body;
+        };
+      }
     });
     await run.page.goto(base + '/', { waitUntil: 'commit' });
     await toHousingTab(run);
     await tap(run, SEGMENT, 0, EN['TAB_PAYMENT']);
     await run.page.locator('payment-page .choose-nearby .choose-button').waitFor({ timeout: LONG_WAIT_MS });
     await settle(run);
+    const asked = (await requestLog(base, '/rest/nearby/shoplist')).length;
     await control(base, 'script', { path: '/rest/nearby/shoplist', body: answer });
     await run.page.evaluate(() => {
       delete window.__bench.seen['answer'];
@@ -472,6 +479,9 @@ async function mapFigures(base: string, state: string, n: number): Promise<{ pin
     });
     const t0 = await tap(run, 'payment-page .choose-nearby .choose-button');
     const pins = (await seen(run, 'pins')) - (await seen(run, 'answer'));
+    // The scripted answer must have gone to the search by position, not to another list.
+    const first = (await requestLog(base, '/rest/nearby/shoplist'))[asked];
+    if (first?.data['latitude'] === undefined) throw new Error(`the nearby search was not the next list asked for: ${JSON.stringify(first?.data)}`);
     await settle(run);
     await pause(LOOK_MS);
     const list = (await tapUntilShown(run, 'payment-page .map-list', 'page-payment-list .shop-row')).shown;
