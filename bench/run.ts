@@ -519,13 +519,14 @@ interface Row {
 }
 
 function figure(xs: number[], f: (n: number) => string, unit: string): string {
+  if (!xs.length) return 'no run';
   return `${f(median(xs))}${unit ? ' ' + unit : ''}${spread(xs, f)}`;
 }
 
 /** A figure of both apps with the ratios of each round's pair; the goal holds for the ratio unless it is a count. */
 function paired(label: string, app: number[], bare: number[], f: (n: number) => string, unit: string, goal: Goal): Row {
   const ratios = app.map((a, i) => a / bare[i]).filter(Number.isFinite);
-  const ratio = `${times(median(ratios))}x${spread(ratios, times)}`;
+  const ratio = ratios.length ? `${times(median(ratios))}x${spread(ratios, times)}` : '-';
   return { label, bare: figure(bare, f, unit), app: figure(app, f, unit), ratio, goal, against: goal.ratio ? median(ratios) : median(app) };
 }
 
@@ -544,7 +545,7 @@ function print(rows: Row[]): void {
   for (const r of rows) {
     const g = r.goal;
     const met = g && (g.below ? r.against < g.max : r.against <= g.max);
-    const goal = g ? `${g.text.padEnd(22)} ${met ? 'within' : 'over'}` : '';
+    const goal = g ? `${g.text.padEnd(22)} ${Number.isNaN(r.against) ? '' : met ? 'within' : 'over'}` : '';
     console.log([r.label.padEnd(w[0]), (r.bare ?? '-').padEnd(w[1]), r.app.padEnd(w[2]), (r.ratio ?? '-').padEnd(w[3]), goal].join(' ').trimEnd());
   }
 }
@@ -552,6 +553,18 @@ function print(rows: Row[]): void {
 // ---- main ----
 
 const started = Date.now();
+const failures: string[] = [];
+
+/** One run; a failure is noted and printed with the figures, which go on without it. */
+async function attempt<T>(what: string, f: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await f();
+  } catch (e) {
+    failures.push(`${what}: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+    progress(`${what} failed`);
+    return undefined;
+  }
+}
 const progress = (what: string) => process.stderr.write(`${what} (${Math.round((Date.now() - started) / 1000)} s)\n`);
 
 async function main() {
@@ -566,23 +579,33 @@ async function main() {
   const bare: StartFigures[] = [];
   const signIns: { rent: number; gone: number }[] = [];
   for (let i = 0; i < rounds; i++) {
-    await control(appBase, 'reset');
-    const a = await appRun(appBase, state);
-    try {
-      app.push(await startFigures(a, APP_TITLES));
-      await tapToTitle(a, TAB, 1, APP_TITLES[1]);
-      await settle(a);
-      signIns.push(await signIn(a));
-    } finally {
-      await endRun(a);
+    const a = await attempt(`round ${i + 1}, the app`, async () => {
+      await control(appBase, 'reset');
+      const run = await appRun(appBase, state);
+      try {
+        const start = await startFigures(run, APP_TITLES);
+        await tapToTitle(run, TAB, 1, APP_TITLES[1]);
+        await settle(run);
+        return { start, signIn: await signIn(run) };
+      } finally {
+        await endRun(run);
+      }
+    });
+    const b = await attempt(`round ${i + 1}, the bare app`, async () => {
+      const run = await freshRun({ firstTitle: BARE_TITLES[0] });
+      try {
+        await run.page.goto(bareBase + '/', { waitUntil: 'commit' });
+        return await startFigures(run, BARE_TITLES);
+      } finally {
+        await endRun(run);
+      }
+    });
+    // Only whole pairs: a ratio needs both of its round.
+    if (a && b) {
+      app.push(a.start);
+      bare.push(b);
     }
-    const b = await freshRun({ firstTitle: BARE_TITLES[0] });
-    try {
-      await b.page.goto(bareBase + '/', { waitUntil: 'commit' });
-      bare.push(await startFigures(b, BARE_TITLES));
-    } finally {
-      await endRun(b);
-    }
+    if (a) signIns.push(a.signIn);
     progress(`round ${i + 1} of ${rounds}`);
   }
 
@@ -590,9 +613,13 @@ async function main() {
   const history = new Map<number, { task: number }[]>(HISTORY_SIZES.map((n) => [n, []]));
   const map = new Map<number, { pins: number; list: number; task: number }[]>(MAP_SIZES.map((n) => [n, []]));
   for (let i = 0; i < dataRuns; i++) {
-    for (const n of INBOX_SIZES) inbox.get(n)!.push(await inboxFigures(appBase, state, n));
-    for (const n of HISTORY_SIZES) history.get(n)!.push(await historyFigures(appBase, state, n));
-    for (const n of MAP_SIZES) map.get(n)!.push(await mapFigures(appBase, state, n));
+    const into = async <T>(list: T[], what: string, f: () => Promise<T>) => {
+      const got = await attempt(`${what}, run ${i + 1}`, f);
+      if (got) list.push(got);
+    };
+    for (const n of INBOX_SIZES) await into(inbox.get(n)!, `inbox of ${n}`, () => inboxFigures(appBase, state, n));
+    for (const n of HISTORY_SIZES) await into(history.get(n)!, `history of ${n}`, () => historyFigures(appBase, state, n));
+    for (const n of MAP_SIZES) await into(map.get(n)!, `map of ${n}`, () => mapFigures(appBase, state, n));
     progress(`data sets ${i + 1} of ${dataRuns}`);
   }
 
@@ -639,10 +666,11 @@ async function main() {
 
   console.log(
     `\nCPU x4, 390x844 at 3x, touch, cache off, gzip, a fresh browser per run; median (lowest-highest) of ` +
-      `${rounds} alternating rounds, data sets ${dataRuns} runs each; long tasks are those over 50 ms (0: none). ` +
+      `${app.length} alternating rounds, data sets ${dataRuns} runs each; long tasks are those over 50 ms (0: none). ` +
       `${Math.round((Date.now() - started) / 1000)} s.\n`,
   );
   print(rows);
+  if (failures.length) console.log(`\nruns that failed, left out of the figures:\n${failures.map((f) => '  ' + f).join('\n')}`);
 }
 
 main()
