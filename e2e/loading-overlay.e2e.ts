@@ -6,16 +6,13 @@ import { openPRHTab, rentCard, scriptRent, signInFromCard } from './support/paym
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Runs axe's colour-contrast rule again and again while the loading overlay's box animates, with
- * Ionic's fade slowed tenfold so the checks see it halfway: "opening" until the box has stopped
- * moving, "closing" until the overlay is gone. Returns the number of checks and the failures on the
- * overlay.
+ * Runs axe's colour-contrast rule again and again while the loading overlay's box fades in, with
+ * Ionic's fade slowed tenfold so the checks see it halfway, until the box has stopped moving.
+ * Returns the number of checks and the failures on the overlay. (It leaves without a fade: the
+ * answer is in by then.)
  */
-function contrastWhile(
-  page: Page,
-  phase: 'opening' | 'closing',
-): Promise<{ checks: number; failures: string[] }> {
-  return page.evaluate(async (p) => {
+function contrastWhileOpening(page: Page): Promise<{ checks: number; failures: string[] }> {
+  return page.evaluate(async () => {
     type Node = { target: string[]; failureSummary?: string };
     type Result = { violations: { nodes: Node[] }[] };
     const axe = (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<Result> } })
@@ -33,8 +30,7 @@ function contrastWhile(
           .filter((a) => a.playState === 'running') ?? [];
       for (const a of moving) if (a.playbackRate === 1) a.updatePlaybackRate(0.1);
       moved ||= moving.length > 0;
-      if (p === 'opening' && moved && !moving.length) break;
-      if (p === 'closing' && !overlay) break;
+      if (moved && !moving.length) break;
       if (overlay && moving.length) {
         checks++;
         const r = await axe.run(document, { runOnly: ['color-contrast'] });
@@ -46,7 +42,7 @@ function contrastWhile(
       await new Promise((done) => setTimeout(done, 5));
     }
     return { checks, failures };
-  }, phase);
+  });
 }
 
 // The standard busy overlay, held open by a slow answer to the FPS dialog's QR request.
@@ -55,7 +51,7 @@ test.describe('loading overlay', () => {
     ['en', 'Loading...'],
     ['ur', 'لوڈ ہو رہا ہے...'],
   ] as const) {
-    test(`the "Loading..." overlay passes axe in "${lang}", also while it fades in and out`, async ({
+    test(`the "Loading..." overlay passes axe in "${lang}", also while it fades in`, async ({
       page,
       openApp,
       standIn,
@@ -69,7 +65,7 @@ test.describe('loading overlay', () => {
       await expect(dialog.locator('#fps-dialog-desc')).toBeVisible();
       await page.evaluate(axeSource);
 
-      const opening = contrastWhile(page, 'opening');
+      const opening = contrastWhileOpening(page);
       await dialog.locator('.fps-step-amount .fps-button').click();
       const open = await opening;
       expect(open.checks, 'checks while opening').toBeGreaterThan(0);
@@ -80,9 +76,6 @@ test.describe('loading overlay', () => {
       await expect(message).toBeVisible();
       await expectAccessible(page, `loading overlay, ${lang}`);
 
-      const closing = await contrastWhile(page, 'closing');
-      expect(closing.checks, 'checks while closing').toBeGreaterThan(0);
-      expect(closing.failures, 'contrast while closing').toEqual([]);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }

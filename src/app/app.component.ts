@@ -12,13 +12,12 @@ import { AppState } from '../services/app-state.service';
 import { BackButton } from '../services/back-button.service';
 import { DeepLinks } from '../services/deeplinks.service';
 import { FocusManager } from '../services/focus.service';
-import { HttpService } from '../services/http.service';
 import { KeyValueStore } from '../services/key-value-store';
 import { COLD_START_KV_EMPTIED, COLD_START_KV_REMOVED, COLD_START_LS_EMPTIED, KV, LS, TOPIC } from '../services/keys';
 import { LanguageService } from '../services/language.service';
 import { LocalStore } from '../services/local-store';
 import { PushService } from '../services/push.service';
-import { AppBus, DialogNames } from '../services/screen';
+import { AppBus, DialogNames, Requests } from '../services/screen';
 import { UserInfo } from '../services/user-info.service';
 import { Utils } from '../services/utils.service';
 import { VersionCheckService } from '../services/version-check.service';
@@ -53,7 +52,7 @@ export class AppComponent implements AfterViewInit {
   private readonly bus = inject(AppBus);
   private readonly userInfo = inject(UserInfo);
   private readonly utils = inject(Utils);
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);
   private readonly focus = inject(FocusManager);
   private readonly back = inject(BackButton);
@@ -128,7 +127,7 @@ export class AppComponent implements AfterViewInit {
 
   checkTenantStatus(cardNo: string): void {
     void checkTenantStatus(
-      { http: this.http, utils: this.utils, bus: this.bus, local: this.local, kv: this.kv },
+      { requests: this.requests, utils: this.utils, bus: this.bus, local: this.local, kv: this.kv },
       cardNo,
       () => this.reloadApp(),
     );
@@ -165,7 +164,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   private subscribeTopics(): void {
-    this.bus.on(TOPIC.nearby, () => void updateDistrict(this.http, this.kv));
+    this.bus.on(TOPIC.nearby, () => void updateDistrict(this.requests, this.kv));
     this.bus.on(TOPIC.pyst, () => {
       void this.kv
         .get<unknown>(KV.firstOpen1)

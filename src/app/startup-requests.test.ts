@@ -1,11 +1,21 @@
+import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { mcodeNow } from '../services/core-testing';
 import { EventBus } from '../services/event-bus';
 import { LocalStore } from '../services/local-store';
+import { HttpService } from '../services/http.service';
 import { getMCode } from '../services/mcode';
+import { Requests } from '../services/screen';
 import { StatusDeps, checkTenantStatus, updateDistrict } from './startup-requests';
 
 type Post = (path: string, body: { data: Record<string, unknown>; mcode?: string }, options?: unknown) => Observable<unknown>;
+
+/** The request toolkit over a fake web-service client. */
+function over(http: object): Requests {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: HttpService, useValue: http }] });
+  return TestBed.inject(Requests);
+}
 
 function deps(answer: Post) {
   const bus = new EventBus();
@@ -28,7 +38,7 @@ function deps(answer: Post) {
   const postDigested = vi.fn((path: string, data: Record<string, unknown>, options?: unknown) => post(path, { data, mcode: mcodeNow(data) }, options));
   const http = { post, postDigested };
   const reload = vi.fn(() => order.push('reload'));
-  const d = { http, utils, bus, local, kv } as unknown as StatusDeps;
+  const d = { requests: over(http), utils, bus, local, kv } as unknown as StatusDeps;
   return { d, http, utils, kv, local, order, published, reload };
 }
 
@@ -98,7 +108,7 @@ describe('updateDistrict', () => {
       }),
     };
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await updateDistrict(http as never, kv as never);
+    await updateDistrict(over(http as never), kv as never);
     log.mockRestore();
     expect(http.post.mock.calls.map((c) => c[1].data)).toEqual(
       ['sc', 'ch', 'en', 'hi', 'ur', 'id', 'ne', 'pa', 'tl', 'th', 'vi'].map((lang) => ({ district: 'N/A', lang, masterInfo: 'Y' })),

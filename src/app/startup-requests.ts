@@ -1,15 +1,14 @@
-import type { HttpService } from '../services/http.service';
 import type { KeyValueStore } from '../services/key-value-store';
 import { INACTIVE_TENANT_KV_REMOVED, INACTIVE_TENANT_LS_EMPTIED, LS, TOPIC } from '../services/keys';
 import type { LocalStore } from '../services/local-store';
-import { settle, type ScreenBus } from '../services/screen';
+import type { Requests, ScreenBus } from '../services/screen';
 import { CHECK_STATUS_PATH, TENANT_INACTIVE, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../services/tenant-status';
 import type { Utils } from '../services/utils.service';
 
 export { SHOPLIST_PATH, updateDistrict } from '../services/district-lists';
 
 export interface StatusDeps {
-  http: HttpService;
+  requests: Pick<Requests, 'send'>;
   utils: Utils;
   bus: Pick<ScreenBus, 'publish'>;
   local: LocalStore;
@@ -23,7 +22,7 @@ export interface StatusDeps {
  */
 export async function checkTenantStatus(deps: StatusDeps, cardNo: string, reload: () => void, now = () => Date.now()): Promise<void> {
   const data = tenantStatusRecord(cardNo, now());
-  const outcome = await settle(deps.http.postDigested(CHECK_STATUS_PATH, data, { ...TENANT_STATUS_OPTIONS }));
+  const outcome = await deps.requests.send(CHECK_STATUS_PATH, data, { digest: true, ...TENANT_STATUS_OPTIONS });
   if (outcome.kind === 'refused') deps.utils.showErr(outcome.error);
   if (outcome.kind !== 'answer') return;
   const message = (outcome.value as { message?: string } | null)?.message;

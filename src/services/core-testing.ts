@@ -8,6 +8,7 @@ import { DeviceInfo, FakeDeviceInfo } from '../platform/device';
 import { FakeHttpTransport, HttpTransport, type HttpAnswer } from '../platform/http-transport';
 import { DeviceLocale, FakeDeviceLocale } from '../platform/locale';
 import { FakeNetworkState, NetworkState } from '../platform/network';
+import { LOADING_DELAY_MS } from './http.service';
 import { KEY_VALUE_BACKEND, MemoryKeyValueBackend, type KeyValueBackend } from './key-value-store';
 import { FakeAlertController, FakeLoadingController } from './overlay-fakes';
 import { sha512 } from '@noble/hashes/sha2.js';
@@ -73,6 +74,8 @@ export function setupCore(
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: DeviceLocale, useValue: fakes.locale },
       { provide: KEY_VALUE_BACKEND, useValue: fakes.backend },
+      // Overlays as soon as a request is sent: the fake transport answers when a test says so.
+      { provide: LOADING_DELAY_MS, useValue: 0 },
       ...(opts.providers ?? []),
     ],
   });

@@ -1,9 +1,9 @@
 import { Injectable, OnDestroy, computed, signal } from '@angular/core';
-import { HttpService } from './http.service';
 import { KV, LS } from './keys';
 import { KeyValueStore } from './key-value-store';
 import { LocalStore } from './local-store';
 import type { AccountInfo, CPServiceReply, Licence, LicenceListData, PaymentHistoryData } from './models';
+import { Requests } from './screen/request';
 import { UserInfo } from './user-info.service';
 
 export const LICENCE_LIST_PATH = '/rest/rent_enquiry/licenceList_info_v2';
@@ -27,7 +27,7 @@ export class CPService implements OnDestroy {
   private version = 0;
 
   constructor(
-    private readonly http: HttpService,
+    private readonly requests: Requests,
     private readonly userInfo: UserInfo,
     private readonly local: LocalStore,
     private readonly kv: KeyValueStore,
@@ -114,19 +114,9 @@ export class CPService implements OnDestroy {
   }
 
   /** One car-park request as a promise; a request that ends with no value rejects with none. */
-  private ask<D>(path: string, data: Record<string, unknown>): Promise<CPServiceReply<D>> {
-    return new Promise((resolve, reject) => {
-      let answered = false;
-      this.http.post<CPServiceReply<D>>(path, { data }, { isCP: true }).subscribe({
-        next: (reply) => {
-          answered = true;
-          resolve(reply);
-        },
-        error: (e) => reject(e),
-        complete: () => {
-          if (!answered) reject(undefined);
-        },
-      });
-    });
+  private async ask<D>(path: string, data: Record<string, unknown>): Promise<CPServiceReply<D>> {
+    const outcome = await this.requests.send<CPServiceReply<D>>(path, data, { isCP: true });
+    if (outcome.kind === 'answer') return outcome.value;
+    throw outcome.kind === 'refused' ? outcome.error : undefined;
   }
 }

@@ -1,8 +1,7 @@
 import { LANG_LIST } from './lang-list';
-import type { HttpService } from './http.service';
 import type { KeyValueStore } from './key-value-store';
 import { districtKey } from './keys';
-import { settle } from './screen/request';
+import type { Requests } from './screen/request';
 
 export const SHOPLIST_PATH = '/rest/nearby/shoplist';
 
@@ -34,14 +33,14 @@ export async function readDistricts(kv: KeyValueStore, code: string): Promise<Di
  * `onStored` hears each language once its list has been written.
  */
 export async function updateDistrict(
-  http: HttpService,
+  requests: Pick<Requests, 'send'>,
   kv: KeyValueStore,
   onStored?: (code: string) => void,
 ): Promise<void> {
   await Promise.all(
     LANG_LIST.map(async (lang) => {
       const data = { district: 'N/A', lang: lang.code, masterInfo: 'Y' };
-      const outcome = await settle(http.post(SHOPLIST_PATH, { data }, { canHide: true, notShowLoading: true }));
+      const outcome = await requests.send(SHOPLIST_PATH, data, { canHide: true, notShowLoading: true });
       if (outcome.kind === 'refused') console.log('district list: request failed for', lang.code);
       if (outcome.kind !== 'answer') return;
       const entries = districtsOf(outcome.value);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { CoreFakes, onceOverlayUp, setupCore } from './core-testing';
 import { EventBus } from './event-bus';
-import { HttpService, OFFLINE_ERROR, deviceTypeOf } from './http.service';
+import { HttpService, LOADING_DELAY_MS, OFFLINE_ERROR, deviceTypeOf } from './http.service';
 import { LS, TOPIC } from './keys';
 import type { PostBody, PostOptions } from './models';
 
@@ -139,16 +139,55 @@ describe('HttpService.post', () => {
     expect(f.loadings.created.some((o) => o.presented)).toBe(false);
   });
 
-  it('hands the answer on only once the overlay has gone', async () => {
+  it('hands the answer on at once: the overlay goes without its fade, and nothing waits for its dismissal', async () => {
+    type Loading = { dismissed: boolean; animated?: boolean; keyboardClose?: boolean; dismiss(): Promise<boolean> };
+    const create = f.loadings.create.bind(f.loadings);
+    vi.spyOn(f.loadings, 'create').mockImplementation(async (options) => {
+      const overlay: Loading = await create(options);
+      // A dismissal that never settles.
+      overlay.dismiss = () => ((overlay.dismissed = true), new Promise<boolean>(() => undefined));
+      return overlay;
+    });
     f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, { status: 200, body: '{"code":"200"}' }));
-    const dismissedAtAnswer: boolean[] = [];
+    const atAnswer: Partial<Loading>[] = [];
     await new Promise<void>((done) =>
       http.post('/rest/x', { data: {} }, {}).subscribe({
-        next: () => dismissedAtAnswer.push(f.loadings.created[0].dismissed),
+        next: () => {
+          const { dismissed, animated, keyboardClose } = f.loadings.created[0] as unknown as Loading;
+          atAnswer.push({ dismissed, animated, keyboardClose });
+        },
         complete: done,
       }),
     );
-    expect(dismissedAtAnswer).toEqual([true]);
+    expect(atAnswer).toEqual([{ dismissed: true, animated: false, keyboardClose: false }]);
+  });
+
+  it('shows the overlay only for an answer later than the delay, and never once it is in', async () => {
+    TestBed.resetTestingModule();
+    f = setupCore({ providers: [{ provide: LOADING_DELAY_MS, useValue: 300 }] });
+    http = TestBed.inject(HttpService);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: (a: { status: number; body: string }) => void;
+      f.transport.answer(`${MAIN}/rest/x`, () => new Promise((r) => (answer = r)));
+      const quick = run('/rest/x', { data: {} }, {});
+      await vi.advanceTimersByTimeAsync(299);
+      answer({ status: 200, body: '{"code":"200"}' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await quick).values).toEqual([{ code: '200' }]);
+      expect(f.loadings.created).toEqual([]);
+
+      f.transport.answer(`${MAIN}/rest/x`, () => new Promise((r) => (answer = r)));
+      const slow = run('/rest/x', { data: {} }, {});
+      await vi.advanceTimersByTimeAsync(300);
+      await vi.waitFor(() => expect(f.loadings.open()).toHaveLength(1));
+      answer({ status: 200, body: '{"code":"200"}' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect((await slow).values).toEqual([{ code: '200' }]);
+      expect(f.loadings.open()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows one network alert for two 404s within 2000 ms', async () => {

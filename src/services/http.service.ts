@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
 import { Observable, Subscriber, defer, from, switchMap, throwError } from 'rxjs';
 import { detectLang } from './lang-list';
@@ -41,6 +41,21 @@ export function deviceTypeOf(platform: string | undefined): string {
 /** The usage counter of the main service. */
 export const REPORT_COUNT_PATH = '/rest/report/count';
 
+/** An answer quicker than this shows no loading overlay. */
+export const LOADING_DELAY_MS = new InjectionToken<number>('LoadingDelayMs', { providedIn: 'root', factory: () => 300 });
+
+/**
+ * Ends a loading overlay without its closing fade, and without the focus it would take when its
+ * opening fade ends: the screen the answer opens has the focus by then.
+ */
+function takeAwayAtOnce(overlay: HTMLIonLoadingElement): void {
+  overlay.keyboardClose = false;
+  overlay.animated = false;
+  // An opening fade still running ends now; the dismissal waits for it otherwise.
+  for (const a of overlay.getAnimations?.({ subtree: true }) ?? []) a.finish();
+  overlay.dismiss().catch(() => undefined);
+}
+
 const EID_IMAGES = ['assets/img/logo2.png', 'assets/img/link_red.png', 'assets/img/logo_eid.png'];
 const EID_SPINNER = 'assets/img/spinner_red.png';
 
@@ -57,6 +72,7 @@ export class HttpService {
 
   eidLoading: HTMLIonLoadingElement | null = null;
   private loadingText: string | undefined;
+  private readonly loadingDelayMs = inject(LOADING_DELAY_MS);
 
   constructor(
     private readonly transport: HttpTransport,
@@ -106,19 +122,14 @@ export class HttpService {
       subscriber.error(OFFLINE_ERROR);
       return;
     }
-    let answered = false;
-    const overlay =
-      options && !options.notShowLoading ? this.showLoading(options, () => !answered).catch(() => null) : null;
+    const overlay = options && !options.notShowLoading ? this.loadingWhileWaiting(options) : null;
     const answer = await this.transport.postJson(
       this.urlFor(path, !!options?.isCP),
       body,
       options?.headers,
       this.timeoutMs,
     );
-    answered = true;
-    // The answer goes on once the overlay has gone: a screen it opens would otherwise lose the focus
-    // (and the keys typed into it) to the overlay's late arrival or to its closing.
-    if (overlay) await overlay.then((o) => o?.dismiss()).catch(() => undefined);
+    overlay?.end();
 
     if (answer.status >= 200 && answer.status < 300) {
       const result = parseBody(answer.body);
@@ -145,24 +156,35 @@ export class HttpService {
   }
 
   /**
-   * A loading overlay for these options; dismissable by a tap outside only with `canHide`. Its code
-   * loads on first use: when `wanted` says the request has ended by then, it is never shown.
+   * The loading overlay of one request: shown only once the answer is `loadingDelayMs` late, so
+   * that a quick answer shows none; dismissable by a tap outside only with `canHide`. `end` (the
+   * answer is in) cancels it or takes it away at once, and nothing waits for that.
    */
-  async showLoading(options: PostOptions, wanted: () => boolean = () => true): Promise<HTMLIonLoadingElement | null> {
+  private loadingWhileWaiting(options: PostOptions): { end(): void } {
+    let ended = false;
+    let overlay: HTMLIonLoadingElement | undefined;
     const loading = this.utils.getMessage('LOADING');
     if (loading) this.loadingText = loading;
-    const controller = await this.overlays.loading();
-    if (!wanted()) return null;
-    const overlay = await controller.create({
-      message: options.msg ?? this.loadingText,
-      backdropDismiss: options.canHide === true,
-    });
-    if (!wanted()) {
-      overlay.remove();
-      return null;
-    }
-    await overlay.present();
-    return overlay;
+    // Its code starts loading now, so that it is there when the delay is up.
+    const controller = this.overlays.loading();
+    const show = async () => {
+      const created = await (await controller).create({
+        message: options.msg ?? this.loadingText,
+        backdropDismiss: options.canHide === true,
+      });
+      if (ended) return created.remove();
+      overlay = created;
+      await created.present();
+    };
+    const timer = setTimeout(() => void show().catch(() => undefined), this.loadingDelayMs);
+    controller.catch(() => undefined);
+    return {
+      end: () => {
+        ended = true;
+        clearTimeout(timer);
+        if (overlay) takeAwayAtOnce(overlay);
+      },
+    };
   }
 
   /** Shows the service notice of a code-"999" answer in the stored (or the device's) language. */

@@ -5,7 +5,7 @@ import { KeyValueStore, type KvWrite } from './key-value-store';
 import { LS, newsItemKey, titleCaseCode } from './keys';
 import { LocalStore } from './local-store';
 import type { PostOptions, ServiceReply } from './models';
-import { Requests, isOk, type Outcome } from './screen/request';
+import { NO_OVERLAY, Requests, isOk, type Outcome } from './screen/request';
 
 /** One e-news item as the service sends it, plus the read flag the phone adds. */
 export interface ENewsItem {
@@ -163,23 +163,23 @@ export class InboxRequests {
   }
 
   /** Any other main-service record of this area, without digest. */
-  send<T = ServiceReply>(path: string, data: unknown, options: PostOptions | null): Promise<Outcome<T>> {
+  send<T = ServiceReply>(path: string, data: unknown, options: PostOptions): Promise<Outcome<T>> {
     return this.requests.send<T>(path, data, options);
   }
 
-  weather(deviceKey: string, lang: string, options: PostOptions | null): Promise<Outcome<ServiceReply<WeatherInfo>>> {
+  weather(deviceKey: string, lang: string, options: PostOptions): Promise<Outcome<ServiceReply<WeatherInfo>>> {
     return this.requests.send('/rest/weather/info', { deviceKey, lang }, options);
   }
 
-  retrieveEnews(lang: string, options: PostOptions | null = QUIET): Promise<Outcome<ServiceReply<ENewsItem[]>>> {
+  retrieveEnews(lang: string, options: PostOptions = QUIET): Promise<Outcome<ServiceReply<ENewsItem[]>>> {
     return this.requests.send('/rest/inbox/retrieve_enews', { lang }, options);
   }
 
-  retrieveMessages(authToken: string, deviceKey: string, lang: string, options: PostOptions | null = null): Promise<Outcome<ServiceReply<InboxMessage[]>>> {
+  retrieveMessages(authToken: string, deviceKey: string, lang: string, options: PostOptions = NO_OVERLAY): Promise<Outcome<ServiceReply<InboxMessage[]>>> {
     return this.requests.send('/rest/inbox/retrieve_message', { authToken, deviceKey, lang }, options);
   }
 
-  retrieveEstates(deviceKey: string, lang: string, options: PostOptions | null = null): Promise<Outcome<ServiceReply<EstateNotice[]>>> {
+  retrieveEstates(deviceKey: string, lang: string, options: PostOptions = NO_OVERLAY): Promise<Outcome<ServiceReply<EstateNotice[]>>> {
     return this.requests.send('/rest/inbox/retrieve_estate_message', { deviceKey, lang }, options);
   }
 

@@ -17,12 +17,11 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav, TabsHost } from '../../services/app-nav.service';
 import { EventBus } from '../../services/event-bus';
-import { HttpService } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { loadHash } from '../../services/mcode';
-import { injectScreenBus, settle, type SetMainTabsChain } from '../../services/screen';
+import { NO_OVERLAY, Requests, injectScreenBus, type SetMainTabsChain } from '../../services/screen';
 import { RETRIEVE_NOTICE_PATH } from '../../pages/home/maintenance/maintenance-notices';
 import { countUnseen } from './notice-count';
 import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
@@ -86,7 +85,7 @@ const PREFETCH_IDLE_TIMEOUT_MS = 1000;
 export class TabsPage implements TabsHost {
   private readonly nav = inject(AppNav);
   private readonly bus = injectScreenBus();
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);
   private readonly rawBus = inject(EventBus);
   private readonly kv = inject(KeyValueStore);
@@ -189,7 +188,7 @@ export class TabsPage implements TabsHost {
 
   /** Refresh the badge from the maintenance notices. */
   async noticeFun(): Promise<void> {
-    const outcome = await settle(this.http.post(RETRIEVE_NOTICE_PATH, { data: { lang: this.lang.current() } }));
+    const outcome = await this.requests.send(RETRIEVE_NOTICE_PATH, { lang: this.lang.current() }, NO_OVERLAY);
     if (outcome.kind === 'refused') this.msgNum.set('');
     if (outcome.kind !== 'answer') return;
     const data = (outcome.value as { data?: { adhocList?: unknown } } | null)?.data;

@@ -39,19 +39,22 @@ export interface SendOptions extends PostOptions {
   digest?: boolean;
 }
 
+/** The one way to send without a loading overlay; every other request shows one when its answer is late. */
+export const NO_OVERLAY: SendOptions = Object.freeze({ notShowLoading: true });
+
 /** Requests as screens make them: the envelope, the digest and a settled outcome. */
 @Injectable({ providedIn: 'root' })
 export class Requests {
   private readonly http = inject(HttpService);
 
   /**
-   * Posts `data` (a record whose member order is the wire order). Overlay options as for
-   * `HttpService.post`; pass `{}` for the default overlay, `notShowLoading` for none.
+   * Posts `data` (a record whose member order is the wire order). A loading overlay shows while
+   * the answer is late (`msg`, `canHide` as `HttpService.post` reads them) unless `notShowLoading`
+   * (`NO_OVERLAY`) says none. Every request of the app goes through here.
    */
-  send<T>(path: string, data: unknown, options: SendOptions | null = {}): Promise<Outcome<T>> {
-    const { digest, ...post } = options ?? {};
-    const postOptions = options === null ? null : post;
-    return settle(digest ? this.http.postDigested<T>(path, data, postOptions) : this.http.post<T>(path, { data }, postOptions));
+  send<T>(path: string, data: unknown, options: SendOptions = {}): Promise<Outcome<T>> {
+    const { digest, ...post } = options;
+    return settle(digest ? this.http.postDigested<T>(path, data, post) : this.http.post<T>(path, { data }, post));
   }
 }
 

@@ -41,7 +41,7 @@ export class TileOpener {
    * Posts the record (member order is wire order). The lists of a "200" answer with data; undefined
    * otherwise, a failure text having gone to `showApiError` (which shows nothing offline).
    */
-  async load(record: Record<string, string>, options: PostOptions | null): Promise<TileLists | undefined> {
+  async load(record: Record<string, string>, options: PostOptions): Promise<TileLists | undefined> {
     const outcome = await this.requests.send<ServiceReply<IconListData>>(ICON_LIST_PATH, record, options);
     if (outcome.kind === 'refused') this.utils.showApiError(outcome.error);
     if (outcome.kind !== 'answer' || !isOk(outcome.value)) return undefined;

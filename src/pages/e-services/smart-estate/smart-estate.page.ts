@@ -9,6 +9,7 @@ import { PlatformEvents } from '../../../platform/platform-events';
 import { AppNav } from '../../../services/app-nav.service';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
+import { NO_OVERLAY } from '../../../services/screen';
 import { WeatherNavbarComponent } from '../../home/weather-navbar/weather-navbar.component';
 import { TileOpener } from '../catalogue/tile-opener.service';
 import { CHIPS_TEMPLATE, TileBoard } from '../catalogue/tile-board';
@@ -86,7 +87,7 @@ export class SmartEstatePage extends TileBoard implements OnDestroy {
     const record: Record<string, string> = { lang: this.utils.getLang(), deviceKey: await this.tiles.deviceKey(), authInfoOnly: 'N' };
     const token = this.userInfo.token();
     if (token) record['authToken'] = token;
-    this.apply(await this.tiles.load(record, null));
+    this.apply(await this.tiles.load(record, NO_OVERLAY));
   }
 
   onClickBox(tile: IconInfo): void {

@@ -293,7 +293,7 @@ export class HomePage {
       deviceKey: device.uuid ?? '',
       lang: this.userInfo.langCode(),
     };
-    await this.requests.send(UPDATE_REMINDER_DATE_PATH, data, null);
+    await this.requests.send(UPDATE_REMINDER_DATE_PATH, data, { notShowLoading: true });
   }
 
   private async report(reportType: string): Promise<void> {

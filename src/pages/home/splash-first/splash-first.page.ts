@@ -9,11 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav, MAIN_SCREEN } from '../../../services/app-nav.service';
-import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
-import { settle } from '../../../services/screen';
+import { NO_OVERLAY, Requests } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { VersionCheckService } from '../../../services/version-check.service';
 import { fetchStatement } from '../splash-page/statement';
@@ -50,7 +49,7 @@ export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
   `,
 })
 export class SplashFirstPage {
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
@@ -67,7 +66,7 @@ export class SplashFirstPage {
 
   async ionViewDidEnter(): Promise<void> {
     const request = { lang: this.lang.current(), category: 'PYST' };
-    void settle(fetchStatement(this.http, request, { canHide: true, notShowLoading: true })).then((outcome) => {
+    void fetchStatement(this.requests, request, { canHide: true, notShowLoading: true }).then((outcome) => {
       if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
       else if (outcome.kind === 'answer' && outcome.value !== undefined) this.postContent.set(outcome.value);
     });
@@ -104,6 +103,6 @@ export class SplashFirstPage {
     }
     const data = { contentType: 'PYST', deviceKey, actionCode: 'INSTALL' };
     // The answer changes nothing here.
-    void settle(this.http.post(CONTENT_ACCEPTANCE_PATH, { data }, { notShowLoading: true }));
+    void this.requests.send(CONTENT_ACCEPTANCE_PATH, data, NO_OVERLAY);
   }
 }

@@ -7,9 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavBackButton } from '../../shared/header-buttons';
-import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
-import { settle } from '../../../services/screen';
+import { Requests } from '../../../services/screen';
 import { Utils, refusalText } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { postStatement, statementContent } from './statement';
@@ -64,7 +63,7 @@ export function splashCategoryOf(category: unknown): SplashCategory {
   `,
 })
 export class SplashPage {
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
@@ -86,7 +85,7 @@ export class SplashPage {
       return;
     }
     const request = { lang: this.lang.current(), category };
-    const outcome = await settle(postStatement(this.http, request, { msg: this.lang.text('LOADING'), canHide: true }));
+    const outcome = await postStatement(this.requests, request, { msg: this.lang.text('LOADING'), canHide: true });
     if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
     if (outcome.kind !== 'answer') return;
     const content = statementContent(outcome.value);

@@ -1,6 +1,5 @@
-import { Observable, map } from 'rxjs';
-import type { HttpService } from '../../../services/http.service';
 import type { PostOptions } from '../../../services/models';
+import type { Outcome, Requests } from '../../../services/screen';
 
 export const RETRIEVE_INFO_PATH = '/rest/about/retrieve_info';
 
@@ -10,21 +9,22 @@ export interface StatementRequest {
 }
 
 /**
- * Posts "/rest/about/retrieve_info" and delivers `data.content` (undefined when the answer has
- * none). The answer's code is not examined: any content that arrives is shown.
+ * Posts "/rest/about/retrieve_info"; an answer's value is its `data.content` (undefined when it
+ * has none). The answer's code is not examined: any content that arrives is shown.
  */
-export function fetchStatement(
-  http: HttpService,
+export async function fetchStatement(
+  requests: Pick<Requests, 'send'>,
   request: StatementRequest,
   options: PostOptions,
-): Observable<string | undefined> {
-  return postStatement(http, request, options).pipe(map(statementContent));
+): Promise<Outcome<string | undefined>> {
+  const outcome = await postStatement(requests, request, options);
+  return outcome.kind === 'answer' ? { kind: 'answer', value: statementContent(outcome.value) } : outcome;
 }
 
-/** Posts "/rest/about/retrieve_info" and delivers the answer as it came. */
-export function postStatement(http: HttpService, request: StatementRequest, options: PostOptions): Observable<unknown> {
+/** Posts "/rest/about/retrieve_info"; the answer as it came. */
+export function postStatement(requests: Pick<Requests, 'send'>, request: StatementRequest, options: PostOptions): Promise<Outcome<unknown>> {
   const data = { lang: request.lang, category: request.category };
-  return http.post(RETRIEVE_INFO_PATH, { data }, options);
+  return requests.send(RETRIEVE_INFO_PATH, data, options);
 }
 
 /** The answer's `data.content`, whatever its code; undefined when it has none. */

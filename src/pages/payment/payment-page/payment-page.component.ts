@@ -18,7 +18,6 @@ import { ScreenReaderState } from '../../../platform/screen-reader';
 import { ShopIconPipe } from '../../../pipes/shop-icon.pipe';
 import { AppNav } from '../../../services/app-nav.service';
 import { SHOPLIST_PATH, readDistricts, updateDistrict, type DistrictOption } from '../../../services/district-lists';
-import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
@@ -71,7 +70,6 @@ const DEFAULT_DISTRICT = 'E';
 })
 export class PaymentMapComponent implements OnInit, OnDestroy {
   private readonly requests = inject(Requests);
-  private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
@@ -309,7 +307,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     this.enterPage = false;
     this.districtsComing = true;
     const current = this.lang.current();
-    void updateDistrict(this.http, this.kv, (code) => {
+    void updateDistrict(this.requests, this.kv, (code) => {
       if (code !== current || this.destroyed) return;
       this.districtsComing = false;
       void this.fillDistricts();

@@ -9,7 +9,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { EmailComposer } from '../../../platform/email-composer';
 import { AppNav } from '../../../services/app-nav.service';
-import { HttpService, REPORT_COUNT_PATH } from '../../../services/http.service';
+import { REPORT_COUNT_PATH } from '../../../services/http.service';
+import { Requests } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/header-buttons';
 import { PersonInputComponent, type FeedbackRecord } from '../person-input/person-input.component';
@@ -43,7 +44,7 @@ export class FeedbackPage {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly composer = inject(EmailComposer);
 
@@ -53,9 +54,9 @@ export class FeedbackPage {
 
   /** The usage count, the composer and the way back go out together; none waits for another. */
   senFeedback(): void {
-    this.http
-      .post(REPORT_COUNT_PATH, { data: { reportType: FEEDBACK_REPORT_TYPE } }, { canHide: true, notShowLoading: true })
-      .subscribe({ error: (error) => this.utils.showErr(error) });
+    void this.requests
+      .send(REPORT_COUNT_PATH, { reportType: FEEDBACK_REPORT_TYPE }, { canHide: true, notShowLoading: true })
+      .then((outcome) => outcome.kind === 'refused' && this.utils.showErr(outcome.error));
     this.composer.open({ to: environment.contactEmail, subject: this.feedback.theme, body: this.feedback.content }).catch(() => undefined);
     void this.nav.pop(this.host);
   }
