@@ -5,10 +5,21 @@ import { app, seedKv, tabTitle } from './support/startup';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-test('the list holds every modal of the component registry', async ({ page, openApp }) => {
+/** The modals by area, one test each, so that none comes near its time limit. */
+const AREAS: Record<string, string[]> = {
+  'sign-in': ['page-userlogin', 'firsttime-login', 'finger-print', 'first-link', 'eid-link-success', 'eid-alert'],
+  'password recovery': ['page-forget', 'forget-email-send', 'reset-password'],
+  'registration and profile': ['page-register', 'email-send', 'change-valid-type', 'page-update-code-send'],
+  payment: ['payment-qrcode', 'fps-dialog', 'page-payment-list', 'collection-points'],
+  'e-services': ['prh-enable-service', 'prh-enable-success', 'cp-enable-service', 'cp-enable-success', 'cp-electron-service'],
+  home: ['crazy-ad', 'inbox-details-page', 'wheel-picker'],
+};
+
+test('the list holds every modal of the component registry, each in one area', async ({ page, openApp }) => {
   await openApp();
   const modals = await app<string[]>(page, 'registered', 'modal');
   expect(MODALS.map(([selector]) => selector).sort()).toEqual([...modals].sort());
+  expect(Object.values(AREAS).flat().sort()).toEqual([...modals].sort());
 });
 
 interface Watch {
@@ -67,17 +78,19 @@ function openWatched(page: import('@playwright/test').Page, selector: string, pr
   );
 }
 
-for (const lang of ['en', 'ur']) {
-  test(`every modal has a named dialog at every moment after it is asked to open, in "${lang}"`, async ({ page, openApp }) => {
-    await seedKv(page, { firstOpen1: true });
-    await openApp({ local: { lang } });
-    await expect(tabTitle(page, 0)).toBeVisible();
-    await page.evaluate(axeSource);
-    for (const [selector, props] of MODALS) {
-      const watch = await openWatched(page, selector, props);
-      expect(watch.problems, selector).toEqual([]);
-      expect(watch.axeRuns, selector).toBeGreaterThan(1);
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-    }
-  });
+for (const [area, selectors] of Object.entries(AREAS)) {
+  for (const lang of ['en', 'ur']) {
+    test(`${area}: every modal has a named dialog at every moment after it is asked to open, in "${lang}"`, async ({ page, openApp }) => {
+      await seedKv(page, { firstOpen1: true });
+      await openApp({ local: { lang } });
+      await expect(tabTitle(page, 0)).toBeVisible();
+      await page.evaluate(axeSource);
+      for (const [selector, props] of MODALS.filter(([s]) => selectors.includes(s))) {
+        const watch = await openWatched(page, selector, props);
+        expect(watch.problems, selector).toEqual([]);
+        expect(watch.axeRuns, selector).toBeGreaterThan(1);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      }
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible } from './support/fixtures';
 import {
   FAILURE_ORDER,
@@ -20,6 +20,22 @@ import { app } from './support/startup';
 const RESENT = 'Verification SMS has been sent to the mobile phone number';
 const timer = (page: Page) => viewPhone(page).locator('[role="timer"]');
 const sendAgain = (page: Page) => viewPhone(page).getByRole('button', { name: '(Send Again)' });
+
+/**
+ * The count-down shows the seconds left of the lock from `sent`, as the page's own clock reads
+ * them (or one more, for the step under way): however long the alert before it took.
+ */
+async function expectCountingDownFrom(timer: Locator, sent: number): Promise<void> {
+  await expect
+    .poll(() =>
+      timer.evaluate((el, from) => {
+        const shown = Number(/^\((\d+)s\)$/.exec(el.textContent ?? '')?.[1]);
+        const left = Math.floor((60_000 - (Date.now() - from)) / 1000);
+        return shown === left || shown === left + 1 ? 'agrees' : `shows ${el.textContent}, ${left} s left`;
+      }, sent),
+    )
+    .toBe('agrees');
+}
 
 /** Signed in as the principal tenant, with the browser clock under the test's control. */
 async function ready(page: Page, openApp: Parameters<typeof signedInOnPRHTab>[1], local: Record<string, string> = {}) {
@@ -267,12 +283,12 @@ test.describe('estate SMS requests that fail', () => {
   test(`${PATH.utilityInfo}: the alert, and an unverified number still counts down from the stored time`, async ({ page, openApp, standIn }) => {
     await ready(page, openApp);
     for (const failure of FAILURE_ORDER) {
-      const now = await page.evaluate(() => Date.now());
-      await setSentTime(page, String(now - 30_000));
+      const sent = (await page.evaluate(() => Date.now())) - 30_000;
+      await setSentTime(page, String(sent));
       const alert = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null);
       await failOnce({ page, standIn }, failure, PATH.utilityInfo, () => pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' }), alert);
       const view = viewPhone(page).last();
-      await expect(view.locator('[role="timer"]')).toHaveText(/^\((30|29)s\)$/);
+      await expectCountingDownFrom(view.locator('[role="timer"]'), sent);
       await view.locator('.estate-sms-main').click();
       await expect(viewPhone(page)).toHaveCount(0);
       await page.clock.runFor(2100);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
 import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
 import { expectAlert, local } from './support/sign-in';
-import { app, seedKv, tabTitle } from './support/startup';
+import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const popup = (page: Page) => page.locator('crazy-ad');
 
@@ -10,6 +10,20 @@ const popup = (page: Page) => page.locator('crazy-ad');
 function at(hours: number): string {
   const d = new Date(Date.now() + hours * 3600_000 + 8 * 3600_000);
   return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Holds the version checks until `answer()`; `asked` resolves once the first has gone out. */
+async function holdChecks(page: Page): Promise<{ asked: Promise<void>; answer: () => void }> {
+  let asked!: () => void;
+  let answer!: () => void;
+  const out = new Promise<void>((resolve) => (asked = resolve));
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`**${CHECK_VERSION}`, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  return { asked: out, answer };
 }
 
 const entry = (n: number, window: [number, number] = [-24, 24]) => ({
@@ -196,28 +210,51 @@ test.describe('content items', () => {
     expect(await local(page, 'PYST')).toBe('5');
   });
 
-  test('a statement accepted before the first check answers takes the version that check announces', async ({
-    page,
-    openApp,
-    standIn,
-  }) => {
-    await standIn.script({
-      path: CHECK_VERSION,
-      delay: 1500,
-      body: { code: '200', data: { items: [{ item: 'PYST', version: '7' }] } },
+  // The first check's answer held until the test lets it go, so the two orders are certain.
+  for (const answerFirst of [false, true]) {
+    test(`a statement accepted ${answerFirst ? 'just after' : 'before'} the first check answers takes the version that check announces, also after a restart`, async ({
+      page,
+      openApp,
+      standIn,
+    }) => {
+      await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }] });
+      const first = await holdChecks(page);
+      await openApp({ local: { lang: 'en' } });
+      const accept = page.locator('splash-first .accept-button');
+      await expect(accept).toBeVisible();
+      await first.asked;
+      if (answerFirst) {
+        first.answer();
+        await expect.poll(() => local(page, 'PYST_update')).toBe('7');
+        await accept.click();
+      } else {
+        await accept.click();
+        await expect(tabTitle(page, 0)).toBeVisible();
+        first.answer();
+      }
+      await expect(tabTitle(page, 0)).toBeVisible();
+      await expect.poll(() => local(page, 'PYST')).toBe('7');
+      expect(await local(page, 'PYST_update')).toBe('7');
+      // The acceptance itself is written asynchronously; a restart before it lands would ask again.
+      await expect.poll(() => readKv(page, 'firstOpen1')).toBe(true);
+      await expect(page.locator('splash-first')).toHaveCount(0);
+
+      // The next start's check announces the same version (and a new e-news one, published after it).
+      await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }, { item: 'ENEWS', version: '9' }] });
+      await page.unroute(`**${CHECK_VERSION}`);
+      const next = await holdChecks(page);
+      await page.reload();
+      await expect(tabTitle(page, 0)).toBeVisible();
+      await app(page, 'record', 'PYST');
+      await app(page, 'record', 'ENEWS');
+      await next.asked;
+      next.answer();
+      await expect.poll(() => app(page, 'recorded', 'ENEWS')).toEqual([[]]);
+      expect(await app(page, 'recorded', 'PYST')).toEqual([]);
+      await expect(page.locator('splash-first')).toHaveCount(0);
+      await expect(tabTitle(page, 0)).toBeVisible();
     });
-    await openApp({ local: { lang: 'en' } });
-    await page.locator('splash-first .accept-button').click();
-    await expect(tabTitle(page, 0)).toBeVisible();
-    await standIn.waitFor(CHECK_VERSION);
-    await expect.poll(() => local(page, 'PYST')).toBe('7');
-    await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }] });
-    await page.reload();
-    await expect(tabTitle(page, 0)).toBeVisible();
-    await standIn.waitFor(CHECK_VERSION, 2);
-    await page.waitForTimeout(500);
-    await expect(page.locator('splash-first')).toHaveCount(0);
-  });
+  }
 
   test('"NEARBY" refreshes the districts only when its version changed; unknown item names store and publish nothing', async ({
     page,
