@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { mcodeNow } from '../services/core-testing';
+import { mcodeNow, settle } from '../services/core-testing';
 import { EventBus } from '../services/event-bus';
 import { LocalStore } from '../services/local-store';
 import { HttpService } from '../services/http.service';
@@ -29,7 +29,7 @@ function deps(answer: Post) {
   });
   const kv = {
     remove: vi.fn(async (key: string) => {
-      await new Promise((r) => setTimeout(r, 5));
+      await settle();
       order.push('removed ' + key);
     }),
   };
@@ -42,15 +42,12 @@ function deps(answer: Post) {
   return { d, http, utils, kv, local, order, published, reload };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 describe('checkTenantStatus', () => {
   beforeEach(() => localStorage.clear());
 
   it('posts {cardNo, timestamp} with its digest and no overlay', async () => {
     const t = deps(() => of({ code: '200', message: 'SUCCESS' }));
-    checkTenantStatus(t.d, '123456789', t.reload, () => 1700000000000);
-    await settle();
+    await checkTenantStatus(t.d, '123456789', t.reload, () => 1700000000000);
     const [path, body, options] = t.http.post.mock.calls[0];
     expect(path).toBe('/rest/tenant/check_status');
     expect(body.data).toEqual({ cardNo: '123456789', timestamp: '1700000000000' });
@@ -62,8 +59,7 @@ describe('checkTenantStatus', () => {
   it('while signed in, "ERR_TENANT_INACTIVE" removes the session keys, then signs out and reloads', async () => {
     const t = deps(() => of({ code: '400', message: 'ERR_TENANT_INACTIVE' }));
     t.local.set('token', 'tok');
-    checkTenantStatus(t.d, '523456789', t.reload);
-    await settle();
+    await checkTenantStatus(t.d, '523456789', t.reload);
     expect(t.local.get('token')).toBe('');
     expect(t.kv.remove.mock.calls.map((c) => c[0])).toEqual(['token', 'address', 'cardNo']);
     // The reload waits for the removals, which it would otherwise cut short.
@@ -79,8 +75,7 @@ describe('checkTenantStatus', () => {
   ])('%s: only "user:checkStatus" is published', async (_c, token, message) => {
     const t = deps(() => of({ message }));
     t.local.set('token', token);
-    checkTenantStatus(t.d, '1', t.reload);
-    await settle();
+    await checkTenantStatus(t.d, '1', t.reload);
     expect(t.published).toEqual([['user:checkStatus', message]]);
     expect(t.kv.remove).not.toHaveBeenCalled();
     expect(t.reload).not.toHaveBeenCalled();

@@ -13,6 +13,7 @@ import { ShopNamePipe } from './shop-name.pipe';
 import { StopIconPipe } from './stop-icon.pipe';
 import en from '../assets/i18n/en.json';
 import ch from '../assets/i18n/ch.json';
+import { settle } from '../services/core-testing';
 
 // The shipped English and Chinese files, so the texts the lists show are the files' own.
 const FILES: Record<string, Record<string, string>> = { en, ch };
@@ -69,7 +70,7 @@ describe('shop pipes', () => {
           fallbackLang: 'en',
           loader: {
             provide: TranslateLoader,
-            useValue: { getTranslation: () => new Promise((r) => setTimeout(() => r(en), 5)) },
+            useValue: { getTranslation: () => new Promise((r) => setTimeout(() => r(en))) },
           },
         }),
       ],
@@ -77,7 +78,7 @@ describe('shop pipes', () => {
     const translate = TestBed.inject(TranslateService);
     translate.use('en');
     const category = make(ShopCategoryPipe);
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(category.transform('ACCK')).toBe('Convenience store');
     expect(translate.instant('ACCK')).toBe('Circle K Convenience Store');
   });

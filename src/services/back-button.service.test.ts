@@ -6,6 +6,7 @@ import { AppNav } from './app-nav.service';
 import { BackButton } from './back-button.service';
 import { EventBus } from './event-bus';
 import { LanguageService } from './language.service';
+import { settle } from './core-testing';
 
 interface FakeAlert {
   options: Record<string, any>;
@@ -70,8 +71,7 @@ function setup(nav: { modal?: HTMLElement; root?: ReturnType<typeof stack>; tab?
   back.registerBackButtonAction();
   const press = async () => {
     events.pressBack();
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   };
   return { back, events, alerts, app, published, press };
 }
@@ -156,7 +156,7 @@ describe('BackButton', () => {
     options['buttons'][0].handler();
     expect(t.published.at(-1)).toEqual(['user:close', true]);
     t.alerts[0].close();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(t.back.confirmAlert).toBeNull();
 
     await t.press();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreFakes, onceOverlayUp, setupCore } from './core-testing';
+import { CoreFakes, onceOverlayUp, setupCore, settle } from './core-testing';
 import { CPService, LICENCE_LIST_PATH, PAYMENT_HISTORY_PATH } from './cp.service';
 import { KV, LS } from './keys';
 import { MemoryKeyValueBackend } from './key-value-store';
@@ -7,8 +7,6 @@ import type { Licence } from './models';
 import { UserInfo } from './user-info.service';
 
 const CP = '/ZUV_ARADava_Davedaz';
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 const L1: Licence = { licenceCode: 'L1', vehRegNo: 'AB1234', acccContent: 'CPL1', monthlyRent: 1500 };
 const L2: Licence = { licenceCode: 'L2', vehRegNo: 'CD5678', acccContent: 'CPL2', monthlyRent: 900 };
 const listAnswer = (licenceList: Licence[], accountInfo = { alias: 'parker01', phone: '93234567' }) => ({
@@ -64,7 +62,7 @@ describe('CPService.getLicenceInfo', () => {
     f.transport.answer(CP + LICENCE_LIST_PATH, onceOverlayUp(f, { status: 200, body: JSON.stringify(listAnswer([L1, L2])) }));
     const cp = service();
     const reply = await cp.getLicenceInfo();
-    await flush();
+    await settle();
     expect(reply.data?.licenceList).toEqual([L1, L2]);
     expect(f.transport.requests.map((r) => r.text)).toEqual(['{"data":{"authToken":"tok-cp"}}']);
     expect(f.loadings.created[0].options['backdropDismiss']).toBe(false);
@@ -135,7 +133,7 @@ describe('CPService forgets the previous customer', () => {
   it('at clearLicenceInfo: the stored copies go and the fields are reset', async () => {
     const cp = await loaded();
     await cp.clearLicenceInfo();
-    await flush();
+    await settle();
     expect([cp.licenceList(), cp.accountInfo(), cp.licenceCodeActive()]).toEqual([[], {}, '']);
     expect(backend.data.has(KV.licenceList)).toBe(false);
     expect(backend.data.has(KV.accountInfo)).toBe(false);
@@ -161,7 +159,7 @@ describe('CPService.getPaymentHistory and onRefresh', () => {
     await backend.set(KV.accountInfo, { alias: 'x' });
     localStorage.setItem(LS.licenceCodeActive, 'L2');
     const cp = service();
-    await flush();
+    await settle();
     expect([cp.licenceList(), cp.accountInfo(), cp.licenceActive()]).toEqual([[L1, L2], { alias: 'x' }, L2]);
   });
 
@@ -169,7 +167,7 @@ describe('CPService.getPaymentHistory and onRefresh', () => {
     setup({ isCP: 'N' });
     await backend.set(KV.licenceList, [L1]);
     const cp = service();
-    await flush();
+    await settle();
     expect(cp.licenceList()).toEqual([]);
   });
 });

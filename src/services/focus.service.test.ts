@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeScreenReaderState, ScreenReaderState } from '../platform/screen-reader';
 import { AppNav } from './app-nav.service';
 import { FocusManager, pickFocusTarget, shownPage } from './focus.service';
+import { settle } from './core-testing';
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -74,7 +75,7 @@ describe('focus after an overlay has entered', () => {
       '<div class="loading-content" id="msg">Loading...</div></div><div tabindex="0" aria-hidden="true"></div>';
     document.body.appendChild(loading);
     await manager().didEnter();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(loading.querySelector('#msg')!.getAttribute('tabindex')).toBe('0');
     expect(document.activeElement?.id).toBe('msg');
   });
@@ -103,7 +104,7 @@ describe('focus after an overlay has entered', () => {
       ],
     });
     await TestBed.inject(FocusManager).didEnter();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('small');
   });
 
@@ -115,11 +116,11 @@ describe('focus after an overlay has entered', () => {
     await focus.didEnter();
     // Tapped between the decision and the move: still the user's.
     modal.querySelector<HTMLInputElement>('#amount')!.focus();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('amount');
     modal.querySelector<HTMLElement>('#go')!.focus();
     await focus.didEnter();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('title');
   });
 
@@ -132,7 +133,7 @@ describe('focus after an overlay has entered', () => {
     const focus = manager([modal]);
     popover.querySelector<HTMLElement>('#smaller')!.focus();
     await focus.didLeave();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('smaller');
   });
 
@@ -143,16 +144,16 @@ describe('focus after an overlay has entered', () => {
     const focus = manager([modal]);
     modal.querySelector<HTMLInputElement>('#code')!.focus();
     await focus.didLeave();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('code');
     (document.activeElement as HTMLElement).blur();
     await focus.didLeave();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('title');
     // A button that still had the focus from before the alert (an overlay gives it back) does not keep it.
     modal.querySelector<HTMLElement>('#resend')!.focus();
     await focus.didLeave();
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(document.activeElement?.id).toBe('title');
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { CoreFakes, onceOverlayUp, setupCore } from './core-testing';
+import { CoreFakes, onceOverlayUp, setupCore, settle } from './core-testing';
 import { EventBus } from './event-bus';
 import { HttpService, LOADING_DELAY_MS, OFFLINE_ERROR, deviceTypeOf } from './http.service';
 import { LS, TOPIC } from './keys';
@@ -47,8 +47,6 @@ function run(path: string, body: PostBody<unknown> = { data: {} }, options?: Pos
   });
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('HttpService.post', () => {
   beforeEach(() => setup());
 
@@ -80,7 +78,7 @@ describe('HttpService.post', () => {
     const answer = { status: 200, body: '{"code":"200"}' };
     f.transport.answer(`${options?.isCP ? CP : MAIN}/rest/x`, overlay ? onceOverlayUp(f, answer) : answer);
     const out = await run('/rest/x', { data: {} }, options);
-    await flush();
+    await settle();
     expect(out.values).toEqual([{ code: '200' }]);
     if (!overlay) {
       expect(f.loadings.created).toHaveLength(0);
@@ -125,7 +123,7 @@ describe('HttpService.post', () => {
   ])('%s', async (_name, answer, expected, headers) => {
     f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, answer));
     const out = await run('/rest/x', { data: {} }, {});
-    await flush();
+    await settle();
     expect(out).toMatchObject(expected);
     expect(f.alerts.headers()).toEqual(headers);
     expect(f.loadings.created[0].dismissed).toBe(true);
@@ -193,7 +191,7 @@ describe('HttpService.post', () => {
   it('shows one network alert for two 404s within 2000 ms', async () => {
     f.transport.answer(`${MAIN}/rest/x`, { status: 404, body: '' }, { status: 404, body: '' });
     await Promise.all([run('/rest/x'), run('/rest/x')]);
-    await flush();
+    await settle();
     expect(f.alerts.headers()).toEqual([NET_TEXT]);
   });
 
@@ -224,7 +222,7 @@ describe('HttpService.post', () => {
       if (lang) localStorage.setItem(LS.lang, lang);
       f.transport.answer(`${MAIN}/rest/x`, onceOverlayUp(f, answer));
       const out = await run('/rest/x', { data: {} }, {});
-      await flush();
+      await settle();
       expect(out).toMatchObject({ values: [], errored: false, completed: true });
       expect(f.alerts.headers()).toEqual([header]);
       expect(f.loadings.created[0].dismissed).toBe(true);
@@ -238,7 +236,7 @@ describe('HttpService.post', () => {
       f.transport.answer(`${MAIN}/rest/y`, { status: 200, body: notice({ message_en: 'Second' }) });
       const first = await run('/rest/x');
       const second = await run('/rest/y');
-      await flush();
+      await settle();
       expect([first.values, second.values]).toEqual([[], []]);
       expect(f.alerts.headers()).toEqual(['First']);
       f.alerts.last()!.press();
@@ -282,7 +280,7 @@ describe('HttpService.report', () => {
   it('posts the counter without overlay and ignores the answer', async () => {
     f.transport.answerJson(`${MAIN}/rest/report/count`, { code: '400', message: 'ERR_REPORT_COUNT_FAIL' });
     http.report('PRH_MAIN');
-    await flush();
+    await settle();
     expect(f.transport.requests.map((r) => r.text)).toEqual(['{"data":{"reportType":"PRH_MAIN"}}']);
     expect(f.loadings.created).toHaveLength(0);
     expect(f.alerts.created).toHaveLength(0);
@@ -291,7 +289,7 @@ describe('HttpService.report', () => {
   it('does nothing visible offline', async () => {
     f.network.setOnline(false);
     expect(() => http.report('CP_MAIN')).not.toThrow();
-    await flush();
+    await settle();
     expect(f.transport.requests).toHaveLength(0);
     expect(f.alerts.created).toHaveLength(0);
   });
@@ -316,7 +314,7 @@ describe('HttpService.onLogout', () => {
     TestBed.inject(EventBus).publish(TOPIC.userInfoRefresh);
     f.device.set({ uuid: '', platform: undefined });
     http.onLogout();
-    await flush();
+    await settle();
     expect(f.transport.sentTo(`${MAIN}/rest/setting/set_token`).map((r) => r.text)).toEqual([
       `{"data":{"pushToken":null,"deviceType":"AND","deviceKey":"${environment.fallbackDeviceKey}","lang":"ch"}}`,
     ]);
@@ -328,8 +326,8 @@ describe('HttpService.onLogout', () => {
     localStorage.setItem(LS.token, 'tok');
     f.network.setOnline(false);
     http.onLogout();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(localStorage.getItem(LS.token)).toBe('');
     expect(f.alerts.created).toHaveLength(0);
   });

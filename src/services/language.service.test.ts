@@ -7,6 +7,7 @@ import { KEY_VALUE_BACKEND, KeyValueStore, MemoryKeyValueBackend } from './key-v
 import { KV, LS } from './keys';
 import { LanguageService, escapeHtmlParams, type LanguageStartHooks } from './language.service';
 import { LocalStore } from './local-store';
+import { settle } from './core-testing';
 
 const FILES: Record<string, Record<string, string>> = {
   en: { BACK_BUTTON_TEXT: 'Back', CHATBOT_TITLE: 'Chatbot', CANCEL: 'Cancel', EXIT: 'Exit' },
@@ -47,8 +48,6 @@ function setUp(tag = 'en-US', appVersion: string | undefined = '1.0.0') {
 }
 
 const root = () => document.documentElement;
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function hooks() {
   return { checkTenantStatus: vi.fn<(c: string) => void>(), checkVersion: vi.fn<() => void>() } satisfies LanguageStartHooks;
 }

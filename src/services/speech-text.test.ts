@@ -1,4 +1,5 @@
 import { htmlToPlainText, splitTextForSpeech } from './speech-text';
+import { settle } from './core-testing';
 
 const long = (n: number, ch = 'a') => ch.repeat(n);
 
@@ -25,7 +26,7 @@ describe('htmlToPlainText', () => {
     (window as unknown as { __spoken: unknown }).__spoken = hit;
     const before = document.querySelectorAll('img').length;
     expect(htmlToPlainText('<img src="x.png" onerror="window.__spoken()" onload="window.__spoken()">Hi')).toBe('Hi');
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(hit).not.toHaveBeenCalled();
     expect(document.querySelectorAll('img').length).toBe(before);
     delete (window as unknown as { __spoken?: unknown }).__spoken;

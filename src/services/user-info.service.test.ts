@@ -1,13 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CoreFakes, setupCore } from './core-testing';
+import { CoreFakes, setupCore, settle } from './core-testing';
 import { EventBus } from './event-bus';
 import { KeyValueStore, MemoryKeyValueBackend } from './key-value-store';
 import { ADDRESS_KEYS, ADDRESS_MASKED_KEYS, KV, LS, SIGN_OUT_KV_REMOVED, SIGN_OUT_LS_EMPTIED, TOPIC } from './keys';
 import { LANG_CODES } from './lang-list';
 import type { LoginData, TenantInfo } from './models';
 import { UserInfo } from './user-info.service';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Every per-language address member of a TenantInfo, distinct per language. */
 function allAddresses(): Partial<TenantInfo> {
@@ -122,7 +120,7 @@ describe('UserInfo.setLoginData then onDeleteLogin', () => {
     expect([user.tenantId(), user.langCode(), user.userRole(), user.custType(), user.isCP(), user.isPRH()]).toEqual([
       '123456789', 'ch', 'Tenant', 'PRH', true, true,
     ]);
-    await flush();
+    await settle();
     expect(user.addressCh()).toBe('Flat 1, Block 2 (ch)');
     expect(user.addressViMasked()).toBe('Flat *, Block 2 (vi)');
 
@@ -206,11 +204,11 @@ describe('UserInfo.setLoginData then onDeleteLogin', () => {
       vi.spyOn(store, m).mockImplementation((...a: unknown[]) => (calls.push(m), original(...a)) as never);
     }
     await user.setLoginData(login());
-    await flush();
+    await settle();
     expect(calls).toEqual(['write', 'getMany']);
     calls.length = 0;
     await user.onDeleteLogin();
-    await flush();
+    await settle();
     // The removals on either side of "user:logout", then the fields read back.
     expect(calls).toEqual(['write', 'write', 'getMany']);
   });
@@ -235,7 +233,7 @@ describe('UserInfo.setLoginData cases', () => {
     await user.setLoginData(d);
     for (const k of ADDRESS_KEYS) expect([k, backend.data.get(k)]).toEqual([k, 'EN addr']);
     for (const k of ADDRESS_MASKED_KEYS) expect([k, backend.data.get(k)]).toEqual([k, 'EN ****']);
-    await flush();
+    await settle();
     expect(user.addressCh()).toBe('EN addr');
   });
 
@@ -300,7 +298,7 @@ describe('UserInfo password reminder', () => {
       bus.subscribe(t, (v?: unknown) => topics.push(v === undefined ? t : `${t}=${v}`));
     }
     await user.setLoginData(login({ changePwdPrompt: 'Y' }));
-    await flush();
+    await settle();
     const alert = f.alerts.last()!;
     expect(alert.header).toBe('Password change reminder');
     expect(alert.message).toBe(
@@ -315,7 +313,7 @@ describe('UserInfo password reminder', () => {
 
   it('raises nothing without the prompt', async () => {
     await user.setLoginData(login());
-    await flush();
+    await settle();
     expect(f.alerts.created).toHaveLength(0);
   });
 });
@@ -346,7 +344,7 @@ describe('UserInfo fields and small operations', () => {
     await backend.set(KV.addressCh, 'CH');
     TestBed.inject(EventBus).publish(TOPIC.userInfoRefresh);
     expect([user.langCode(), user.token()]).toEqual(['sc', 't']);
-    await flush();
+    await settle();
     expect([user.addressCh(), user.addressSc(), user.addressScMasked()]).toEqual(['CH', 'EN', 'EN*']);
     expect(user.address('ch')).toBe('CH');
     expect(user.address('sc', true)).toBe('EN*');

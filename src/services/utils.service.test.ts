@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
-import { CoreFakes, setupCore } from './core-testing';
+import { CoreFakes, setupCore, settle } from './core-testing';
 import { EventBus } from './event-bus';
 import { LS, TOPIC } from './keys';
 import { LocalStore } from './local-store';
@@ -18,8 +18,6 @@ function setup(opts: Parameters<typeof setupCore>[0] = {}) {
   closes = [];
   TestBed.inject(EventBus).subscribe(TOPIC.userClose, (v) => closes.push(v));
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Utils.showToast', () => {
   beforeEach(() => setup());
@@ -64,7 +62,7 @@ describe('Utils.showToast', () => {
     expect(f.alerts.headers()).toEqual(['Time-out, please login again', 'Time-out, please login again']);
 
     f.alerts.created[0].press();
-    await flush();
+    await settle();
     expect(goRoot).toHaveBeenCalledTimes(1);
     expect(local.get(LS.token)).toBe('');
     expect(local.get(LS.cardOrAlias)).toBe('123456789');
@@ -103,7 +101,7 @@ describe('Utils.showErr / showApiError / showFieldsError', () => {
     ['nothing for JSON without a message', '{"code":"500"}', []],
   ])('showErr: %s', async (_name, value, headers) => {
     utils.showErr(value);
-    await flush();
+    await settle();
     expect(f.alerts.headers()).toEqual(headers);
   });
 
@@ -134,20 +132,20 @@ describe('Utils.showErr / showApiError / showFieldsError', () => {
     ['nothing for a car-park success', { result: { type: 'S', field: { code: '200', message: 'SUCCESS' } } }, []],
   ])('showApiError: %s', async (_name, value, headers) => {
     utils.showApiError(value);
-    await flush();
+    await settle();
     expect(f.alerts.headers()).toEqual(headers);
   });
 
   it('translates "400" field messages that have a text', async () => {
     utils.showFieldsError([{ code: '400', message: 'ERR_TOKEN_EXPIRED' }, { code: '400', message: 'raw text' }]);
-    await flush();
+    await settle();
     expect(f.alerts.headers()).toEqual(['Time-out, please login again; raw text']);
   });
 
   it('shows no blank alert when no field is coded "400"', async () => {
     utils.showFieldsError([{ code: '200', message: 'Y' }]);
     utils.showFieldsError('not a list');
-    await flush();
+    await settle();
     expect(f.alerts.created).toHaveLength(0);
   });
 });
@@ -176,7 +174,7 @@ describe('Utils language helpers', () => {
     setup();
     f.translate.setTranslation('ch', { CONFIRM: '確認' });
     f.translate.use('ch');
-    await flush();
+    await settle();
     expect(utils.getMessage('CONFIRM')).toBe('確認');
     expect(utils.getMessage('CHANGE_NOW')).toBe('Change Now');
     expect(utils.getMessage('NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
@@ -203,7 +201,7 @@ describe('Utils language helpers', () => {
     setup();
     f.translate.setTranslation(lang, { CONFIRM: 'x' });
     f.translate.use(lang);
-    await flush();
+    await settle();
     expect(utils.getMapLangCode()).toBe(expected);
   });
 

@@ -8,6 +8,9 @@ import { FakeTourOverlay, TourOverlay } from '../../platform/tour-overlay';
 import { FakeClock } from '../sign-in/code-entry/code-entry.test-fakes';
 import { ENTRY_CLOCK } from '../sign-in/code-entry/verification-code-entry.component';
 import { signInWorld, type SignInWorld } from '../sign-in/sign-in.test-fakes';
+import { settle } from '../../services/core-testing';
+
+export { settle };
 
 export interface RegistrationWorld extends SignInWorld {
   clock: FakeClock;
@@ -60,10 +63,6 @@ export async function mountInModal<T>(
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, modal };
 }
 
-/** Lets pending promises (lazy overlays, settled requests) run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r));
-}
 
 /** The buttons of the n-th alert shown. */
 export function alertButtons(w: RegistrationWorld, n: number): { text: string; role?: string; handler?: () => void }[] {

@@ -8,6 +8,7 @@ import { ENROLLED_MARKER, SECURE_TOUCH_ID_TOKEN } from './biometric-enrolment.se
 import { LICENCE_WAIT_MS, SignInCompletion, type LoginScreen } from './sign-in-completion.service';
 import { CHECK_STATUS_PATH } from '../../services/tenant-status';
 import { signInWorld, type SignInWorld } from './sign-in.test-fakes';
+import { settle } from '../../services/core-testing';
 
 const TOPICS = [TOPIC.prhTabsActive, TOPIC.cpTabsActive, TOPIC.tabsSetMainTabs];
 
@@ -220,7 +221,7 @@ describe('sign-in completion', () => {
       expect(w.http.posts.some((p) => p.path === CHECK_STATUS_PATH)).toBe(false);
       expect(w.nav.opened[0].props).toMatchObject({ bothOfEmailAndPhone: true, custType: 'CP' });
       w.nav.opened[0].close(result);
-      await new Promise((r) => setTimeout(r));
+      await settle();
       expect([screen.logins, screen.cleared]).toEqual([logins, cleared]);
     });
   });

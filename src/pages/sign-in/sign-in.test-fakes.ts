@@ -138,7 +138,7 @@ export class FakeCP {
         }
         this.licenceList.set(n.licences ?? []);
         resolve({ result: { type: 'S' }, data: { licenceList: n.licences ?? [] } });
-      }, 5),
+      }),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { FakeTextToSpeech } from '../../../platform/text-to-speech';
 import { ReadAloud, getSpeakLangCode, speechSettings } from './read-aloud';
+import { settle } from '../../../services/core-testing';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const spoken = (tts: FakeTextToSpeech) => tts.calls.filter((c) => c.op === 'speak').map((c) => (c.op === 'speak' ? c.text : ''));
 
 function reader(opts: { ios?: boolean; available?: boolean } = {}) {
@@ -31,14 +31,14 @@ describe('read-aloud', () => {
     const { tts, r, report, reports } = reader();
     const content = '<p>' + 'a'.repeat(2990) + '. ' + 'b'.repeat(20) + '.</p>';
     const run = r.speak({ title: 'Notice', content, lang: 'en' }, report);
-    await flush();
+    await settle();
     expect(r.isSpeaking()).toBe(true);
     expect(reports).toHaveLength(1);
     expect(tts.calls[0]).toEqual({ op: 'speak', text: 'Notice', lang: 'en-US', rate: 0.9, cancel: true });
     tts.finish();
-    await flush();
+    await settle();
     tts.finish();
-    await flush();
+    await settle();
     tts.finish();
     await run;
     expect(spoken(tts)).toEqual(['Notice', 'a'.repeat(2990) + '.', 'b'.repeat(20) + '.']);
@@ -48,17 +48,17 @@ describe('read-aloud', () => {
   it('a second tap during the title stops it: no chunk is read and the stopped run stays quiet', async () => {
     const { tts, r, report } = reader();
     const first = r.speak({ title: 'T', content: 'Body.', lang: 'en' }, report);
-    await flush();
+    await settle();
     await r.speak({ title: 'T', content: 'Body.', lang: 'en' }, report);
     await first;
     expect(tts.calls.map((c) => c.op)).toEqual(['speak', 'stop']);
     expect(r.isSpeaking()).toBe(false);
     // A new run is not ended by the old one returning.
     const second = r.speak({ title: 'T2', content: 'Body.', lang: 'en' }, report);
-    await flush();
+    await settle();
     expect(r.isSpeaking()).toBe(true);
     tts.finish();
-    await flush();
+    await settle();
     tts.finish();
     await second;
     expect(spoken(tts)).toEqual(['T', 'T2', 'Body.']);
@@ -67,7 +67,7 @@ describe('read-aloud', () => {
   it('ends the run on an engine failure', async () => {
     const { tts, r, report } = reader();
     const run = r.speak({ title: 'T', content: 'Body.', lang: 'en' }, report);
-    await flush();
+    await settle();
     tts.fail();
     await run;
     expect(r.isSpeaking()).toBe(false);
@@ -84,7 +84,7 @@ describe('read-aloud', () => {
   it('reads an empty body as the title and one empty chunk', async () => {
     const { tts, r, report } = reader({ ios: true });
     const run = r.speak({ title: 'T', content: '', lang: 'sc' }, report);
-    await flush();
+    await settle();
     tts.finish();
     await run;
     expect(tts.calls).toEqual([

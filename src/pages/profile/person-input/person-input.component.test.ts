@@ -4,6 +4,7 @@ import { LS } from '../../../services/keys';
 import { EmailSendPage } from '../../registration/email-send/email-send.page';
 import { signInWorld, type SignInWorld } from '../../sign-in/sign-in.test-fakes';
 import { PERSON_UPDATE_PAGES, PersonInputComponent, type InlineError } from './person-input.component';
+import { settle } from '../../../services/core-testing';
 
 type Inputs = Record<string, unknown>;
 
@@ -30,7 +31,6 @@ const type = (input: HTMLInputElement, text: string) => {
   input.value = text;
   input.dispatchEvent(new Event('input'));
 };
-const tick = () => new Promise((r) => setTimeout(r));
 const summary = { rentCardNnuber: '123456789', otherName: 'abc123', phone: '91234567', email: 'a@x.hk', password: '********' };
 
 // The first screen of a file also loads the overlay code: slow on a busy machine.
@@ -131,7 +131,7 @@ describe('PersonInputComponent', { timeout: 20_000 }, () => {
         m.el.querySelector<HTMLButtonElement>('.person-row-button')!.click();
         m.form.toUpdatePage('elsewhere');
         m.form.toUpdatePage('password');
-        await tick();
+        await settle();
         expect(m.pushed.map((p) => p.page)).toEqual([FakeUpdate]);
       } finally {
         Object.assign(PERSON_UPDATE_PAGES, saved);
@@ -166,7 +166,7 @@ describe('PersonInputComponent', { timeout: 20_000 }, () => {
           isLoginPage: true,
         });
         modal.close(closing);
-        await tick();
+        await settle();
         await vi.waitFor(() => expect(localStorage.getItem(LS.emailActivateInd)).toBe(stored));
         m.fixture.detectChanges();
         expect(!!m.el.querySelector('.person-mark')).toBe(markAfter);

@@ -5,6 +5,7 @@ import { ACCESSIBILITY_CLASS } from '../../../services/focus.service';
 import type { CheckOutcome } from './code-entry.machine';
 import { FakeClock } from './code-entry.test-fakes';
 import { ENTRY_CLOCK, VerificationCodeEntryComponent } from './verification-code-entry.component';
+import { settle } from '../../../services/core-testing';
 
 @Component({
   imports: [VerificationCodeEntryComponent],
@@ -49,8 +50,6 @@ function mount() {
   return { clock, fixture, host: fixture.componentInstance, el, input, type, boxes };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 describe('VerificationCodeEntryComponent', () => {
   afterEach(() => document.body.classList.remove(ACCESSIBILITY_CLASS));
 
@@ -62,7 +61,7 @@ describe('VerificationCodeEntryComponent', () => {
     type('1234');
     expect(host.checks).toEqual(['1234']);
     host.answer!('refused');
-    await tick();
+    await settle();
     fixture.detectChanges();
     expect([input.value, boxes()]).toEqual(['', '●●●●']);
   });
@@ -71,7 +70,7 @@ describe('VerificationCodeEntryComponent', () => {
     const { host, el, type } = mount();
     type('4321');
     host.answer!('none');
-    await tick();
+    await settle();
     el.click();
     expect(host.checks).toEqual(['4321', '4321']);
   });

@@ -7,6 +7,7 @@ import { ENROLLED_MARKER, SECURE_TOUCH_ID_TOKEN } from '../biometric-enrolment.s
 import { BIO_LOGIN_PATH, BIO_REGISTER_PATH } from '../sign-in.records';
 import { signInWorld } from '../sign-in.test-fakes';
 import { FingerPrintPage, smallestLicenceCode, type BioRegisterData } from './finger-print.page';
+import { settle } from '../../../services/core-testing';
 
 async function open(inputs: Record<string, unknown> = {}) {
   const w = signInWorld('iOS');
@@ -38,8 +39,6 @@ function press(w: ReturnType<typeof signInWorld>, text: string): void {
   const button = (alert['buttons'] as { text: string; handler?: () => void }[]).find((b) => b.text === text)!;
   button.handler?.();
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('FingerPrintPage', () => {
   beforeEach(() => localStorage.clear());

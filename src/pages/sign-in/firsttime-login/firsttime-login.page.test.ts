@@ -6,6 +6,7 @@ import { LoginGate } from '../login-gate.service';
 import { signInWorld } from '../sign-in.test-fakes';
 import { UserLoginPage } from '../user-login/user-login.page';
 import { FirstTimeLoginPage } from './firsttime-login.page';
+import { settle } from '../../../services/core-testing';
 
 function open(inputs: Record<string, unknown> = {}) {
   const w = signInWorld('Android');
@@ -16,8 +17,6 @@ function open(inputs: Record<string, unknown> = {}) {
   fixture.detectChanges();
   return { w, fixture, page: fixture.componentInstance, bus: TestBed.inject(EventBus) };
 }
-
-const tick = () => new Promise((r) => setTimeout(r));
 
 describe('FirstTimeLoginPage', () => {
   beforeEach(() => localStorage.clear());
@@ -40,7 +39,7 @@ describe('FirstTimeLoginPage', () => {
   ])('when the login screen closes %s', async (_what, answer, announced, closings) => {
     const { w, page, bus } = open({ isFromSettings: true });
     const done = page.toLogin();
-    await tick();
+    await settle();
     const login = w.nav.opened[0];
     expect(login.page).toBe(UserLoginPage);
     expect(login.props).toEqual({ isFromSettings: true });

@@ -6,6 +6,7 @@ import { FingerPrintPage } from '../finger-print/finger-print.page';
 import { BIO_LOGIN_PATH, LOGIN_PATH } from '../sign-in.records';
 import { signInWorld } from '../sign-in.test-fakes';
 import { UserLoginPage } from './user-login.page';
+import { settle } from '../../../services/core-testing';
 
 async function open(platform = 'Android', inputs: Record<string, unknown> = {}) {
   const w = signInWorld(platform);
@@ -130,7 +131,7 @@ describe('UserLoginPage', () => {
       w.http.answer(BIO_LOGIN_PATH, { code: '200', data: { authToken: 'TOK', custType: 'PRH', tenantInfo: { tenantId: '1' } } });
       w.biometric.approve();
       await page.toFingerPrint();
-      await new Promise((r) => setTimeout(r, 10));
+      await settle();
       expect(w.biometric.prompts).toEqual([{ label: ' ', allowPasscode: false }]);
       const post = w.http.posts[0];
       expect(Object.keys(post.data)).toEqual(['token', 'clientOS', 'model', 'lang', 'timestamp']);
