@@ -205,7 +205,8 @@ test.describe('public-housing e-service detail', () => {
       await screen(page).locator('fen-arrow-back ion-button').click();
       await expect(screen(page)).toHaveCount(0);
       await app(page, 'push', 'electron-service', { iconId: 'PRH_PT_RM' });
-      await expect(dayButton(page).locator('sup')).toHaveCount(2);
+      // The tenant's two days, with the ordinal suffix in English and the day word in Urdu.
+      await expect(dayButton(page)).toHaveText(lang === 'en' ? '1st，21st' : '1 تاریخ，21 تاریخ');
       await expectAccessible(page, `reminder block ${lang}`);
     });
   }

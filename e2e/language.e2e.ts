@@ -26,7 +26,7 @@ test.describe('language at first start', () => {
   }
 
   for (const [locale, label] of [
-    ['hi-IN', 'Back'],
+    ['hi-IN', 'वापस'],
     ['zh-HK', '返回'],
   ] as const) {
     test(`device locale ${locale}: navigation back label "${label}"`, async ({ page, openApp }) => {

@@ -8,9 +8,9 @@ const tileOf = (page: Page, iconId: string) => screen(page).locator(`.smart-esta
 const browserUrls = async (page: Page) => (await simCalls<string[]>(page, 'browserUrls')) ?? [];
 
 /** The internal link, as the operating system would hand it over. */
-async function openSmartEstate(page: Page, device: Device): Promise<void> {
+async function openSmartEstate(page: Page, device: Device, title = 'Smart Estate Management'): Promise<void> {
   await device.call('openUrl', 'fennick://internal/smart-estate');
-  await expect(screen(page).locator('.smart-estate-title')).toHaveText('Smart Estate Management');
+  await expect(screen(page).locator('.smart-estate-title')).toHaveText(title);
   await expect(screen(page).locator('.smart-estate-tile').first()).toBeVisible();
 }
 
@@ -88,8 +88,7 @@ test.describe('smart estate', () => {
   for (const lang of ['en', 'ur']) {
     test(`axe finds nothing serious in "${lang}"`, async ({ page, openApp, device }) => {
       await start(page, openApp, { local: { lang } });
-      // The title has no Urdu text of its own: it shows in English there too.
-      await openSmartEstate(page, device);
+      await openSmartEstate(page, device, lang === 'ur' ? 'اسمارٹ اسٹیٹ مینجمنٹ' : 'Smart Estate Management');
       await expectAccessible(page, `smart estate ${lang}`);
     });
   }

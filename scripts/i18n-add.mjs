@@ -4,7 +4,8 @@
 //   node scripts/i18n-add.mjs file.json   merge (nothing is written when the input breaks a rule)
 //   node scripts/i18n-add.mjs --check     check the files as they are
 // Rules (scripts/i18n-key-sets.json): a key a file must lack is dropped from the input with a warning,
-// so that file keeps showing the English text; a non-English key needs an English text; a text keeps
+// so that file keeps showing the English text; every other English key is in every file, so a new
+// English text comes with its translations; a non-English key needs an English text; a text keeps
 // the English text's {{placeholders}}; texts are flat strings.
 import { readFileSync, writeFileSync, mkdirSync, rmdirSync, existsSync, renameSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
@@ -53,6 +54,13 @@ function problems(code, texts, en) {
   return out;
 }
 
+/** English keys a file lacks although it must hold them. */
+function missing(code, texts, en, keys = Object.keys(en)) {
+  if (code === 'en') return [];
+  const lacking = lackingKeys(code);
+  return keys.filter((key) => key in en && !(key in texts) && !lacking.has(key)).map((key) => `${code}: lacks ${key} (it would show the English text)`);
+}
+
 function sleep(ms) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
@@ -89,7 +97,7 @@ function fail(list) {
 
 if (process.argv[2] === '--check') {
   const en = readFile('en');
-  const all = CODES.flatMap((code) => problems(code, readFile(code), en));
+  const all = CODES.flatMap((code) => [...problems(code, readFile(code), en), ...missing(code, readFile(code), en)]);
   if (all.length) fail(all);
   console.log('i18n: all files keep their key sets');
   process.exit(0);
@@ -121,6 +129,8 @@ try {
   const en = { ...merged.en.current, ...merged.en.add };
   // Only the added keys are judged, so one helper's merge is not held up by another's file.
   errors = CODES.flatMap((code) => problems(code, merged[code].add, en));
+  const newInEnglish = Object.keys(merged.en.add).filter((key) => !(key in merged.en.current));
+  errors.push(...CODES.flatMap((code) => missing(code, { ...merged[code].current, ...merged[code].add }, en, newInEnglish)));
   for (const code of errors.length ? [] : CODES) {
     const { current, add } = merged[code];
     if (!Object.keys(add).length) continue;

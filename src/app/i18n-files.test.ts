@@ -34,7 +34,7 @@ describe('translation files', () => {
     expect(rule.codes).toEqual([...LANG_CODES]);
     expect([...rule.lacking.chinese.codes, ...rule.lacking.others.codes].sort()).toEqual([...NON_EN].sort());
     expect(rule.lacking.chinese.keys).toHaveLength(3);
-    expect(new Set(rule.lacking.others.keys).size).toBe(43);
+    expect(new Set(rule.lacking.others.keys).size).toBe(8);
   });
 
   it.each([...LANG_CODES])('%s parses as one flat object of texts', (code) => {
@@ -48,6 +48,13 @@ describe('translation files', () => {
   it.each([...LANG_CODES])('%s lacks the keys that must fall back to English', (code) => {
     const texts = load(code);
     expect(lacking(code).filter((k) => k in texts)).toEqual([]);
+  });
+
+  it.each([...NON_EN])('%s holds every English key it does not have to lack', (code) => {
+    const en = load('en');
+    const texts = load(code);
+    const lacks = new Set(lacking(code));
+    expect(Object.keys(en).filter((k) => !(k in texts) && !lacks.has(k))).toEqual([]);
   });
 
   it.each([...NON_EN])('%s holds only keys English has, with the same placeholders', (code) => {
