@@ -124,8 +124,9 @@ test.describe('home banners', () => {
     await openHome(page, openApp);
     const tiles = home(page).getByRole('link');
     await expect(tiles).toHaveCount(4);
-    const [a, b] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
-    expect(Math.round(a!.y)).toBe(Math.round(b!.y));
+    // Side by side, read in one go: the maintenance band arriving moves both down.
+    const tops = await home(page).locator('.home-banner').evaluateAll((els) => els.slice(0, 2).map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(tops[0]).toBe(tops[1]);
     await expect(tiles.nth(1)).toHaveText('Two');
     await expect(home(page).locator('.home-banner script')).toHaveCount(0);
 

@@ -33,6 +33,11 @@ export class FocusManager {
   private started = false;
   private enterTimer?: ReturnType<typeof setTimeout>;
   private leaveTimer?: ReturnType<typeof setTimeout>;
+  /** A focus move of the rules below is on its way: a lost focus waits for it. */
+  private enterPending = false;
+  private leavePending = false;
+  /** Overlays between will-dismiss and did-dismiss: no longer a place for the focus. */
+  private readonly dismissing = new WeakSet<Element>();
 
   /** Whether a screen reader ran at the last check. */
   readonly isAccessibility = signal(false);
@@ -57,8 +62,30 @@ export class FocusManager {
     const doc = this.document;
     // Page lifecycle events do not bubble: listen in the capture phase.
     for (const name of DID_ENTER) doc.addEventListener(name, () => this.schedule('enter'), true);
-    for (const name of WILL_LEAVE) doc.addEventListener(name, () => void this.willLeave(), true);
+    for (const name of WILL_LEAVE) {
+      doc.addEventListener(
+        name,
+        (e) => {
+          if (e.type !== 'ionViewWillLeave' && e.target instanceof Element) this.dismissing.add(e.target);
+          void this.willLeave();
+        },
+        true,
+      );
+    }
     for (const name of DID_LEAVE) doc.addEventListener(name, (e) => !isTabRootLeaving(e) && this.schedule('leave'), true);
+    // The focused element went away (removed, hidden, its layer closed): the focus would fall to the
+    // page itself, where a keyboard or screen-reader user is lost.
+    doc.addEventListener(
+      'focusout',
+      (e) => {
+        if ((e as FocusEvent).relatedTarget) return;
+        const lost = e.target;
+        setTimeout(() => {
+          if (lost instanceof Element && isGone(lost)) void this.rescueFocus();
+        }, 0);
+      },
+      true,
+    );
     const root = doc.documentElement;
     doc.addEventListener('keydown', (e) => NAVIGATION_KEYS.has(e.key) && root.classList.add(KEYBOARD_FOCUS_CLASS), true);
     doc.addEventListener('pointerdown', () => root.classList.remove(KEYBOARD_FOCUS_CLASS), true);
@@ -68,14 +95,51 @@ export class FocusManager {
   // Several events of one change (a modal and the screen inside it) make one focus move.
   private schedule(kind: 'enter' | 'leave'): void {
     if (kind === 'enter') {
+      this.enterPending = true;
       void this.initAccessibility().then(() => {
         clearTimeout(this.enterTimer);
-        this.enterTimer = setTimeout(() => void this.didEnter(), DID_ENTER_DELAY_MS);
+        this.enterTimer = setTimeout(() => void this.didEnter().finally(() => this.settled('enter')), DID_ENTER_DELAY_MS);
       });
     } else {
+      this.leavePending = true;
       clearTimeout(this.leaveTimer);
-      this.leaveTimer = setTimeout(() => void this.didLeave(), DID_LEAVE_DELAY_MS);
+      this.leaveTimer = setTimeout(() => void this.didLeave().finally(() => this.settled('leave')), DID_LEAVE_DELAY_MS);
     }
+  }
+
+  // After a rule's own move (made at the end of the step), a focus still lost is found a place.
+  private settled(kind: 'enter' | 'leave'): void {
+    if (kind === 'enter') this.enterPending = false;
+    else this.leavePending = false;
+    setTimeout(() => {
+      if (isLost(this.document)) void this.rescueFocus();
+    }, 0);
+  }
+
+  /**
+   * A focus that fell to the page goes to the top layer's title (or first element): the topmost
+   * overlay, else the screen the selected tab shows, its root too, else the root stack's screen.
+   */
+  async rescueFocus(): Promise<void> {
+    if (this.enterPending || this.leavePending || !isLost(this.document)) return;
+    const layer = await this.topLayer();
+    if (!layer || !isLost(this.document) || this.enterPending || this.leavePending) return;
+    const target = pickFocusTarget(shownPage(layer));
+    target?.focus({ preventScroll: true });
+  }
+
+  private async topLayer(): Promise<Element | undefined> {
+    const open = (selector: string) => this.presented(selector).filter((el) => !this.dismissing.has(el));
+    if (open('ion-popover').length) return undefined;
+    for (const selector of ['ion-loading', 'ion-action-sheet', 'ion-alert']) {
+      const top = last(open(selector));
+      if (top) return top;
+    }
+    const modal = last(this.nav.modals().filter((m) => !this.dismissing.has(m) && !m.classList.contains('overlay-hidden')));
+    if (modal) return modal;
+    const root = this.nav.rootStack();
+    if (await this.nav.rootHasPushed()) return root;
+    return this.nav.tabStack() ?? root;
   }
 
   /** After a screen, modal or overlay has entered. */
@@ -244,6 +308,18 @@ function isTabRootLeaving(e: Event): boolean {
   const nav = page.parentElement;
   if (nav.tagName !== 'ION-NAV' || !nav.closest('page-tabs')) return false;
   return Array.from(nav.children).find((c) => c.classList.contains('ion-page')) === page;
+}
+
+/** The focus is on the page itself (or nowhere). */
+function isLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active === doc.documentElement;
+}
+
+/** Removed from the page or no longer drawn. */
+function isGone(el: Element): boolean {
+  if (!el.isConnected) return true;
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility();
 }
 
 function isTextField(el: Element): boolean {

@@ -41,22 +41,22 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
     <ion-header><weather-navbar></weather-navbar></ion-header>
     <chatbot></chatbot>
     <ion-content class="home-content">
-      @if (msgShow()) {
-        <div slot="fixed" class="home-msg" [class.home-msg-loaded]="popupLoaded()">
-          <button type="button" class="home-msg-open" (click)="toMaintenancePage()">
-            <img class="home-msg-icon" src="assets/img/icon_stop.png" [attr.alt]="'NOTICE' | translate" />
-            <span class="home-msg-text">{{ msgString() }}</span>
-          </button>
-          <button type="button" class="home-msg-close" [attr.aria-label]="'CLOSE' | translate" (click)="closeMsg()">
-            <!-- Drawn here: the icon component would add its code to the start-up bundle. -->
-            <svg class="home-msg-close-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" fill="none" />
-            </svg>
-          </button>
-        </div>
-      }
       <div class="home-bg">
         <div class="home-circle" aria-hidden="true"></div>
+        @if (msgShow()) {
+          <div class="home-msg" [class.home-msg-loaded]="popupLoaded()">
+            <button type="button" class="home-msg-open" (click)="toMaintenancePage()">
+              <img class="home-msg-icon" src="assets/img/icon_stop.png" [attr.alt]="'NOTICE' | translate" />
+              <span class="home-msg-text">{{ msgString() }}</span>
+            </button>
+            <button type="button" class="home-msg-close" [attr.aria-label]="'CLOSE' | translate" (click)="closeMsg()">
+              <!-- Drawn here: the icon component would add its code to the start-up bundle. -->
+              <svg class="home-msg-close-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" fill="none" />
+              </svg>
+            </button>
+          </div>
+        }
         @if (signedIn()) {
           <div class="home-card home-card-gold">
             <div class="home-card-title">

@@ -23,7 +23,7 @@ import { PaymentMapComponent } from './payment-page.component';
 const SHOPLIST = '/ZEPH_Web/rest/nearby/shoplist';
 const ALL = 'OFFC_CLCT,ACC7,ACCK,ACCUS';
 const EN = {
-  PAYMENT_PAGE: 'Home',
+  NEARBY_SELECTFUN_POINT: 'Nearby Location',
   NO_SHOP_FOUND: 'No rent collection point found',
   NO_RESULT: 'No result found',
   PLEASE_SELECT_RENT: 'Please select Rent Collection Points',
@@ -310,14 +310,14 @@ describe('collection-points screen', () => {
       expect(geo.requests).toBe(1);
     });
 
-    it('the list button before an answer fetches every kind for a new position and titles the list "Home"', async () => {
+    it('the list button before an answer fetches every kind for a new position and titles the list by what it shows', async () => {
       screen.currentMapViewType.set(true);
       core.transport.answerJson(SHOPLIST, shops(pt('ACC7', 9), pt('OFFC_CLCT', 2)));
       closes.push(undefined);
       await screen.toNearByList();
       await settle();
       expect(sent()[0]).toMatchObject({ type: ALL });
-      expect(opened[0].props).toMatchObject({ selectAreaValue: 'Home', showFlag: 1 });
+      expect(opened[0].props).toMatchObject({ selectAreaValue: 'Nearby Location', showFlag: 1 });
       expect((opened[0].props['shopList'] as { distance: number }[]).map((s) => s.distance)).toEqual([2, 9]);
     });
 

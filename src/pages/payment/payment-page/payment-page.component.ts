@@ -45,6 +45,8 @@ export const REPORT_PATH = '/rest/report/count';
 const LONG_LIST = 200;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const DEFAULT_DISTRICT = 'E';
+/** A nearby search's list is titled by what it shows ("PAYMENT_PAGE" reads "Home"). */
+const NEARBY_LIST_TITLE = 'NEARBY_SELECTFUN_POINT';
 
 /**
  * The "Nearby" segment of the public-housing tab: rent collection points near the phone or in a
@@ -229,7 +231,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
         this.mapClickAble = false;
         this.drawing.clickForSelectFunTextClass(this.showFlag());
       }
-      const result = await this.openList(this.shopList, this.showFlag(), this.lang.text('PAYMENT_PAGE'));
+      const result = await this.openList(this.shopList, this.showFlag(), this.lang.text(NEARBY_LIST_TITLE));
       if (result) {
         this.takeFilter(result);
         if (result.type === 'detail') this.toPointDetails(result.item, this.showFlag());
@@ -252,8 +254,8 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     if (!shops) return;
     this.shopList = sortByDistance([...shops]);
     this.drawing.tabSelect(2);
-    // Titled "Home" like the other nearby list, not with the last district.
-    const result = await this.openList(this.shopList, 1, this.lang.text('PAYMENT_PAGE'));
+    // Titled like the other nearby list, not with the last district.
+    const result = await this.openList(this.shopList, 1, this.lang.text(NEARBY_LIST_TITLE));
     if (result) {
       this.takeFilter(result);
       if (result.type === 'detail') this.toPointDetails(result.item, 1);

@@ -1,7 +1,10 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The two ways to pay on an e-payment card: the payment-code QR and FPS (its picture per language). */
+/**
+ * The two ways to pay on an e-payment card: the payment-code QR and FPS (its picture per language).
+ * The button carries the name; its picture is silent, so a reader says it once.
+ */
 @Component({
   selector: 'pay-methods',
   imports: [TranslatePipe],
@@ -12,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [attr.aria-label]="'ARIA_PAYMENT_METHOD_1' | translate"
       (click)="qr.emit()"
     >
-      <img src="assets/img/FPS_qrcode_btn.png" [attr.alt]="'ARIA_PAYMENT_METHOD_1' | translate" />
+      <img src="assets/img/FPS_qrcode_btn.png" alt="" />
     </button>
     <button
       type="button"
@@ -20,7 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [attr.aria-label]="'ARIA_PAYMENT_METHOD_2' | translate"
       (click)="fps.emit()"
     >
-      <img [src]="fpsImage()" [attr.alt]="'ARIA_PAYMENT_METHOD_2' | translate" />
+      <img [src]="fpsImage()" alt="" />
     </button>
   `,
 })

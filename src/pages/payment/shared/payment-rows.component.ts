@@ -21,16 +21,9 @@ export interface PaymentLine {
           <img src="assets/img/money.png" alt="" aria-hidden="true" />
           {{ title() }}
         </h3>
-        <img
-          class="record-download"
-          src="assets/img/download.png"
-          role="button"
-          tabindex="0"
-          [attr.alt]="'DOWNLOAD_PDF' | translate"
-          (click)="download.emit()"
-          (keydown.enter)="download.emit()"
-          (keydown.space)="$event.preventDefault(); download.emit()"
-        />
+        <button type="button" class="record-download bare-button" (click)="download.emit()">
+          <img src="assets/img/download.png" [attr.alt]="'DOWNLOAD_PDF' | translate" />
+        </button>
       </div>
       <ul class="record-rows">
         @for (row of rows(); track $index; let odd = $odd) {

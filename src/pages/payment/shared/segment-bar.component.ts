@@ -50,17 +50,23 @@ export class PaymentSegmentsComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    // Labels change width when their texts arrive or the text size changes: measure again then.
+    const view = this.host.ownerDocument.defaultView;
+    const sizes = view && 'ResizeObserver' in view ? new view.ResizeObserver(() => this.measure()) : undefined;
     afterRenderEffect(() => {
       this.value();
       this.segments();
       const active = this.host.querySelector<HTMLElement>('.segment-active');
       active?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
       this.measure();
+      this.host.querySelectorAll('.payment-segments, .payment-segment').forEach((el) => sizes?.observe(el));
     });
-    const view = this.host.ownerDocument.defaultView;
     const onResize = () => this.measure();
     view?.addEventListener('resize', onResize);
-    inject(DestroyRef).onDestroy(() => view?.removeEventListener('resize', onResize));
+    inject(DestroyRef).onDestroy(() => {
+      sizes?.disconnect();
+      view?.removeEventListener('resize', onResize);
+    });
   }
 
   choose(value: string): void {

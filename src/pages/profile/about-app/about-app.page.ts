@@ -35,7 +35,7 @@ export const STATEMENT_CARDS = [
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="about-body">
+      <div class="about-body">
         @for (card of cards; track card.category) {
           <div class="about-card" role="button" tabindex="0" (click)="toDetailsPage(card.category)" (keydown.enter)="toDetailsPage(card.category)">
             <span class="about-card-text">{{ card.title | translate }}</span>
@@ -43,7 +43,7 @@ export const STATEMENT_CARDS = [
           </div>
         }
         <p class="about-version">{{ 'APP_VERSION_LABEL' | translate }} {{ appVersionValue() }}</p>
-      </main>
+      </div>
     </ion-content>
   `,
 })

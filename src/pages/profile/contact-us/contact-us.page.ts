@@ -36,7 +36,7 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="contact-body">
+      <div class="contact-body">
         <img class="contact-logo" src="assets/img/logo_quarrendale.png" alt="" />
         <p class="contact-label">{{ 'CONTACT_US_LABEL' | translate }}</p>
         <ion-list class="contact-list">
@@ -53,7 +53,7 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
             <ion-label>{{ webSiteHost }}</ion-label>
           </ion-item>
         </ion-list>
-      </main>
+      </div>
     </ion-content>
   `,
 })

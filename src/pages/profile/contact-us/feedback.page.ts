@@ -29,12 +29,12 @@ import { FEEDBACK_REPORT_TYPE } from '../profile.records';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="feedback-body">
+      <div class="feedback-body">
         <person-input [feedback]="feedback"></person-input>
         <ion-button class="feedback-send" expand="block" (click)="senFeedback()">
           {{ 'SEND_EMAIL_CONTENT_BUTTON' | translate }}
         </ion-button>
-      </main>
+      </div>
     </ion-content>
   `,
 })

@@ -39,18 +39,16 @@ import { DELETE_ACCOUNT_PATH, PASSWORD_MASK, deleteAccountRecord, isCarPark, mes
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="person-file-body">
+      <div class="person-file-body">
         <div class="person-file-band" aria-hidden="true"></div>
         <person-input [custType]="custType()" [userInfo]="userInfo()" [emailVaidation]="emailVaidation()"></person-input>
         <ion-button class="person-file-logout" expand="block" (click)="exitUser()">
           {{ 'LOGOUT_BUTTON' | translate }}
         </ion-button>
         <p class="person-file-delete-line">
-          <span class="person-file-delete" role="button" tabindex="0" (click)="onDeleteMyAccount()" (keydown.enter)="onDeleteMyAccount()">{{
-            'DELETE_MY_ACCOUNT' | translate
-          }}</span>
+          <button type="button" class="person-file-delete bare-button" (click)="onDeleteMyAccount()">{{ 'DELETE_MY_ACCOUNT' | translate }}</button>
         </p>
-      </main>
+      </div>
     </ion-content>
   `,
 })

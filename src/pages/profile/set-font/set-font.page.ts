@@ -34,7 +34,7 @@ export const FONT_CHOICES = [
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="set-font-body">
+      <div class="set-font-body">
         <div class="set-font-card">
           <ion-radio-group [value]="fontSize()" (ionChange)="itemChange($event.detail.value)" [attr.aria-label]="'SET_FONT_SELECT' | translate">
             <h2 class="set-font-header">{{ 'SET_FONT_SELECT' | translate }}</h2>
@@ -47,7 +47,7 @@ export const FONT_CHOICES = [
             }
           </ion-radio-group>
         </div>
-      </main>
+      </div>
     </ion-content>
   `,
 })

@@ -120,7 +120,7 @@ const PUSHED: Record<'personFile' | 'font' | 'about' | 'maintenance' | 'contact'
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <main class="settings-body">
+      <div class="settings-body">
         <ion-list class="settings-profile">
           <ion-item class="settings-account" [button]="true" [detail]="true" (click)="toPersonPage()">
             <ion-icon slot="start" name="person-circle-outline" aria-hidden="true"></ion-icon>
@@ -174,7 +174,7 @@ const PUSHED: Record<'personFile' | 'font' | 'about' | 'maintenance' | 'contact'
             <ion-label>{{ 'SETTING_CONTACT_US' | translate }}</ion-label>
           </ion-item>
         </ion-list>
-      </main>
+      </div>
     </ion-content>
   `,
 })

@@ -44,7 +44,7 @@ export interface CollectionPointsResult {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <h2 id="focusFirst" class="filter-heading" tabindex="0">&nbsp;{{ 'NEARBY_SELECTFUN_ALLRENTCOLLECTION' | translate }}</h2>
+      <h2 class="filter-heading focusFirst" tabindex="0">&nbsp;{{ 'NEARBY_SELECTFUN_ALLRENTCOLLECTION' | translate }}</h2>
       <div class="filter-rows">
         @for (e of rows(); track e.id) {
           <div class="filter-row" tabindex="-1" (click)="itemSelected(e)" (keydown.enter)="itemSelected(e)">

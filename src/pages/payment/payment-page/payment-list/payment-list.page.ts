@@ -45,7 +45,7 @@ export type PaymentListResult =
           </ion-button>
         </ion-buttons>
         <ion-title>
-          <h1 id="focusFirst" class="list-title" tabindex="0">{{ selectAreaValue() }}</h1>
+          <h1 class="list-title focusFirst" tabindex="0">{{ selectAreaValue() }}</h1>
         </ion-title>
         <ion-buttons slot="end">
           <ion-button class="list-filter" [attr.aria-label]="'FILTER_COLLECTION_POINTS' | translate" (click)="toFilterModal()">
