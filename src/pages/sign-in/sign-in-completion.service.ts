@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DeviceInfo } from '../../platform/device';
 import { AppNav } from '../../services/app-nav.service';
 import { CPService } from '../../services/cp.service';
@@ -7,7 +6,7 @@ import { LS, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { LocalStore } from '../../services/local-store';
 import type { CPServiceReply, LicenceListData, LoginData, ServiceReply } from '../../services/models';
-import { AppBus, Requests } from '../../services/screen';
+import { Alerts, AppBus, Requests } from '../../services/screen';
 import { CHECK_STATUS_PATH, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../../services/tenant-status';
 import { UserInfo } from '../../services/user-info.service';
 import { Utils, refusalText } from '../../services/utils.service';
@@ -79,7 +78,7 @@ export class SignInCompletion {
   private readonly bus = inject(AppBus);
   private readonly local = inject(LocalStore);
   private readonly device = inject(DeviceInfo);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly nav = inject(AppNav);
   private readonly enrolment = inject(BiometricEnrolment);
 
@@ -215,13 +214,12 @@ export class SignInCompletion {
   async popupTouchIDDismissModel(): Promise<void> {
     if (!isIOS(this.device.current) || !this.enrolment.isEnrolled()) return;
     await this.enrolment.clear();
-    const alert = await this.alerts.create({
-      header: this.lang.text('TOUCH_ID_DISABLED_TITLE'),
-      message: this.lang.text('TOUCH_ID_DISABLED_DIFF_LOGIN'),
-      backdropDismiss: false,
-      buttons: [this.lang.text('NEARBY_AREASELECT_SURE')],
+    await this.alerts.open({
+      header: 'TOUCH_ID_DISABLED_TITLE',
+      message: 'TOUCH_ID_DISABLED_DIFF_LOGIN',
+      dismissable: false,
+      buttons: ['NEARBY_AREASELECT_SURE'],
     });
-    await alert.present();
   }
 
   /** The main screen shows the customer's tab on its payment segment. */

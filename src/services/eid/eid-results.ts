@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from '../app-nav.service';
-import { HttpService } from '../http.service';
 import { LS, TOPIC } from '../keys';
 import { LocalStore } from '../local-store';
 import type { LoginData, ServiceReply } from '../models';
 import { ScreenLookup } from '../screen-lookup';
 import { AppBus } from '../screen/screen-bus';
-import { isOk, settle } from '../screen/request';
+import { isOk } from '../screen/request';
 import type { Observable } from 'rxjs';
 import { EID_ACTION } from './eid-records';
+import { EidOverlay } from './eid-overlay';
 import type { EidResultData } from './eid.service';
 
 /** "user:logined" follows the completion by this much. */
@@ -24,7 +24,7 @@ export type SignInCompleter = (answer: ServiceReply<LoginData>) => void;
 /** What the eID results lead to, for the screens and the deep links that receive them. */
 @Injectable({ providedIn: 'root' })
 export class EidResults {
-  private readonly http = inject(HttpService);
+  private readonly overlay = inject(EidOverlay);
   private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenLookup);
   private readonly local = inject(LocalStore);
@@ -40,9 +40,7 @@ export class EidResults {
     complete: SignInCompleter,
     failed: (error: unknown) => void,
   ): Promise<void> {
-    await this.http.eidLoadingShow();
-    const outcome = await settle(result);
-    await this.http.eidLoadingHide();
+    const outcome = await this.overlay.request(result);
     if (outcome.kind === 'refused') {
       failed(outcome.error);
       return;

@@ -12,7 +12,6 @@ import { LanguageService } from '../language.service';
 import { LocalStore } from '../local-store';
 import type { LoginData, PostOptions, ServiceReply } from '../models';
 import { AppBus } from '../screen/screen-bus';
-import { settle } from '../screen/request';
 import { UserInfo } from '../user-info.service';
 import { Utils } from '../utils.service';
 import { EidAlertComponent, type EidAlertResult } from './eid-alert.component';
@@ -32,6 +31,7 @@ import {
   type ResetPasswordRequest,
   type TokenResultRequest,
 } from './eid-records';
+import { EidOverlay } from './eid-overlay';
 
 export const EID_PAGE_REQUEST_PATH = '/rest/tenant/eid_page_request';
 export const EID_TOKEN_RESULT_PATH = '/rest/global/eid_token_result';
@@ -58,6 +58,7 @@ const NO_OVERLAY: PostOptions = { notShowLoading: true };
 @Injectable({ providedIn: 'root' })
 export class EID {
   private readonly http = inject(HttpService);
+  private readonly overlay = inject(EidOverlay);
   private readonly utils = inject(Utils);
   private readonly local = inject(LocalStore);
   private readonly userInfo = inject(UserInfo);
@@ -248,9 +249,7 @@ export class EID {
 
   /** The eID app just called: no installed-app check. The home screen opens the login screen to complete. */
   private async startSignIn(): Promise<void> {
-    await this.http.eidLoadingShow();
-    const outcome = await settle(this.pageRequest(this.login));
-    await this.http.eidLoadingHide();
+    const outcome = await this.overlay.request(this.pageRequest(this.login));
     if (outcome.kind === 'refused') this.showFailure(outcome.error);
     if (outcome.kind !== 'answer' || !this.handOver(outcome.value)) return;
     this.local.set(LS.loginedOnce, '1');

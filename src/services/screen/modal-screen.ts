@@ -5,7 +5,9 @@ import { AppNav } from '../app-nav.service';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
 import { backTopic } from '../keys';
 import { LanguageService } from '../language.service';
+import { focusAfter } from './pushed-screen';
 import { injectScreenBus, type ScreenBus } from './screen-bus';
+import { injectTimers } from './timers';
 
 export interface ModalScreenOptions {
   /** The dialog's accessible name: a translation key, or a function giving the text. */
@@ -19,6 +21,9 @@ export interface ModalScreenOptions {
   onGoHome?: (() => unknown) | false;
   /** Selector, inside the screen, of the element the focus rules move to first. */
   focusFirst?: string;
+  /** The screen itself focuses `focusFirst` once it has entered (`focusDelayMs` later when given). */
+  focusOnEnter?: boolean;
+  focusDelayMs?: number;
 }
 
 /**
@@ -71,6 +76,13 @@ export class ModalScreen {
     // A translation file that arrives late, or a language switch, renames the dialog.
     const renames = inject(TranslateService).onLangChange.subscribe(() => this.rename());
     afterNextRender(() => this.markFocusFirst());
+    const { focusFirst, focusOnEnter, focusDelayMs } = options;
+    if (focusFirst && focusOnEnter) {
+      const timers = injectTimers();
+      const onDidEnter = (): void => focusAfter(this.host, focusFirst, focusDelayMs, timers);
+      this.host.addEventListener('ionViewDidEnter', onDidEnter);
+      destroyRef.onDestroy(() => this.host.removeEventListener('ionViewDidEnter', onDidEnter));
+    }
     destroyRef.onDestroy(() => {
       doc.removeEventListener('ionModalWillPresent', onWillPresent);
       renames.unsubscribe();

@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
-import { injectTimers } from './timers';
+import { injectTimers, type ScreenTimers } from './timers';
 
 /** The main screen's tab bar. */
 const TAB_BAR_SELECTOR = 'ion-tab-bar.show-tabbar';
@@ -62,15 +62,20 @@ export class PushedScreen {
     const selector = this.options.focusFirst;
     if (!selector) return;
     this.markFocusFirst();
-    const focus = (): void => this.host.querySelector<HTMLElement>(selector)?.focus();
-    if (this.options.focusDelayMs) this.timers.later(this.options.focusDelayMs, focus);
-    else focus();
+    focusAfter(this.host, selector, this.options.focusDelayMs, this.timers);
   }
 
   private markFocusFirst(): void {
     const selector = this.options.focusFirst;
     if (selector) this.host.querySelector(selector)?.classList.add(FOCUS_FIRST_CLASS);
   }
+}
+
+/** Focuses the element `selector` finds in `host`, at once or `delayMs` later. */
+export function focusAfter(host: HTMLElement, selector: string, delayMs: number | undefined, timers: ScreenTimers): void {
+  const focus = (): void => host.querySelector<HTMLElement>(selector)?.focus();
+  if (delayMs) timers.later(delayMs, focus);
+  else focus();
 }
 
 /** The stack-screen plumbing for the calling screen (call in an injection context). */

@@ -322,6 +322,18 @@ describe('injectModalScreen', () => {
     expect(fixture.nativeElement.querySelector('.first').classList).toContain(FOCUS_FIRST_CLASS);
   });
 
+  it('focuses its first element itself once entered only when asked to', () => {
+    for (const focusOnEnter of [false, true]) {
+      // Out of the test's modal, whose shadow tree leaves its content unrendered.
+      const { fixture } = open({ title: 'PROBE_TITLE', focusFirst: '.first', focusOnEnter }, false);
+      fixture.detectChanges();
+      (document.activeElement as HTMLElement | null)?.blur();
+      fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(document.activeElement === fixture.nativeElement.querySelector('.first')).toBe(focusOnEnter);
+      fixture.destroy();
+    }
+  });
+
   it('does none of it on a screen that is not in a modal', async () => {
     const { fixture, screen } = open({ title: 'PROBE_TITLE', focusFirst: '.first' }, false);
     fixture.detectChanges();

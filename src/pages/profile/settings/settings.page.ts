@@ -21,7 +21,8 @@ import { DeviceInfo } from '../../../platform/device';
 import { AppNav, type PageClass } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
 import { EID } from '../../../services/eid/eid.service';
-import { HttpService, deviceTypeOf } from '../../../services/http.service';
+import { EidOverlay } from '../../../services/eid/eid-overlay';
+import { deviceTypeOf } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS, TOPIC } from '../../../services/keys';
 import { dirOf, htmlLangOf, isLangCode, langListBySort } from '../../../services/lang-list';
@@ -184,7 +185,7 @@ export class SettingsPage {
   private readonly bus = injectScreenBus();
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
-  private readonly http = inject(HttpService);
+  private readonly eidOverlay = inject(EidOverlay);
   private readonly translate = inject(TranslateService);
   private readonly local = inject(LocalStore);
   private readonly kv = inject(KeyValueStore);
@@ -392,10 +393,8 @@ export class SettingsPage {
   }
 
   private async link(): Promise<void> {
-    await this.http.eidLoadingShow();
     const tenantCode = isCarPark(this.user.custType()) ? (this.cp.licenceActive().licenceCode ?? '') : (this.user.tenantId() ?? '');
-    const outcome = await settle(this.eid.pageRequest(this.eid.link, { tenantCode }));
-    await this.http.eidLoadingHide();
+    const outcome = await this.eidOverlay.request(this.eid.pageRequest(this.eid.link, { tenantCode }));
     if (outcome.kind === 'answer') this.eid.handOver(outcome.value);
     else if (outcome.kind === 'refused') this.eid.showFailure(outcome.error);
   }

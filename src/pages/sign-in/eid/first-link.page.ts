@@ -7,11 +7,11 @@ import { personOutline } from 'ionicons/icons';
 import { BarcodeScanner } from '../../../platform/barcode-scanner';
 import { EidResults, LINK_SUCCESS_SELECTOR } from '../../../services/eid/eid-results';
 import { EID, type EidResultData } from '../../../services/eid/eid.service';
-import { HttpService } from '../../../services/http.service';
+import { EidOverlay } from '../../../services/eid/eid-overlay';
 import { TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { AppBus, injectModalScreen, isOk, settle } from '../../../services/screen';
+import { AppBus, OneAtATime, injectModalScreen, isOk, settle, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { EidScreenHeadComponent } from './eid-screen-head.component';
 
@@ -73,13 +73,13 @@ export class FirstLinkPage implements OnDestroy {
 
   private readonly eid = inject(EID);
   private readonly results = inject(EidResults);
-  private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly scanner = inject(BarcodeScanner);
   private readonly bus = inject(AppBus);
   private readonly screen = injectModalScreen({ title: 'LOGIN_TITLE', focusFirst: '.eid-close' });
-  private linking = false;
+  private readonly linking = new OneAtATime();
+  private readonly eidOverlay = inject(EidOverlay);
   private closed = false;
 
   constructor() {
@@ -95,40 +95,27 @@ export class FirstLinkPage implements OnDestroy {
   }
 
   /** One overlay for the whole exchange, "retry" answers included; the retries are bounded. */
-  async doLink(): Promise<void> {
+  doLink(): Promise<void> {
     const cardOrAlias = this.cardOrAlias();
     if (cardOrAlias === '') {
       void this.utils.showToast('REGISTER_AUTH_NUM_HOLDER');
-      return;
+      return Promise.resolve();
     }
-    if (this.linking) return;
-    this.linking = true;
-    await this.http.eidLoadingShow();
-    try {
-      for (let tries = 1; ; tries++) {
-        const outcome = await settle(this.eid.getEIDProfile({ cardOrAlias, eidToken: this.eidToken() }));
-        if (outcome.kind === 'refused') {
-          await this.http.eidLoadingHide();
-          this.eid.showFailure(outcome.error);
-          return;
-        }
-        if (outcome.kind === 'none') return;
-        const answer = outcome.value;
-        if (answer?.data?.result !== 'retry') {
-          await this.http.eidLoadingHide();
-          await this.act(answer);
-          return;
-        }
-        if (tries < PROFILE_RETRY_LIMIT && !this.closed) await this.utils.sleep(PROFILE_RETRY_MS);
-        if (tries >= PROFILE_RETRY_LIMIT || this.closed) {
-          await this.http.eidLoadingHide();
-          this.eid.errorShow('ERR_TENANT_EID_PROFILE_REQUEST_FAIL');
-          return;
-        }
-      }
-    } finally {
-      this.linking = false;
-      await this.http.eidLoadingHide();
+    return this.linking.run(async () => {
+      const ended = await this.eidOverlay.during(() => this.askProfile(cardOrAlias));
+      if (ended.kind === 'refused') this.eid.showFailure(ended.error);
+      else if (ended.kind === 'gave up') this.eid.errorShow('ERR_TENANT_EID_PROFILE_REQUEST_FAIL');
+      else if (ended.kind === 'answer') await this.act(ended.value);
+    });
+  }
+
+  /** Asks until the answer is not "retry", the retries run out or the screen has gone. */
+  private async askProfile(cardOrAlias: string): Promise<Outcome<ServiceReply<EidResultData>> | { kind: 'gave up' }> {
+    for (let tries = 1; ; tries++) {
+      const outcome = await settle(this.eid.getEIDProfile({ cardOrAlias, eidToken: this.eidToken() }));
+      if (outcome.kind !== 'answer' || outcome.value?.data?.result !== 'retry') return outcome;
+      if (tries < PROFILE_RETRY_LIMIT && !this.closed) await this.utils.sleep(PROFILE_RETRY_MS);
+      if (tries >= PROFILE_RETRY_LIMIT || this.closed) return { kind: 'gave up' };
     }
   }
 

@@ -1,14 +1,9 @@
 import { Component, ElementRef, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { fingerPrintOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { BiometricAdapter } from '../../../platform/biometric';
 import { DeviceInfo } from '../../../platform/device';
@@ -19,14 +14,15 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Requests, answerOf, injectModalScreen } from '../../../services/screen';
+import { Alerts, Requests, answerOf, injectModalScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
+import { ModalHeader } from '../../shared/modal-header';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { SignInCompletion } from '../sign-in-completion.service';
 import { BIO_LOGIN_PATH, BIO_REGISTER_PATH, buildBioLoginRequest, buildLoginRequest, isCode200 } from '../sign-in.records';
 
-addIcons({ arrowBackOutline, fingerPrintOutline, lockClosedOutline, personOutline });
+addIcons({ fingerPrintOutline, lockClosedOutline, personOutline });
 
 /** The enrolment answer: a sign-in answer that also carries the biometric token. */
 const isSuccessKey = (message: string) => message === 'SUCCESS' || message.startsWith('SUC_');
@@ -46,18 +42,11 @@ export function smallestLicenceCode(codes: readonly (string | undefined)[]): str
 /** Biometric enrolment: register the account once with its password, then sign in by the prompt. */
 @Component({
   selector: 'finger-print',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, TranslatePipe],
+  imports: [ModalHeader, IonContent, IonIcon, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="dismiss()" [attr.aria-label]="'BACK' | translate">
-            <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 id="finger-print-h1" class="finger-print-title" tabindex="0">{{ 'LOGIN_TOUCH_ID' | translate }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="arrow-back-outline" (pressed)="dismiss()">
+      <h1 id="finger-print-h1" class="finger-print-title" tabindex="0">{{ 'LOGIN_TOUCH_ID' | translate }}</h1>
+    </fen-modal-header>
     <ion-content>
       <main class="finger-print-body">
         <ion-icon class="finger-print-icon" name="finger-print-outline" aria-hidden="true"></ion-icon>
@@ -105,7 +94,12 @@ export class FingerPrintPage {
   readonly isLogin: boolean;
 
   // Back runs the full dismiss; "goHome" only closes, without its clean-up.
-  private readonly screen = injectModalScreen({ title: 'LOGIN_TOUCH_ID', onBack: () => this.dismiss() });
+  private readonly screen = injectModalScreen({
+    title: 'LOGIN_TOUCH_ID',
+    onBack: () => this.dismiss(),
+    focusFirst: '#finger-print-h1',
+    focusOnEnter: true,
+  });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
@@ -119,7 +113,7 @@ export class FingerPrintPage {
   private readonly biometric = inject(BiometricAdapter);
   private readonly enrolment = inject(BiometricEnrolment);
   private readonly completion = inject(SignInCompletion);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   constructor() {
     this.isLogin = this.local.text(LS.token) !== '';
@@ -130,7 +124,6 @@ export class FingerPrintPage {
   ionViewDidEnter(): void {
     if (this.entered) return;
     this.entered = true;
-    this.host.nativeElement.querySelector<HTMLElement>('#finger-print-h1')?.focus();
     if (this.inlogin()) this.username.set(this.prefill());
   }
 
@@ -168,15 +161,14 @@ export class FingerPrintPage {
   }
 
   async showConfirm(answer: ServiceReply<BioRegisterData>): Promise<void> {
-    const alert = await this.alerts.create({
-      message: this.lang.text('FINGER_RECORD_TITLE'),
-      backdropDismiss: false,
+    await this.alerts.open({
+      message: 'FINGER_RECORD_TITLE',
+      dismissable: false,
       buttons: [
-        { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel', handler: () => void this.close() },
-        { text: this.lang.text('CONFIRM_CONFIRM'), handler: () => void this.doPrint(answer) },
+        { text: 'FINGER_RECORD_CANCEL', role: 'cancel', handler: () => void this.close() },
+        { text: 'CONFIRM_CONFIRM', handler: () => void this.doPrint(answer) },
       ],
     });
-    await alert.present();
   }
 
   /** The prompt, then the enrolment is stored and the first biometric sign-in made. */

@@ -1,17 +1,10 @@
 import { Component, ElementRef, computed, inject, input, linkedSignal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectModalScreen, isCpOk, isOk } from '../../../services/screen';
+import { Alerts, injectModalScreen, isCpOk, isOk, type AlertButtonSpec } from '../../../services/screen';
+import { ModalHeader } from '../../shared/modal-header';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../code-entry/verification-code-entry.component';
 import { RecoveryRequests } from '../recovery/recovery-requests';
 import {
@@ -31,8 +24,6 @@ import {
 } from '../recovery/recovery.records';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
 
-addIcons({ close });
-
 /** Channel texts: PHONE has its own, anything else is e-mail. */
 function channelTexts(verifyType: string) {
   return verifyType === 'PHONE'
@@ -47,18 +38,11 @@ function channelTexts(verifyType: string) {
  */
 @Component({
   selector: 'forget-email-send',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [ModalHeader, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="returnPrePage()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 class="forget-send-title" tabindex="0">{{ texts().title | translate }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header fill="clear" (pressed)="returnPrePage()">
+      <h1 class="forget-send-title" tabindex="0">{{ texts().title | translate }}</h1>
+    </fen-modal-header>
     <ion-content (click)="entry().evaluate()">
       <div class="forget-send-body">
         <p class="forget-send-text" tabindex="0">{{ texts().sentText | translate }}</p>
@@ -92,14 +76,19 @@ export class ForgetEmailSendPage {
   private readonly nav = inject(AppNav);
   private readonly requests = inject(RecoveryRequests);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
   /** The channel now shown: the one the code went by, until a successful switch. */
   readonly verifyTypeNow = linkedSignal<string>(() => this.verifyType() || 'PHONE');
   readonly texts = computed(() => channelTexts(this.verifyTypeNow()));
   // After the texts: the dialog is named as the screen is created.
-  private readonly screen = injectModalScreen({ title: () => this.lang.text(this.texts().title), onBack: () => this.returnPrePage() });
+  private readonly screen = injectModalScreen({
+    title: () => this.lang.text(this.texts().title),
+    onBack: () => this.returnPrePage(),
+    focusFirst: '.forget-send-title',
+    focusOnEnter: true,
+  });
   readonly sentContent = computed(() => (this.verifyTypeNow() === 'PHONE' ? this.phone() : this.email()));
   /** A car-park account is sent SMS only: no switch to offer. */
   readonly showSwitch = computed(() => this.bothOfEmailAndPhone() && !this.cp());
@@ -116,7 +105,6 @@ export class ForgetEmailSendPage {
   }
 
   ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('.forget-send-title')?.focus();
     this.entry().didEnter();
   }
 
@@ -147,7 +135,7 @@ export class ForgetEmailSendPage {
     if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return;
     const key = outcome.value?.data?.verifyKey;
     if (typeof key === 'string' && key) this.verifyKey = key;
-    await this.notice('EMAIL_SEND_COMPLETE', [{ text: this.lang.text('NEARBY_AREASELECT_SURE') }]);
+    await this.notice('EMAIL_SEND_COMPLETE', ['NEARBY_AREASELECT_SURE']);
   };
 
   /** Switches the code to the other channel. */
@@ -163,17 +151,12 @@ export class ForgetEmailSendPage {
   /** Leaving asks first; the identity screen shows again with its values. */
   async returnPrePage(): Promise<void> {
     await this.notice('SURE_EXIT_FORGET_TITLE', [
-      { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
-      { text: this.lang.text('EXIT'), handler: () => void this.screen.close() },
+      { text: 'FINGER_RECORD_CANCEL', role: 'cancel' },
+      { text: 'EXIT', handler: () => void this.screen.close() },
     ]);
   }
 
-  private async notice(key: string, buttons: { text: string; role?: string; handler?: () => void }[]): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      subHeader: this.lang.text(key),
-      backdropDismiss: false,
-      buttons,
-    });
-    await alert.present();
+  private async notice(key: string, buttons: (AlertButtonSpec | string)[]): Promise<void> {
+    await this.alerts.open({ subHeader: key, dismissable: false, buttons });
   }
 }

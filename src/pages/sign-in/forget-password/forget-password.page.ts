@@ -1,19 +1,16 @@
-import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, chevronBack } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
-import { HttpService } from '../../../services/http.service';
+import { EidOverlay } from '../../../services/eid/eid-overlay';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
+import { injectModalScreen, injectTimers, isCpOk, isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
+import { ModalHeader } from '../../shared/modal-header';
 import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
 import { RecoveryAlerts, RecoveryRequests } from '../recovery/recovery-requests';
 import { RECOVERY_EID } from '../recovery/recovery-eid';
@@ -31,7 +28,7 @@ import {
   type VerifyType,
 } from '../recovery/recovery.records';
 
-addIcons({ alertCircle, chevronBack });
+addIcons({ alertCircle });
 
 export type TutorialKey = '' | 'PaymentCard' | 'CheckDigit';
 
@@ -41,7 +38,8 @@ interface FieldError {
 }
 
 const NO_ERROR: FieldError = { status: false, msg: '' };
-export const TITLE_FOCUS_DELAY_MS = 200;
+/** The title, and a card picture once it opens, take the focus this long after. */
+const FOCUS_DELAY_MS = 200;
 export const SHEET_DELAY_MS = 300;
 
 /** The identity-check answer, as far as it is read. */
@@ -59,14 +57,20 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  */
 @Component({
   selector: 'page-forget',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [ModalHeader, IonIcon, IonContent, TranslatePipe],
   templateUrl: './forget-password.page.html',
 })
-export class ForgetPasswordPage implements OnDestroy {
-  private readonly screen = injectModalScreen({ title: 'PASSWORD_FORGET', onBack: () => this.dismiss() });
+export class ForgetPasswordPage {
+  private readonly screen = injectModalScreen({
+    title: 'PASSWORD_FORGET',
+    onBack: () => this.dismiss(),
+    focusFirst: '#forget-h1',
+    focusOnEnter: true,
+    focusDelayMs: FOCUS_DELAY_MS,
+  });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly eidOverlay = inject(EidOverlay);
   private readonly requests = inject(RecoveryRequests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
@@ -115,15 +119,7 @@ export class ForgetPasswordPage implements OnDestroy {
       .join(''),
   );
 
-  private timers: ReturnType<typeof setTimeout>[] = [];
-
-  ionViewDidEnter(): void {
-    this.later(TITLE_FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('#forget-h1')?.focus());
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
-  }
+  private readonly timers = injectTimers();
 
   set(field: keyof IdentityForm, value: string): void {
     this.userInfo.update((u) => ({ ...u, [field]: value }));
@@ -219,9 +215,7 @@ export class ForgetPasswordPage implements OnDestroy {
       return;
     }
     const { rentCardNnuber, persionId_Num } = this.userInfo();
-    await this.http.eidLoadingShow();
-    const outcome = await settle(this.eid.pageRequest(this.eid.forgotpwd, { tenantCode: rentCardNnuber, hkid: persionId_Num }));
-    await this.http.eidLoadingHide();
+    const outcome = await this.eidOverlay.request(this.eid.pageRequest(this.eid.forgotpwd, { tenantCode: rentCardNnuber, hkid: persionId_Num }));
     if (outcome.kind === 'refused') this.eid.showFailure(outcome.error);
     else if (outcome.kind === 'answer') this.eid.handOver(outcome.value);
   }
@@ -229,14 +223,10 @@ export class ForgetPasswordPage implements OnDestroy {
   /** Opens a card picture; focus goes to it a moment later. */
   showInfo(key: Exclude<TutorialKey, ''>): void {
     this.tutorialKey.set(key);
-    this.later(TITLE_FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('.forget-tutorial .' + key)?.focus());
+    this.timers.later(FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('.forget-tutorial .' + key)?.focus());
   }
 
   closeInfo(): void {
     this.tutorialKey.set('');
-  }
-
-  private later(ms: number, fn: () => void): void {
-    this.timers.push(setTimeout(fn, ms));
   }
 }

@@ -1,19 +1,15 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, chevronBack } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
+import { Alerts, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
+import { ModalHeader } from '../../shared/modal-header';
 import { RecoveryAlerts, RecoveryRequests, messageOf } from '../recovery/recovery-requests';
 import { RECOVERY_EID } from '../recovery/recovery-eid';
 import {
@@ -25,7 +21,7 @@ import {
   resetRecord,
 } from '../recovery/recovery.records';
 
-addIcons({ alertCircle, chevronBack });
+addIcons({ alertCircle });
 
 /** The service's own refusal of a password: shown inline like the device's rule. */
 const PASSWORD_REFUSED = 'ERR_TENANT_INFO_PASSWORD_INCORRECT';
@@ -38,18 +34,11 @@ const EXIT_CLOSES = 3;
  */
 @Component({
   selector: 'reset-password',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [ModalHeader, IonIcon, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button fill="clear" [attr.aria-label]="'BACK' | translate" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 id="reset-password-h1" tabindex="0">{{ 'RESET_PASSWORD_TITLE' | translate }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="chevron-back" fill="clear" (pressed)="dismiss()">
+      <h1 id="reset-password-h1" tabindex="0">{{ 'RESET_PASSWORD_TITLE' | translate }}</h1>
+    </fen-modal-header>
     <ion-content>
       <form class="reset-body" novalidate (submit)="$event.preventDefault(); toSendCodePage()">
         <label class="reset-label" for="reset-pw">{{ 'INPUT_NEW_PASSWORD_LABEL' | translate }}</label>
@@ -94,7 +83,7 @@ export class ResetPasswordPage {
   private readonly requests = inject(RecoveryRequests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly dialogs = inject(Alerts);
   private readonly alerts = inject(RecoveryAlerts);
   private readonly eid = inject(RECOVERY_EID);
 
@@ -139,25 +128,23 @@ export class ResetPasswordPage {
 
   /** The back button: asks before leaving the recovery. */
   async dismiss(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      message: this.lang.text('EXIT_RESET_PASSWORD'),
-      backdropDismiss: false,
+    await this.dialogs.open({
+      message: 'EXIT_RESET_PASSWORD',
+      dismissable: false,
       buttons: [
-        { text: this.lang.text('CANCEL'), role: 'cancel' },
-        { text: this.lang.text('EXIT'), handler: () => void this.closeBelow(EXIT_CLOSES) },
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'EXIT', handler: () => void this.closeBelow(EXIT_CLOSES) },
       ],
     });
-    await alert.present();
   }
 
   /** Success: its button closes every modal from the bottom up to this one. */
   async presentAlert(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      subHeader: this.lang.text('SET_PASSWORD_SUCCESS_TITLE'),
-      backdropDismiss: false,
-      buttons: [{ text: this.lang.text('CONFIRM'), handler: () => void this.closeBelow(this.nav.modals().length) }],
+    await this.dialogs.open({
+      subHeader: 'SET_PASSWORD_SUCCESS_TITLE',
+      dismissable: false,
+      buttons: [{ text: 'CONFIRM', handler: () => void this.closeBelow(this.nav.modals().length) }],
     });
-    await alert.present();
   }
 
   private async eidReset(newPassword: string): Promise<void> {

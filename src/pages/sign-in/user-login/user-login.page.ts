@@ -9,12 +9,12 @@ import { environment } from '../../../environments/environment';
 import { BiometricAdapter } from '../../../platform/biometric';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
-import { HttpService } from '../../../services/http.service';
+import { EidOverlay } from '../../../services/eid/eid-overlay';
 import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { OneAtATime, Requests, injectModalScreen, settle, type Outcome } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../biometric-enrolment.service';
 import { FingerPrintPage } from '../finger-print/finger-print.page';
@@ -62,7 +62,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
   private readonly bus = this.screen.bus;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly eidOverlay = inject(EidOverlay);
   private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);
   private readonly utils = inject(Utils);
@@ -270,9 +270,7 @@ export class UserLoginPage implements LoginScreen, AfterViewInit {
 
   /** An eID request under the eID busy overlay; a refusal shows the eID service's message. */
   private async eidBusy<T>(request: Observable<T>): Promise<Outcome<T>> {
-    await this.http.eidLoadingShow();
-    const outcome = await settle(request);
-    void this.http.eidLoadingHide();
+    const outcome = await this.eidOverlay.request(request);
     if (outcome.kind === 'refused') this.eid.showFailure(outcome.error);
     return outcome;
   }
