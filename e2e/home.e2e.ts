@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type AppStart, type StandIn } from './support/fixtures';
 import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
 import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, signInTenant } from './support/inbox';
-import { TENANT, expectAlert, local, loginScreen, openTabs, submitLogin } from './support/sign-in';
+import { TENANT, biometric, expectAlert, local, loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
+import { PAGE_REQUEST, sim } from './support/eid';
 import { app, readKv, tabTitle, writeKv } from './support/startup';
 
 const REMINDER = '/rest/tenant/update_reminder_date';
@@ -301,6 +302,59 @@ test.describe('password change put off', () => {
     expect(sent.status).toBe(200);
     expect((await standIn.log(REMINDER)).length).toBe(1);
   });
+
+  // Sign-ins that the app stores twice: by the screen that signs in, then by home's "user:logined".
+  type Step = (page: Page, standIn: StandIn) => Promise<void>;
+  const twiceStored: [string, string[], AppStart, Step][] = [
+    [
+      'an eID sign-in',
+      ['/rest/global/eid_token_result'],
+      { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } },
+      async (page, standIn) => {
+        await openLogin(page);
+        await loginScreen(page).locator('.userlogin-eid').click();
+        await standIn.waitFor(PAGE_REQUEST);
+        await expect.poll(() => sim<string[]>(page, 'eidApp', 'requests')).toHaveLength(1);
+        await sim(page, 'eidApp', 'approve', 'eid-tenant01');
+      },
+    ],
+    [
+      'a biometric enrolment from the login screen',
+      ['/rest/global/login_bio_register', '/rest/global/login_bio'],
+      { platform: 'iOS', local: { 'fennickDevice.biometric': 'fingerprint' } },
+      async (page) => {
+        await openLogin(page);
+        await loginScreen(page).locator('.userlogin-touchid').click();
+        await page.locator('finger-print #username').fill(TENANT.code);
+        await page.locator('finger-print #pw').fill(TENANT.password);
+        await page.locator('finger-print').getByRole('button', { name: 'Login' }).click();
+        await expectAlert(page, 'Enable Biometric ID to login Fennick');
+        await biometric(page, 'approve');
+        await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+      },
+    ],
+  ];
+  for (const [name, paths, start, signInThatWay] of twiceStored) {
+    test(`${name} that asks for a password change: one reminder`, async ({ page, openApp, standIn }) => {
+      for (const path of paths) {
+        await page.route('**/ZEPH_Web' + path, async (route) => {
+          const response = await route.fetch();
+          const body = await response.json();
+          if (body?.data) body.data.changePwdPrompt = 'Y';
+          await route.fulfill({ response, json: body });
+        });
+      }
+      await openTabs(page, openApp, { ...start, local: { loginedOnce: '1', ...start.local } });
+      await app(page, 'record', 'user:logined');
+      await signInThatWay(page, standIn);
+      await expect.poll(() => app<unknown[]>(page, 'recorded', 'user:logined')).toHaveLength(1);
+      const reminders = page.locator('ion-alert').filter({ hasText: 'Password change reminder' });
+      await reminders.last().getByRole('button', { name: 'Change Later' }).click();
+      await expect(reminders).toHaveCount(0);
+      await standIn.waitFor(REMINDER);
+      expect(await standIn.log(REMINDER)).toHaveLength(1);
+    });
+  }
 
   for (const { name, answer, alert } of SERVICE_FAILURES) {
     test(`the reminder record answered with ${name}: ${alert ? 'the standard alert' : 'nothing shown'}, home usable`, async ({

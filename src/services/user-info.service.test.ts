@@ -311,6 +311,21 @@ describe('UserInfo password reminder', () => {
     expect(topics).toEqual(['user:close=false', 'changePasswordNow', 'updateReminderDate']);
   });
 
+  it.each([
+    ['the same sign-in stored twice', 'tok-123', 'tok-123', false, 1],
+    ['a second sign-in while the first reminder is up', 'tok-123', 'tok-456', false, 1],
+    ['a second sign-in after the first reminder was answered', 'tok-123', 'tok-456', true, 2],
+    ['the same sign-in again after its reminder was answered', 'tok-123', 'tok-123', true, 1],
+  ])('one reminder per sign-in: %s', async (_case, first, second, answerFirst, reminders) => {
+    await user.setLoginData(login({ changePwdPrompt: 'Y', authToken: first }));
+    await settle();
+    if (answerFirst) f.alerts.last()!.press('Change Later');
+    await settle();
+    await user.setLoginData(login({ changePwdPrompt: 'Y', authToken: second }));
+    await settle();
+    expect(f.alerts.created).toHaveLength(reminders);
+  });
+
   it('raises nothing without the prompt', async () => {
     await user.setLoginData(login());
     await settle();

@@ -84,6 +84,10 @@ export class UserInfo {
   private readonly signOutHooks = new Set<() => void>();
   /** Bumped by every refresh, so that a slow read of an earlier one cannot overwrite a later one. */
   private refreshRound = 0;
+  /** A password reminder is on its way or on screen. */
+  private reminderUp = false;
+  /** The session token of the sign-in last reminded. */
+  private remindedToken = '';
 
   constructor(
     private readonly local: LocalStore,
@@ -151,7 +155,7 @@ export class UserInfo {
    * address) ends it with that failure.
    */
   async setLoginData(loginData: LoginData): Promise<void> {
-    if (loginData.changePwdPrompt === 'Y') void this.showPasswordReminder();
+    if (loginData.changePwdPrompt === 'Y' && this.takeReminder(loginData)) void this.showPasswordReminder();
     const { values, addresses } = this.storeLocalLoginData(loginData);
     try {
       await this.kv.write([...values, ...addresses]);
@@ -279,24 +283,42 @@ export class UserInfo {
     }
   }
 
-  /** The change-password reminder; each sign-in that asks for it raises its own. */
+  /**
+   * One reminder per sign-in: a sign-in is stored twice (by its screen, then by home's
+   * "user:logined"), and an enrolment's answer is followed by its first biometric sign-in's. So
+   * none while one is up, and none twice for the same session token.
+   */
+  private takeReminder(loginData: LoginData): boolean {
+    const token = text(loginData.authToken);
+    if (this.reminderUp || (token && token === this.remindedToken)) return false;
+    this.reminderUp = true;
+    this.remindedToken = token;
+    return true;
+  }
+
+  /** The change-password reminder. */
   async showPasswordReminder(): Promise<void> {
-    let texts: Record<string, string>;
     try {
-      texts = (await firstValueFrom(this.translate.get([...REMINDER_KEYS]))) as Record<string, string>;
-    } catch {
-      texts = Object.fromEntries(REMINDER_KEYS.map((k) => [k, k]));
+      let texts: Record<string, string>;
+      try {
+        texts = (await firstValueFrom(this.translate.get([...REMINDER_KEYS]))) as Record<string, string>;
+      } catch {
+        texts = Object.fromEntries(REMINDER_KEYS.map((k) => [k, k]));
+      }
+      this.bus.publish(TOPIC.userClose, false);
+      const alert = await (await this.overlays.alerts()).create({
+        header: texts['CHANGE_PASSWORD_TITLE'],
+        message: texts['CHANGE_PASSWORD_MESSAGE'],
+        backdropDismiss: false,
+        buttons: [
+          { text: texts['CHANGE_NOW'], handler: () => this.bus.publish(TOPIC.changePasswordNow) },
+          { text: texts['CHANGE_LATER'], handler: () => this.bus.publish(TOPIC.updateReminderDate) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.reminderUp = false;
     }
-    this.bus.publish(TOPIC.userClose, false);
-    const alert = await (await this.overlays.alerts()).create({
-      header: texts['CHANGE_PASSWORD_TITLE'],
-      message: texts['CHANGE_PASSWORD_MESSAGE'],
-      backdropDismiss: false,
-      buttons: [
-        { text: texts['CHANGE_NOW'], handler: () => this.bus.publish(TOPIC.changePasswordNow) },
-        { text: texts['CHANGE_LATER'], handler: () => this.bus.publish(TOPIC.updateReminderDate) },
-      ],
-    });
-    await alert.present();
   }
 }
