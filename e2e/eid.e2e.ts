@@ -125,9 +125,25 @@ test.describe('the eID app\'s return', () => {
     expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
   });
 
-  test('a wrong state, or no hand-over pending, is ignored', async ({ page, openApp, device, standIn }) => {
+  test('a return after the app was ended (no hand-over this run) says to try again and asks nothing; a new sign-in goes through', async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openPhone(page, openApp, { local: { 'fennickDevice.launchUrl': 'fennick://eid_authcallback?code=eid-tenant01&state=of-the-ended-run' } });
+    await expectEidAlert(page, TEXT.authFail);
+    expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
+    await handOver(page, standIn);
+    await sim(page, 'eidApp', 'approve', 'eid-tenant01');
+    await standIn.waitFor(TOKEN_RESULT);
+    await expectRentPayment(page);
+  });
+
+  test('a wrong state while a hand-over is pending, or a return of another host, is ignored', async ({ page, openApp, device, standIn }) => {
     await openPhone(page, openApp);
+    // Before any hand-over of this run: the failure alert, nothing asked.
     await device.call('openUrl', 'fennick://eid_authcallback?code=abc&state=xyz');
+    await expectEidAlert(page, TEXT.authFail);
     await handOver(page, standIn);
     await device.call('openUrl', 'fennick://eid_authcallback?code=abc&state=not-the-one');
     await device.call('openUrl', 'https://evil.example/Fennick/eid_authcallback.jsp?code=abc');

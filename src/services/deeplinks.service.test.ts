@@ -40,6 +40,10 @@ describe('DeepLinks', () => {
       action: undefined as string | undefined,
       link: 'link',
       accept: true,
+      handedOver: true,
+      handedOverThisRun() {
+        return this.handedOver;
+      },
       acceptCallback(state?: string) {
         calls.push(['accept', state]);
         return this.accept;
@@ -88,11 +92,15 @@ describe('DeepLinks', () => {
     expect(relinked).toEqual([1, 1]);
   });
 
-  it('a callback not awaited does nothing', () => {
+  it.each([
+    ['after a hand-over of this run (another state, or one already taken) does nothing', true, []],
+    ['in a run that handed nothing over (the app was ended meanwhile) says to try again', false, [['errorShow', 'ERR_TENANT_EID_AUTH_FAIL']]],
+  ])('a callback not awaited %s', (_case, handedOver, after) => {
     const { links, calls, eid } = setup();
     eid.accept = false;
+    eid.handedOver = handedOver;
     links.open('fennick://eid_authcallback?code=abc&state=xyz');
-    expect(calls).toEqual([['accept', 'xyz']]);
+    expect(calls).toEqual([['accept', 'xyz'], ...after]);
   });
 
   it('a sign-in answer records the sign-in time only when no login screen completes it', async () => {

@@ -143,7 +143,12 @@ export class DeepLinks {
 
   /** The eID app's return: acted on once, and only for this app's hand-over with its state. */
   private callback(query: Record<string, string>): void {
-    if (!this.eid.acceptCallback(query['state'])) return;
+    if (!this.eid.acceptCallback(query['state'])) {
+      // The app was ended while the customer was in the eID app: the hand-over it answers is gone,
+      // so nothing can finish it, but the customer must know to try again.
+      if (!this.eid.handedOverThisRun()) this.eid.errorShow('ERR_TENANT_EID_AUTH_FAIL');
+      return;
+    }
     const code = query['code'];
     if (!code || 'error_code' in query) {
       this.eid.errorShow('ERR_TENANT_EID_AUTH_FAIL', () => {

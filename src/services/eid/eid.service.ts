@@ -86,6 +86,8 @@ export class EID {
   private lastConfirm?: HTMLIonModalElement;
   /** The hand-over waiting for the eID app's return: one callback, with this state, is accepted. */
   private pending?: { state?: string };
+  /** Something was handed to the eID app during this run. */
+  private handedOver = false;
 
   /** The eID app's identifiers for this build (the production or the test variant). */
   get appIds(): EidAppIds {
@@ -136,6 +138,7 @@ export class EID {
       return;
     }
     this.pending = { state: getQueryParam(uri, 'state') };
+    this.handedOver = true;
     void this.browser.open(uri).catch(() => this.errorShow('ERR_TENANT_EID_QRURI_FAIL'));
   }
 
@@ -163,6 +166,11 @@ export class EID {
   /** Whether the eID app's return is awaited. */
   isPending(): boolean {
     return !!this.pending;
+  }
+
+  /** Whether this run has handed anything to the eID app; a return in a run that has not comes from one that ended. */
+  handedOverThisRun(): boolean {
+    return this.handedOver;
   }
 
   /** Takes the awaited return: true once, and only for the state the hand-over carried. */
