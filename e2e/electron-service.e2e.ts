@@ -55,6 +55,8 @@ test.describe('public-housing e-service detail', () => {
     await expect(dayButton(page)).toHaveText('1st，21st');
     await expect(dayButton(page).locator('sup')).toHaveText(['st', 'st']);
     await expect(activated(page)).toBeVisible();
+    // "Activated" shows the same plus as "Activate".
+    await expect(activated(page).locator('ion-icon')).toHaveAttribute('name', 'add');
     const [retrieval] = await standIn.waitFor(PAYMENT_REMINDER);
     expect(Object.keys(retrieval.data)).toEqual(['authToken', 'deviceKey', 'lang']);
     expect(retrieval.mcode ?? undefined).toBeUndefined();
@@ -63,6 +65,7 @@ test.describe('public-housing e-service detail', () => {
     await activated(page).click();
     await confirmAlert(page, 'Rent reminder notification de-activated successfully');
     await expect(activate(page)).toBeVisible();
+    await expect(activate(page).locator('ion-icon')).toHaveAttribute('name', 'add');
     const [off] = await standIn.waitFor(SET_PAYMENT_REMINDER);
     expect(off.data).toEqual({ authToken: expect.any(String), deviceKey: expect.any(String), paymentReminder: 'N', reminderDayList: '1,21', lang: 'en' });
     expect(Object.keys(off.data)).toEqual(['authToken', 'deviceKey', 'paymentReminder', 'reminderDayList', 'lang']);

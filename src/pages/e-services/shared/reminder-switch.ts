@@ -2,9 +2,9 @@ import { Component, ViewEncapsulation, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, checkmarkCircle } from 'ionicons/icons';
+import { add, caretDown } from 'ionicons/icons';
 
-addIcons({ add, caretDown, checkmarkCircle });
+addIcons({ add, caretDown });
 
 /**
  * "Activate", or "Activated" (read out as "activated, please click to cancel") while `on`, of the
@@ -17,7 +17,7 @@ addIcons({ add, caretDown, checkmarkCircle });
   template: `
     @if (on()) {
       <button type="button" class="reminder-switch reminder-on" [attr.aria-label]="'ARIA_ACTIVATED_CANCEL' | translate" (click)="switchOff.emit()">
-        <ion-icon name="checkmark-circle" aria-hidden="true"></ion-icon>
+        <ion-icon name="add" aria-hidden="true"></ion-icon>
         <span aria-hidden="true">{{ 'ACTIVATED_LABEL' | translate }}</span>
       </button>
     } @else {
