@@ -22,6 +22,15 @@ const screenOf = (page: Page, selector: string) => settingsScreen(page, selector
 const submit = (page: Page, selector: string) => screenOf(page, selector).locator('.update-submit');
 const errorLine = (page: Page, selector: string) => screenOf(page, selector).locator('.person-error-line');
 
+/** The result of a user-name or password change: its text as the alert's message, no title; then its button. */
+async function answerResult(page: Page, text: string, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert.locator('.alert-message')).toHaveText(text);
+  await expect(alert.locator('.alert-title')).toHaveCount(0);
+  await expectAccessible(page, 'result ' + text);
+  await answerAlert(page, text, button);
+}
+
 /** From the personal file, the change screen behind a summary row. */
 async function openChange(page: Page, label: string, selector: string): Promise<void> {
   await summaryRow(page, label).locator('.person-row-button').click();
@@ -163,12 +172,12 @@ test.describe('user name and password', () => {
     await standIn.script({ path: PATHS.updateAlias, body: { code: '400', message: 'ERR_TENANT_UPDATE_ALIAS_FAIL', data: {} } });
     await input.fill('abc123');
     await submit(page, 'page-update-person').click();
-    await answerAlert(page, 'Failed to update the Username, please try again', 'Retry');
+    await answerResult(page, 'Failed to update the Username, please try again', 'Retry');
     await expect(input).toHaveValue('abc123');
     await expect(errorLine(page, 'page-update-person')).toHaveCount(0);
 
     await submit(page, 'page-update-person').click();
-    await answerAlert(page, 'Username updated successfully', 'Confirm');
+    await answerResult(page, 'Username updated successfully', 'Confirm');
     const sent = await standIn.log(PATHS.updateAlias);
     expect(sent.at(-1)!.data).toEqual({ authToken: expect.any(String), alias: 'abc123', lang: 'en' });
     await expect(summaryRow(page, 'Username')).toContainText('abc123');
@@ -205,7 +214,7 @@ test.describe('user name and password', () => {
     await next.fill('abc12345');
     await again.fill('abc12345');
     await submit(page, 'page-update-password').click();
-    await answerAlert(page, 'Password updated successfully.', 'Confirm');
+    await answerResult(page, 'Password updated successfully.', 'Confirm');
     await expect(personFile(page)).toBeVisible();
     const sent = await standIn.log(PATHS.updatePassword);
     expect(Object.keys(sent.at(-1)!.data)).toEqual(['authToken', 'oldPassword', 'newPassword', 'lang']);

@@ -3,6 +3,9 @@ import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { LanguageService } from '../language.service';
 import { LazyOverlays } from '../lazy-overlays';
 
+/** A message's words, without its markup. */
+const plainText = (html: string): string => html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
+
 /** A translation key, or `{ text }` for a text that is shown as it stands (already translated, or built). */
 export type AlertText = string | { readonly text: string };
 
@@ -65,10 +68,14 @@ export class Alerts {
     return new Promise((resolve) => void this.open(spec, resolve));
   }
 
-  /** One message, one button; only the button closes it. Resolves when it is tapped. */
-  notice(messageKey: string, buttonKey: string): Promise<void> {
+  /**
+   * One text, one button; only the button closes it. Resolves when it is tapped. The text stands
+   * as the title, or as a message under no title.
+   */
+  notice(textKey: string, buttonKey: string, place: 'title' | 'message' = 'title'): Promise<void> {
+    const text = place === 'title' ? { header: textKey } : { message: textKey };
     return new Promise((resolve) => {
-      void this.open({ header: messageKey, dismissable: false, buttons: [{ text: buttonKey, handler: () => resolve() }] }).then(
+      void this.open({ ...text, dismissable: false, buttons: [{ text: buttonKey, handler: () => resolve() }] }).then(
         (shown) => shown || resolve(),
       );
     });
@@ -120,6 +127,11 @@ export class Alerts {
     if (spec.header !== undefined) options.header = this.text(spec.header);
     if (spec.subHeader !== undefined) options.subHeader = this.text(spec.subHeader);
     if (spec.message !== undefined) options.message = this.text(spec.message);
+    // Without a title the dialog would have no name for screen readers: its message names it
+    // (once: not also as its description).
+    if (spec.header === undefined && spec.subHeader === undefined && typeof options.message === 'string' && options.message) {
+      options.htmlAttributes = { 'aria-label': plainText(options.message), 'aria-describedby': null };
+    }
     if (spec.cssClass !== undefined) options.cssClass = spec.cssClass;
     if (spec.inputs) options.inputs = spec.inputs;
     return options;

@@ -166,6 +166,14 @@ describe('Alerts', () => {
     expect(f.alerts.last()!.options['backdropDismiss']).toBe(false);
     f.alerts.last()!.press('Done');
     await notice;
+    expect(f.alerts.last()!.options).toMatchObject({ header: 'Sure?' });
+
+    const untitled = alerts.notice('ASK', 'DONE', 'message');
+    await settle();
+    expect(f.alerts.last()!.options).toMatchObject({ message: 'Sure?', htmlAttributes: { 'aria-label': 'Sure?', 'aria-describedby': null } });
+    expect(f.alerts.last()!.options['header']).toBeUndefined();
+    f.alerts.last()!.press('Done');
+    await untitled;
 
     const titled = alerts.titled('ASK', 'GO', 'DONE');
     await settle();

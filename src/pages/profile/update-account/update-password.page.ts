@@ -60,8 +60,8 @@ export class UpdatePasswordPage extends ChangeScreen {
 
   /** The result alert; a success takes the customer back, storing nothing. */
   async showConfirm(code: unknown): Promise<void> {
-    if (!isCode200(code)) return this.alerts.notice('ERR_TENANT_UPDATE_PWD_FAIL', 'RETRY');
-    await this.alerts.notice('SUC_TENANT_UPDATE_PWD_SUCCESS', 'CONFIRM');
+    if (!isCode200(code)) return this.alerts.notice('ERR_TENANT_UPDATE_PWD_FAIL', 'RETRY', 'message');
+    await this.alerts.notice('SUC_TENANT_UPDATE_PWD_SUCCESS', 'CONFIRM', 'message');
     await this.nav.pop(this.host);
   }
 }

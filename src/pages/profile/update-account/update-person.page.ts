@@ -68,8 +68,8 @@ export class UpdatePersonPage extends ChangeScreen {
 
   /** The result alert; after a success the new name is kept and the screen goes. */
   async showConfirm(code: unknown, name: string): Promise<void> {
-    if (!isCode200(code)) return this.alerts.notice('UPDATE_ALIAS_FAIL', 'RETRY');
-    await this.alerts.notice('UPDATE_ALIAS_SUCCESS', 'CONFIRM');
+    if (!isCode200(code)) return this.alerts.notice('UPDATE_ALIAS_FAIL', 'RETRY', 'message');
+    await this.alerts.notice('UPDATE_ALIAS_SUCCESS', 'CONFIRM', 'message');
     this.local.set(LS.alias, name);
     if (this.local.get(LS.checkMark) === 'true') this.local.set(LS.cardOrAlias, name);
     await this.nav.pop(this.host);
