@@ -243,6 +243,15 @@ test.describe('font size, about, contact and feedback', () => {
     await expect(tabTitle(page, 3)).toHaveText('Contact Us');
     await contact.locator('.contact-hotline').click();
     await expect(tabTitle(page, 3)).toHaveText('Contact Us');
+    // The rows' dividers, full (under the whole row) and inset (from the text on): the hotline's as the e-mail's.
+    const dividers = (row: string) =>
+      contact.locator(row).evaluate((item) => {
+        const part = (c: string) => getComputedStyle(item.shadowRoot!.querySelector(c)!).borderBottomWidth;
+        return { full: part('.item-native'), inset: part('.item-inner') };
+      });
+    const email = await dividers('.contact-email');
+    expect(email.inset).not.toBe('0px');
+    expect(await dividers('.contact-hotline')).toEqual(email);
     await contact.locator('.contact-web').click();
     await expect.poll(() => browserUrls(page)).toEqual(['https://www.quarrendale.example/']);
 

@@ -44,7 +44,7 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
             <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
             <ion-label>{{ contactEmail }}</ion-label>
           </ion-item>
-          <ion-item class="contact-hotline" lines="full">
+          <ion-item class="contact-hotline">
             <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>
             <ion-label>{{ hotline }}</ion-label>
           </ion-item>
