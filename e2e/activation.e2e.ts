@@ -117,6 +117,10 @@ test.describe('public-housing activation', () => {
     // No new token: the sign-in goes with the car-park one (the stand-in's parker01 is still signed in).
     const [login] = await standIn.waitFor(PATH.loginToken);
     expect(login.data['token']).toBe(sw.data['authToken']);
+    // A device that names no platform or model: the sign-in records' stand-ins, every member in its place.
+    expect(members(login.data)).toEqual(['token', 'clientOS', 'model', 'deviceKey', 'lang', 'timestamp']);
+    expect(login.data).toMatchObject({ clientOS: 'android 6.0', model: 'XIAOMI Note' });
+    expect(login.digestOk).toBe(true);
     await expect(prhSuccess(page)).toBeVisible();
     await prhSuccess(page).locator('.activation-success-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

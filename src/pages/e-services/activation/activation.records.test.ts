@@ -25,7 +25,9 @@ describe('service-activation records', () => {
   it('signs in by token with the device as it reports itself, members in wire order', () => {
     const record = buildLoginTokenRequest('T2', { uuid: 'dev-1', platform: 'iOS', model: 'iPhone' }, 'ur', () => 1234);
     expect(JSON.stringify(record)).toBe('{"token":"T2","clientOS":"iOS","model":"iPhone","deviceKey":"dev-1","lang":"ur","timestamp":"1234"}');
-    // A device that names no platform or model sends none; no stand-in key for a missing id.
-    expect(JSON.stringify(buildLoginTokenRequest('T2', { uuid: '' }, 'en', () => 5))).toBe('{"token":"T2","deviceKey":"","lang":"en","timestamp":"5"}');
+    // A device that names no platform or model sends the sign-in records' stand-ins; no stand-in key for a missing id.
+    expect(JSON.stringify(buildLoginTokenRequest('T2', { uuid: '' }, 'en', () => 5))).toBe(
+      '{"token":"T2","clientOS":"android 6.0","model":"XIAOMI Note","deviceKey":"","lang":"en","timestamp":"5"}',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { DeviceDetails } from '../../../platform/device';
+import { clientOSOf, modelOf } from '../../sign-in/sign-in.records';
 
 /** Car-park service: the tenancy a car-park account is to take over, then the switch itself. */
 export const SWITCH_TO_PRH_VERIFY_PATH = '/rest/registration/switch_to_prh_verify';
@@ -31,9 +32,8 @@ export interface SwitchRequest {
 
 export interface LoginTokenRequest {
   token: string;
-  /** As the device reports them: a device that names none sends none. */
-  clientOS: string | undefined;
-  model: string | undefined;
+  clientOS: string;
+  model: string;
   deviceKey: string;
   lang: string;
   timestamp: string;
@@ -70,7 +70,11 @@ export function switchFailed(reply: unknown): boolean {
   return badCode || r.result?.type === 'E';
 }
 
-/** The sign-in-by-token record: the device as it reports itself, no stand-in values. */
+/**
+ * The sign-in-by-token record. A device that names no platform or model gets the sign-in records'
+ * stand-ins, so that no member goes missing from the record (and its digest); the device key goes
+ * as reported.
+ */
 export function buildLoginTokenRequest(
   token: string,
   device: DeviceDetails,
@@ -79,8 +83,8 @@ export function buildLoginTokenRequest(
 ): LoginTokenRequest {
   return {
     token,
-    clientOS: device.platform,
-    model: device.model,
+    clientOS: clientOSOf(device),
+    model: modelOf(device),
     deviceKey: device.uuid,
     lang,
     timestamp: String(now()),
