@@ -220,7 +220,10 @@ export function storedLang(local: LocalStore): string {
 function loaded(translate: TranslateService, lang: string | null): boolean {
   if (!lang) return false;
   const table = translate.getTranslations(lang) as Record<string, unknown> | undefined;
-  return !!table && Object.keys(table).length > 0;
+  if (!table) return false;
+  // Asked at every text: one key is enough, listing all of them is not cheap.
+  for (const key in table) if (Object.hasOwn(table, key)) return true;
+  return false;
 }
 
 /** A key's text at once; undefined while neither the current nor the fallback file has loaded. */

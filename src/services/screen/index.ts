@@ -7,3 +7,4 @@ export * from './one-at-a-time';
 export * from './pushed-screen';
 export * from './timers';
 export * from './alerts';
+export * from './batched-rows';

@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, createEnvironmentInjector, input } from '@angular/core';
+import { Component, EnvironmentInjector, createEnvironmentInjector, effect, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -21,6 +21,7 @@ import {
   OneAtATime,
   Requests,
   ScreenBus,
+  batchedRows,
   injectModalScreen,
   injectScreenBus,
   isCpOk,
@@ -140,6 +141,44 @@ describe('OneAtATime', () => {
     await once.run(async () => runs.push('after'));
     expect(runs).toEqual(['first', 'after']);
     expect(once.busy).toBe(false);
+  });
+});
+
+describe('batchedRows', () => {
+  @Component({ selector: 'fen-rows-host', template: '' })
+  class RowsHost {
+    readonly list = signal<readonly number[]>([]);
+    readonly restart = input(false);
+    readonly seen: number[] = [];
+    rows = batchedRows(this.list);
+    restarting = batchedRows(this.list, { restart: true });
+    constructor() {
+      effect(() => this.seen.push(this.rows().length));
+    }
+  }
+
+  it.each([
+    ['keeps what is shown when the list changes', false, 400],
+    ['starts again from the first rows with restart', true, 30],
+  ])('draws a long list a batch per task, then %s', async (_what, restart, afterChange) => {
+    TestBed.configureTestingModule({});
+    const fixture = TestBed.createComponent(RowsHost);
+    const host = fixture.componentInstance;
+    const rows = () => (restart ? host.restarting : host.rows)();
+    host.list.set(Array.from({ length: 400 }, (_, i) => i));
+    await fixture.whenStable();
+    expect(rows().length).toBeLessThan(400);
+    await vi.waitFor(() => expect(rows().length).toBe(400));
+    if (!restart) expect(host.seen).toEqual([30, 180, 330, 400]);
+    // A row marked read: the same entries in a new list.
+    host.list.set(host.list().map((n) => n));
+    await fixture.whenStable();
+    expect(rows().length).toBe(afterChange);
+    expect(rows().slice(0, 3)).toEqual([0, 1, 2]);
+    await vi.waitFor(() => expect(rows().length).toBe(400));
+    host.list.set([7]);
+    await fixture.whenStable();
+    expect(rows()).toEqual([7]);
   });
 });
 

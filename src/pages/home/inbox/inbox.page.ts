@@ -1,4 +1,5 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, model, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, model, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ArrowBackButton } from '../../shared/header-buttons';
 import { NewsIconPipe } from '../../../pipes/news-icon.pipe';
 import { ReadFlagClassPipe } from '../../../pipes/read-flag-class.pipe';
@@ -36,15 +37,26 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectScreenBus, isOk, type Outcome, tabBarForReaders } from '../../../services/screen';
+import { batchedRows, injectScreenBus, isOk, type Outcome, tabBarForReaders } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import type { InboxDetailsParams } from '../inbox-details/inbox-details.page';
 
 export type InboxSegment = 'news' | 'estate' | 'message';
 
+interface InboxRow<T> {
+  entry: T;
+  read: boolean;
+  readClass: string;
+  icon: string;
+  title: string;
+  label: string;
+  date: string;
+}
+
 const SCROLL_PX = 250;
 const SCROLL_MS = 800;
 const TITLE_FOCUS_DELAY_MS = 300;
+const INBOX_BATCHES = { first: 12, more: 12 };
 
 /**
  * The inbox: e-news from the cache, estate notices (guests too) and personal messages (signed in),
@@ -70,9 +82,7 @@ const TITLE_FOCUS_DELAY_MS = 300;
     IonItemOptions,
     IonItemOption,
     TranslatePipe,
-    NewsIconPipe,
     StopIconPipe,
-    ReadFlagClassPipe,
     ReadStatusClassPipe,
   ],
   templateUrl: './inbox.page.html',
@@ -96,6 +106,49 @@ export class InboxPage implements OnDestroy {
   readonly news = signal<ENewsItem[]>([]);
   readonly estates = signal<EstateNotice[]>([]);
   readonly message = signal<InboxMessage[]>([]);
+  /** The texts and looks of the rows, worked out once per list (and language), not at every redraw. */
+  private readonly langChange = toSignal(inject(TranslateService).onLangChange);
+  private readonly newsView = computed(() => {
+    this.langChange();
+    const lang = this.lang.current();
+    const state = this.readStates();
+    return this.news().map((item): InboxRow<ENewsItem> => {
+      const read = !!item.isRead;
+      const title = newsText(item, 'title', lang);
+      return {
+        entry: item,
+        read,
+        readClass: this.readFlagClass.transform(item.isRead),
+        icon: this.newsIcon.transform(item.isRead),
+        title,
+        label: state(read) + ',' + title,
+        date: datePart(item.datetime),
+      };
+    });
+  });
+  private readonly estateView = computed(() => {
+    this.langChange();
+    const state = this.readStates();
+    return this.estates().map((notice): InboxRow<EstateNotice> => {
+      const read = notice.isRead === 'Y';
+      return {
+        entry: notice,
+        read,
+        readClass: this.readStatusClass.transform(notice.isRead),
+        icon: 'assets/img/icon_inbox_' + notice.catIcon + (read ? '_gray' : '') + '.png',
+        title: String(notice.title ?? ''),
+        label: state(read) + ', ' + (notice.title ?? ''),
+        date: datePart(notice.datetime),
+      };
+    });
+  });
+  private readonly readFlagClass = new ReadFlagClassPipe();
+  private readonly newsIcon = new NewsIconPipe();
+  private readonly readStatusClass = new ReadStatusClassPipe();
+  // A screenful of rows at once, the rest a few per task.
+  protected readonly newsRows = batchedRows(this.newsView, INBOX_BATCHES);
+  protected readonly estateRows = batchedRows(this.estateView, INBOX_BATCHES);
+  protected readonly messageRows = batchedRows(this.message, INBOX_BATCHES);
   readonly isnews = signal(0);
   readonly isestate = signal(0);
   readonly ismesage_ = signal(0);
@@ -112,6 +165,8 @@ export class InboxPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.inbox.set(this.inbox() ?? 'message');
+    // The stored news need neither the session nor the device: their rows can come in with the screen.
+    void this.getstorgeNews();
     this.entered = this.kv
       .get<unknown>(KV.token)
       .catch(() => null)
@@ -132,7 +187,6 @@ export class InboxPage implements OnDestroy {
     tabBarForReaders(this.document, false);
     this.focusTimer = setTimeout(() => this.host.querySelector<HTMLElement>('.inbox-title')?.focus(), TITLE_FOCUS_DELAY_MS);
     await this.entered;
-    void this.getstorgeNews();
     void this.toRequestMessage();
     void this.toRequestEstate();
   }
@@ -238,6 +292,12 @@ export class InboxPage implements OnDestroy {
 
   getShowTitle(item: ENewsItem): string {
     return newsText(item, 'title', this.lang.current());
+  }
+
+  /** The two read states' texts, looked up once for a whole list. */
+  private readStates(): (read: boolean) => string {
+    const [read, unread] = [this.lang.text('READ_MSG'), this.lang.text('UNREAD_MSG')];
+    return (r) => (r ? read : unread);
   }
 
   /** Row label for screen readers: read state, then the title. */

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { ShopCategoryPipe } from '../../../pipes/shop-category.pipe';
 import { ShopIconPipe } from '../../../pipes/shop-icon.pipe';
 import { ShopNamePipe } from '../../../pipes/shop-name.pipe';
+import { batchedRows } from '../../../services/screen';
 import type { ShopItem } from './shop-list';
 
 interface ShopRow {
@@ -11,10 +12,6 @@ interface ShopRow {
   category: string;
   label: string;
 }
-
-/** Rows drawn at once when a list opens (a screen and more), then added per task. */
-export const FIRST_ROWS = 30;
-export const MORE_ROWS = 150;
 
 /**
  * The rows of collection points the list and the search screens show; a row picks its point. A
@@ -55,17 +52,6 @@ export class PaymentShopRowsComponent {
   private readonly nameOf = new ShopNamePipe();
   private readonly categoryOf = new ShopCategoryPipe();
 
-  private readonly shown = signal(FIRST_ROWS);
-  private timer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    effect(() => {
-      const total = this.rows().length;
-      untracked(() => this.grow(total, FIRST_ROWS));
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
-  }
-
   readonly rows = computed<ShopRow[]>(() =>
     this.shops().map((shop) => {
       const name = this.nameOf.transform(shop.type);
@@ -79,11 +65,6 @@ export class PaymentShopRowsComponent {
     }),
   );
 
-  readonly shownRows = computed(() => this.rows().slice(0, this.shown()));
-
-  private grow(total: number, count: number): void {
-    clearTimeout(this.timer);
-    this.shown.set(Math.min(total, count));
-    if (count < total) this.timer = setTimeout(() => this.grow(total, count + MORE_ROWS), 0);
-  }
+  // Each new list opens at its first rows.
+  readonly shownRows = batchedRows(this.rows, { restart: true });
 }

@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MoneyPipe } from '../../../pipes/money.pipe';
+import { batchedRows } from '../../../services/screen';
 
 /** One payment as both histories show it: what, when, how much, where or how. */
 export interface PaymentLine {
@@ -26,7 +27,7 @@ export interface PaymentLine {
         </button>
       </div>
       <ul class="record-rows">
-        @for (row of rows(); track $index; let odd = $odd) {
+        @for (row of shownRows(); track $index; let odd = $odd) {
           <li class="record-row" [class.list-bg]="odd">
             <div class="record-row-left">
               <span class="record-row-name">{{ row.name }}</span>
@@ -47,4 +48,5 @@ export class PaymentRowsComponent {
   readonly title = input('');
   readonly rows = input<readonly PaymentLine[]>([]);
   readonly download = output<void>();
+  protected readonly shownRows = batchedRows(this.rows, { first: 20, more: 50 });
 }
