@@ -1,11 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Component, ElementRef, OnInit, effect, inject, input, signal, untracked } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { DeviceInfo } from '../../../platform/device';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { AppNav } from '../../../services/app-nav.service';
@@ -19,10 +14,11 @@ import {
   nativeOpenAppSettings,
   nativeSaveQRCode,
 } from '../../../services/native-action';
-import { OneAtATime, Requests, injectModalScreen } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, injectModalScreen, injectTimers, type AlertButtonSpec } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
+import { HeaderButton } from '../../shared/header-buttons';
 import { qrDataUrl } from '../shared/qr-image';
 import {
   FPS_CHOOSE_BANK_FAIL,
@@ -63,10 +59,10 @@ export interface FPSAlertOptions {
 /** FPS payment in two steps: the amount, then the QR code with the bank-app and save buttons. */
 @Component({
   selector: 'fps-dialog',
-  imports: [IonButton, IonIcon, NgTemplateOutlet, TranslatePipe, MoneyPipe],
+  imports: [NgTemplateOutlet, TranslatePipe, MoneyPipe, HeaderButton],
   templateUrl: './fps-dialog.page.html',
 })
-export class FPSDialogPage implements OnInit, OnDestroy {
+export class FPSDialogPage implements OnInit {
   // The back button and "goHome" leave the dialog open: it closes through its own buttons.
   private readonly screen = injectModalScreen({ title: 'FPS', onBack: false, onGoHome: false, focusFirst: '#FPS-showFPSInput' });
   private readonly http = inject(HttpService);
@@ -76,10 +72,10 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   private readonly userInfo = inject(UserInfo);
   private readonly device = inject(DeviceInfo);
   private readonly nav = inject(AppNav);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   readonly translateService = inject(TranslateService);
   private readonly el = inject(ElementRef<HTMLElement>);
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = injectTimers();
   /** One request per confirmation: a second tap while the first is answered does nothing. */
   private readonly confirming = new OneAtATime();
 
@@ -107,7 +103,6 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   constructor() {
-    addIcons({ close: closeIcon, 'arrow-back': arrowBack });
     // Signed out while open (an expired session, a sign-out elsewhere): the tenant code and the
     // amount must not stay on show.
     effect(() => {
@@ -119,10 +114,6 @@ export class FPSDialogPage implements OnInit, OnDestroy {
     const payable = Number(this.FPSRentPayable());
     // Arrears are negative, shown with two decimals; nothing or an advance leaves the field empty.
     this.FPSInputValue.set(payable < 0 ? Math.abs(payable).toFixed(2) : '');
-  }
-
-  ngOnDestroy(): void {
-    this.timers.forEach(clearTimeout);
   }
 
   logoImage(): string {
@@ -261,41 +252,37 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   /** The app's eID-style alert: a framed title, an optional message, confirm and maybe Skip. */
   async FPSshowAlert(o: FPSAlertOptions): Promise<void> {
     // The confirm button first; Skip, when offered, is the second.
-    const buttons: { text: string; role?: string; handler?: () => void }[] = [
-      { text: o.btnConfirmText || this.lang.text('CONFIRM'), handler: () => o.onConfirm() },
-    ];
-    if (o.hasCancel) buttons.push({ text: this.lang.text('SKIP_OVER_BUTTON'), role: 'cancel' });
-    const alert = await this.alerts.create({
+    const buttons: AlertButtonSpec[] = [{ text: o.btnConfirmText ? { text: o.btnConfirmText } : 'CONFIRM', handler: () => o.onConfirm() }];
+    if (o.hasCancel) buttons.push({ text: 'SKIP_OVER_BUTTON', role: 'cancel' });
+    const alert = await this.alerts.open({
       cssClass: 'eid-alert-hasbutton eid-alert-wrapper FPS-alert',
-      header: o.title,
-      message: o.message,
-      backdropDismiss: false,
+      header: o.title === undefined ? undefined : { text: o.title },
+      message: o.message === undefined ? undefined : { text: o.message },
+      dismissable: false,
       buttons,
     });
-    await alert.present();
-    alert.querySelector('.alert-head')?.classList.add('eid-alert-top');
-    alert.querySelector('.alert-message')?.classList.add('FPS-alert-message');
+    alert?.querySelector('.alert-head')?.classList.add('eid-alert-top');
+    alert?.querySelector('.alert-message')?.classList.add('FPS-alert-message');
   }
 
   // ---------------------------------------------------------------------------------------------
 
   private async showChooseBankTips(): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.alerts.open({
       cssClass: 'fps-bank-tips-alert',
-      subHeader: this.lang.text('FPS_CHOOSE_BANK_TIPS'),
-      backdropDismiss: false,
+      subHeader: 'FPS_CHOOSE_BANK_TIPS',
+      dismissable: false,
       buttons: [
         {
-          text: this.lang.text('NOTES'),
+          text: 'NOTES',
           handler: () => {
             // Over the dialog, which stays open beneath the notes.
             void this.nav.openModal(NotesPage, { category: 'NOTES' });
           },
         },
-        { text: this.lang.text('CONFIRM'), handler: () => this.closeQrcodeDialog() },
+        { text: 'CONFIRM', handler: () => this.closeQrcodeDialog() },
       ],
     });
-    await alert.present();
   }
 
   private showChooseBankFailure(): Promise<void> {
@@ -329,11 +316,6 @@ export class FPSDialogPage implements OnInit, OnDestroy {
   }
 
   private focusLater(id: string): void {
-    this.timers.push(
-      setTimeout(
-        () => (document.getElementById(id) as HTMLElement | null)?.focus(),
-        FOCUS_DELAY_MS,
-      ),
-    );
+    this.timers.later(FOCUS_DELAY_MS, () => (document.getElementById(id) as HTMLElement | null)?.focus());
   }
 }

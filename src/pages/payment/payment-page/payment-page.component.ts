@@ -20,8 +20,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { SHOPLIST_PATH, readDistricts, updateDistrict, type DistrictOption } from '../../../services/district-lists';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
-import { Requests, injectScreenBus, type Outcome } from '../../../services/screen';
+import { Alerts, Requests, injectScreenBus, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { WheelPicker } from '../../../services/wheel-picker';
 import {
@@ -37,7 +36,6 @@ import { MapKit } from './map-kit';
 import { PointMapDrawing } from './map-drawing';
 import { CollectionPointsPage, type CollectionPointsResult } from './payment-filter/collection-points.page';
 import { PaymentListPage, type PaymentListParams, type PaymentListResult } from './payment-list/payment-list.page';
-import { showPointAlert, type PointAlert } from './point-alerts';
 import { dialNumber, latLngOf, refusalMessage, shopsOf, sortByDistance, type ShopItem } from './shop-list';
 
 export const REPORT_PATH = '/rest/report/count';
@@ -74,7 +72,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly nav = inject(AppNav);
   private readonly kv = inject(KeyValueStore);
   private readonly geo = inject(GeolocationAccess);
@@ -184,7 +182,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     this.backshoplist.set(false);
     this.showIcon.set(true);
     if (ckRentCollectionShop(this.rentCollectionShops)) {
-      void this.alert({ message: 'PLEASE_SELECT_RENT', button: 'CONFIRM', dismissable: false, onConfirm: () => this.toSelectMethod() });
+      void this.alerts.open({ message: 'PLEASE_SELECT_RENT', dismissable: false, buttons: [{ text: 'CONFIRM', handler: () => void this.toSelectMethod() }] });
       return;
     }
     // The report and the position request run side by side; a failed report goes back to the chooser.
@@ -278,7 +276,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     }
     this.currentMapViewType.set(false);
     if (ckRentCollectionShop(this.rentCollectionShops)) {
-      void this.alert({ message: 'PLEASE_SELECT_RENT', button: 'CONFIRM', dismissable: true });
+      void this.alerts.open({ message: 'PLEASE_SELECT_RENT', dismissable: true, buttons: ['CONFIRM'] });
       return;
     }
     void this.report('CLICK_NEARBY_FILTER');
@@ -358,7 +356,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
     const shops = this.answerShops(outcome, () => undefined);
     if (!shops) return;
     if (!shops.length) {
-      void this.alert({ header: 'NO_RESULT', button: 'CONFIRM', dismissable: true });
+      void this.alerts.open({ header: 'NO_RESULT', dismissable: true, buttons: ['CONFIRM'] });
       return;
     }
     this.shopList = shops;
@@ -418,7 +416,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   }
 
   noshowalert(): void {
-    void this.alert({ message: 'NO_SHOP_FOUND', button: 'CONFIRM', dismissable: false, onConfirm: () => this.toSelectMethod() });
+    void this.alerts.open({ message: 'NO_SHOP_FOUND', dismissable: false, buttons: [{ text: 'CONFIRM', handler: () => void this.toSelectMethod() }] });
   }
 
   /** The header's back button. */
@@ -471,7 +469,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   toClipboard(event: Event): void {
     event.stopPropagation();
     void this.clipboard.write(this.drawing.shopData().shopAddress).catch(() => undefined);
-    void this.alert({ header: 'COPY_CLIPBOARD', button: 'CONFIRM_CONFIRM', dismissable: false });
+    void this.alerts.open({ header: 'COPY_CLIPBOARD', dismissable: false, buttons: ['CONFIRM_CONFIRM'] });
   }
 
   /** Dials the point's number; a number with anything but digits, blanks, "+" and "-" dials nothing. */
@@ -549,10 +547,6 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
 
   private takeFilter(result: { filter?: RentCollectionShop[] }): void {
     if (Array.isArray(result.filter)) this.rentCollectionShops = result.filter;
-  }
-
-  private alert(a: PointAlert): Promise<void> {
-    return showPointAlert(this.overlays, this.lang, a);
   }
 
   /** The app's navigation root hidden from screen readers while a district is chosen. */

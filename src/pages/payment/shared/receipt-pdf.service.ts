@@ -9,7 +9,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 import { nativePublishPdf } from '../../../services/native-action';
 import { formatDate } from '../../../services/pipe-func.service';
-import { Requests, isCpOk, isOk, type Outcome } from '../../../services/screen';
+import { Alerts, Requests, isCpOk, isOk, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { recordOf, reportRefusal } from './payment-outcomes';
 
@@ -75,6 +75,7 @@ export class ReceiptPdf {
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly device = inject(DeviceInfo);
   private readonly files = inject(FileStore);
   private readonly viewer = inject(FileViewer);
@@ -88,15 +89,14 @@ export class ReceiptPdf {
 
   /** "Download ... to mobile phone?"; Confirm starts the download. A tap outside closes it. */
   async toDownRecord(request: () => ReceiptRequest): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('IF_DOWNLOAD_PDF'),
-      backdropDismiss: true,
+    await this.alerts.open({
+      header: 'IF_DOWNLOAD_PDF',
+      dismissable: true,
       buttons: [
-        { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
-        { text: this.lang.text('CONFIRM_CONFIRM'), handler: () => void this.downloadPDF(request()) },
+        { text: 'FINGER_RECORD_CANCEL', role: 'cancel' },
+        { text: 'CONFIRM_CONFIRM', handler: () => void this.downloadPDF(request()) },
       ],
     });
-    await alert.present();
   }
 
   /** The sequence itself; resolves true once the completion alert shows. */
@@ -147,13 +147,12 @@ export class ReceiptPdf {
   }
 
   private async completion(uri: string, handOver: HandOver): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('DOWNLOAD_COMPLETE').replace(/<br\s*\/?>/gi, '\n'),
+    await this.alerts.open({
+      header: { text: this.lang.text('DOWNLOAD_COMPLETE').replace(/<br\s*\/?>/gi, '\n') },
       cssClass: 'receipt-complete-alert',
-      backdropDismiss: false,
-      buttons: [{ text: this.lang.text('NEARBY_AREASELECT_SURE'), handler: () => void this.handOn(uri, handOver) }],
+      dismissable: false,
+      buttons: [{ text: 'NEARBY_AREASELECT_SURE', handler: () => void this.handOn(uri, handOver) }],
     });
-    await alert.present();
   }
 
   private async handOn(uri: string, handOver: HandOver): Promise<void> {

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { injectScreenBus, type TopicName } from '../../../services/screen';
+import { injectScreenBus, injectTimers, type TopicName } from '../../../services/screen';
 import { PaymentSegmentsComponent, type SegmentItem } from './segment-bar.component';
 import { SegmentPlaceholderComponent } from './segment-placeholder.component';
 
@@ -15,6 +15,9 @@ export interface SegmentScreen extends SegmentItem {
 }
 
 /** What both payment tab screens are made of (their own selector, title and segments aside). */
+/** A segment tap draws the tab again this long after. */
+const REDRAW_DELAY_MS = 100;
+
 export const SEGMENT_TAB_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -69,6 +72,7 @@ export interface SegmentTab {
 export abstract class SegmentTabPage {
   private readonly bus = injectScreenBus();
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly timers = injectTimers();
 
   readonly titleKey: string;
   readonly segments: readonly SegmentScreen[];
@@ -97,6 +101,6 @@ export abstract class SegmentTabPage {
 
   /** Renders again 100 ms after a tap, so the new segment screen shows at once. */
   onClickScroll(): void {
-    setTimeout(() => this.cdr.markForCheck(), 100);
+    this.timers.later(REDRAW_DELAY_MS, () => this.cdr.markForCheck());
   }
 }

@@ -3,17 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, close as closeIcon } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { LanguageService } from '../../../../services/language.service';
-import { LazyOverlays } from '../../../../services/lazy-overlays';
-import { injectModalScreen } from '../../../../services/screen';
+import { Alerts, injectModalScreen } from '../../../../services/screen';
 import { ckRentCollectionShop, itemSelected, type RentCollectionShop } from '../collection-filter';
-import { showPointAlert } from '../point-alerts';
+import { ModalHeader } from '../../../shared/modal-header';
 
 /** What the filter closes with when it applies a selection. */
 export interface CollectionPointsResult {
@@ -27,22 +24,15 @@ export interface CollectionPointsResult {
  */
 @Component({
   selector: 'collection-points',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, TranslatePipe],
+  imports: [ModalHeader, IonButtons, IonButton, IonIcon, IonContent, IonCheckbox, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="filter-close" [attr.aria-label]="'CLOSE' | translate" (click)="applyFilter()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button class="filter-confirm" [attr.aria-label]="'CONFIRM_CONFIRM' | translate" (click)="applyFilter()">
-            <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header buttonClass="filter-close" (pressed)="applyFilter()">
+      <ion-buttons slot="end">
+        <ion-button class="filter-confirm" [attr.aria-label]="'CONFIRM_CONFIRM' | translate" (click)="applyFilter()">
+          <ion-icon slot="icon-only" name="checkmark" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </fen-modal-header>
     <ion-content>
       <h2 class="filter-heading focusFirst" tabindex="0">&nbsp;{{ 'NEARBY_SELECTFUN_ALLRENTCOLLECTION' | translate }}</h2>
       <div class="filter-rows">
@@ -64,7 +54,7 @@ export interface CollectionPointsResult {
 })
 export class CollectionPointsPage implements OnInit {
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly screen = injectModalScreen({
     title: 'NEARBY_SELECTFUN_ALLRENTCOLLECTION',
     onBack: () => this.applyFilter(),
@@ -78,7 +68,7 @@ export class CollectionPointsPage implements OnInit {
   readonly rows = signal<RentCollectionShop[]>([]);
 
   constructor() {
-    addIcons({ close: closeIcon, checkmark });
+    addIcons({ checkmark });
   }
 
   ngOnInit(): void {
@@ -96,7 +86,7 @@ export class CollectionPointsPage implements OnInit {
 
   applyFilter(): void {
     if (ckRentCollectionShop(this.rentCollectionShops)) {
-      void showPointAlert(this.overlays, this.lang, { message: 'ERR_EMPTY_FILTER', button: 'BACK', dismissable: true });
+      void this.alerts.open({ message: 'ERR_EMPTY_FILTER', dismissable: true, buttons: ['BACK'] });
       return;
     }
     const result: CollectionPointsResult = { type: 1, filter: this.rentCollectionShops };

@@ -2,15 +2,14 @@ import { Component, ElementRef, OnInit, inject, input, signal } from '@angular/c
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, close as closeIcon } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { AppNav } from '../../../../services/app-nav.service';
 import { stylesheet } from '../../shared/screen-styles';
+import { ModalHeader } from '../../../shared/modal-header';
 
 /** The fixed kinds of collection point of this early filter, in traditional Chinese as they stand. */
 export const PAYMENT_FILTER_SHOPS: readonly string[] = Object.freeze([
@@ -32,30 +31,23 @@ export type PaymentFilterCallback = (choice: { name: string }) => Promise<unknow
  */
 @Component({
   selector: 'page-payment-filter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [ModalHeader, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar color="danger" class="filter-toolbar">
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>
-          <h1 class="filter-title">{{ 'PAYMENTPAGE_FILTER_TITLE' | translate }} ({{ selectedCount() }})</h1>
-        </ion-title>
-        <ion-buttons slot="end">
-          <!-- Named "Confirm", and by what it shows, so speech control finds it too. -->
-          <ion-button
-            class="filter-apply"
-            [attr.aria-label]="('CONFIRM_CONFIRM' | translate) + ', ' + ('PAYMENTPAGE_USER' | translate)"
-            (click)="sureAndBack()"
-          >
-            {{ 'PAYMENTPAGE_USER' | translate }}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="close" color="danger" toolbarClass="filter-toolbar" (pressed)="toBack()">
+      <ion-title>
+        <h1 class="filter-title">{{ 'PAYMENTPAGE_FILTER_TITLE' | translate }} ({{ selectedCount() }})</h1>
+      </ion-title>
+      <ion-buttons slot="end">
+        <!-- Named "Confirm", and by what it shows, so speech control finds it too. -->
+        <ion-button
+          class="filter-apply"
+          [attr.aria-label]="('CONFIRM_CONFIRM' | translate) + ', ' + ('PAYMENTPAGE_USER' | translate)"
+          (click)="sureAndBack()"
+        >
+          {{ 'PAYMENTPAGE_USER' | translate }}
+        </ion-button>
+      </ion-buttons>
+    </fen-modal-header>
     <ion-content>
       <div class="filter-head">
         <input type="checkbox" class="filter-check filter-head-check" aria-label="所有繳費點選擇" />
@@ -94,7 +86,7 @@ export class PaymentFilterPage implements OnInit {
 
   constructor() {
     stylesheet();
-    addIcons({ close: closeIcon, 'chevron-forward': chevronForward });
+    addIcons({ 'chevron-forward': chevronForward });
   }
 
   ngOnInit(): void {

@@ -2,22 +2,19 @@ import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, funnelOutline, locationOutline, mapOutline } from 'ionicons/icons';
+import { funnelOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { AppNav } from '../../../../services/app-nav.service';
 import { LanguageService } from '../../../../services/language.service';
-import { LazyOverlays } from '../../../../services/lazy-overlays';
-import { injectModalScreen } from '../../../../services/screen';
+import { Alerts, injectModalScreen } from '../../../../services/screen';
 import { shownTypes, type RentCollectionShop } from '../collection-filter';
 import { CollectionPointsPage, type CollectionPointsResult } from '../payment-filter/collection-points.page';
-import { showPointAlert } from '../point-alerts';
 import { anyTypePresent, filterShops, type ShopItem } from '../shop-list';
 import { PaymentShopRowsComponent } from '../shop-rows.component';
+import { ModalHeader } from '../../../shared/modal-header';
 
 export interface PaymentListParams {
   shopList: ShopItem[];
@@ -35,28 +32,21 @@ export type PaymentListResult =
 /** The points of a search filtered by the shared type filter; closes with the customer's choice. */
 @Component({
   selector: 'page-payment-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, PaymentShopRowsComponent],
+  imports: [ModalHeader, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, PaymentShopRowsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="list-back" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>
-          <h1 class="list-title focusFirst" tabindex="0">{{ selectAreaValue() }}</h1>
-        </ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="list-filter" [attr.aria-label]="'FILTER_COLLECTION_POINTS' | translate" (click)="toFilterModal()">
-            <ion-icon slot="icon-only" name="funnel-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
-          <ion-button class="list-map" [attr.aria-label]="'MAP_VIEW' | translate" (click)="toFirstShopDetails()">
-            <ion-icon slot="icon-only" name="map-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" buttonClass="list-back" (pressed)="toBack()">
+      <ion-title>
+        <h1 class="list-title focusFirst" tabindex="0">{{ selectAreaValue() }}</h1>
+      </ion-title>
+      <ion-buttons slot="end">
+        <ion-button class="list-filter" [attr.aria-label]="'FILTER_COLLECTION_POINTS' | translate" (click)="toFilterModal()">
+          <ion-icon slot="icon-only" name="funnel-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button class="list-map" [attr.aria-label]="'MAP_VIEW' | translate" (click)="toFirstShopDetails()">
+          <ion-icon slot="icon-only" name="map-outline" aria-hidden="true"></ion-icon>
+        </ion-button>
+      </ion-buttons>
+    </fen-modal-header>
     <ion-content>
       <payment-shop-rows [shops]="paymentShopsShow()" (pick)="toPointDetails($event)" />
       @if (noShopType()) {
@@ -71,7 +61,7 @@ export type PaymentListResult =
 export class PaymentListPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   readonly shopList = input<ShopItem[]>([]);
   readonly showFlag = input<number>(0);
   readonly selectAreaValue = input<string>('');
@@ -84,7 +74,7 @@ export class PaymentListPage implements OnInit {
   rentCollectionShops: RentCollectionShop[] = [];
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'funnel-outline': funnelOutline, 'map-outline': mapOutline, 'location-outline': locationOutline });
+    addIcons({ 'funnel-outline': funnelOutline, 'map-outline': mapOutline, 'location-outline': locationOutline });
   }
 
   ngOnInit(): void {
@@ -132,7 +122,7 @@ export class PaymentListPage implements OnInit {
   toFirstShopDetails(): void {
     const first = this.paymentShops[0];
     if (this.noShopType() || !first) {
-      void showPointAlert(this.overlays, this.lang, { header: 'NO_SHOP_FOUND', button: 'CONFIRM', dismissable: false });
+      void this.alerts.open({ header: 'NO_SHOP_FOUND', dismissable: false, buttons: ['CONFIRM'] });
       return;
     }
     const result: PaymentListResult = { type: 'single', item: first, filter: this.rentCollectionShops };

@@ -1,22 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close as closeIcon } from 'ionicons/icons';
 import { SHOPLIST_PATH } from '../../../../services/district-lists';
 import { LanguageService } from '../../../../services/language.service';
-import { LazyOverlays } from '../../../../services/lazy-overlays';
-import { Requests, injectModalScreen } from '../../../../services/screen';
+import { Alerts, Requests, injectModalScreen } from '../../../../services/screen';
 import { Utils } from '../../../../services/utils.service';
-import { showPointAlert } from '../point-alerts';
 import { refusalMessage, shopsOf, type ShopItem } from '../shop-list';
 import { PaymentShopRowsComponent } from '../shop-rows.component';
+import { ModalHeader } from '../../../shared/modal-header';
 
 /** The kinds a keyword search asks for. */
 export const SEARCH_SHOP_TYPES = 'OFFC_CLCT,ACC7,ACCK,ACCVS';
@@ -29,24 +21,17 @@ export interface PaymentSearchResult {
 /** Collection points by keyword; Enter searches, a row closes with its point. */
 @Component({
   selector: 'page-payment-search',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, TranslatePipe, PaymentShopRowsComponent],
+  imports: [ModalHeader, IonSearchbar, IonContent, TranslatePipe, PaymentShopRowsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar class="search-toolbar">
-        <ion-buttons slot="start">
-          <ion-button class="search-close" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-searchbar
-          class="search-field"
-          [value]="searchInput()"
-          [placeholder]="'SEARCH_PLACEHOLDER' | translate"
-          (ionInput)="searchInput.set($any($event).detail.value ?? '')"
-          (keyup)="getItems($event)"
-        ></ion-searchbar>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="close" buttonClass="search-close" toolbarClass="search-toolbar" (pressed)="toBack()">
+      <ion-searchbar
+        class="search-field"
+        [value]="searchInput()"
+        [placeholder]="'SEARCH_PLACEHOLDER' | translate"
+        (ionInput)="searchInput.set($any($event).detail.value ?? '')"
+        (keyup)="getItems($event)"
+      ></ion-searchbar>
+    </fen-modal-header>
     <ion-content>
       <payment-shop-rows [shops]="paymentShops()" (pick)="toPointDetails($event)" />
     </ion-content>
@@ -56,16 +41,12 @@ export class PaymentSearchPage {
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   // The back button leaves the search open.
   private readonly screen = injectModalScreen({ title: 'SEARCH_PLACEHOLDER', onBack: false, onGoHome: false });
 
   readonly searchInput = signal('');
   readonly paymentShops = signal<ShopItem[]>([]);
-
-  constructor() {
-    addIcons({ close: closeIcon });
-  }
 
   getItems(event: KeyboardEvent): void {
     if (event.key === 'Enter' || event.keyCode === 13) void this.toGetData(this.searchInput());
@@ -89,7 +70,7 @@ export class PaymentSearchPage {
       return;
     }
     if (!shops?.length) {
-      void showPointAlert(this.overlays, this.lang, { header: 'NO_RESULT', button: 'CONFIRM', dismissable: true });
+      void this.alerts.open({ header: 'NO_RESULT', dismissable: true, buttons: ['CONFIRM'] });
       return;
     }
     this.paymentShops.set(shops);
