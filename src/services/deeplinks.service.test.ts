@@ -72,17 +72,20 @@ describe('DeepLinks', () => {
         { provide: DeeplinksHandler, useValue: { handleOpen: (m: unknown) => calls.push(['internal', m]) } },
       ],
     });
-    TestBed.inject(DeepLinks).deeplinksInit();
-    return { links, calls, eid, bus: TestBed.inject(EventBus), state: TestBed.inject(AppState) };
+    const deep = TestBed.inject(DeepLinks);
+    deep.deeplinksInit();
+    // Each link is acted on once the eID code has loaded: route() settles then.
+    const open = (url: string) => deep.route(url);
+    return { links, open, calls, eid, bus: TestBed.inject(EventBus), state: TestBed.inject(AppState) };
   }
 
-  it('a callback with an error code or without a code alerts; after a link attempt its confirm re-reads the switch', () => {
-    const { links, calls, eid, bus } = setup();
+  it('a callback with an error code or without a code alerts; after a link attempt its confirm re-reads the switch', async () => {
+    const { open, calls, eid, bus } = setup();
     const relinked: unknown[] = [];
     bus.subscribe('setting:setEIDLinked', () => relinked.push(1));
     eid.action = 'link';
-    links.open('fennick://eid_authcallback?error_code=1&state=s');
-    links.open('fennick://eid_authcallback?state=s');
+    await open('fennick://eid_authcallback?error_code=1&state=s');
+    await open('fennick://eid_authcallback?state=s');
     expect(calls).toEqual([
       ['accept', 's'],
       ['errorShow', 'ERR_TENANT_EID_AUTH_FAIL'],
@@ -95,45 +98,45 @@ describe('DeepLinks', () => {
   it.each([
     ['after a hand-over of this run (another state, or one already taken) does nothing', true, []],
     ['in a run that handed nothing over (the app was ended meanwhile) says to try again', false, [['errorShow', 'ERR_TENANT_EID_AUTH_FAIL']]],
-  ])('a callback not awaited %s', (_case, handedOver, after) => {
-    const { links, calls, eid } = setup();
+  ])('a callback not awaited %s', async (_case, handedOver, after) => {
+    const { open, calls, eid } = setup();
     eid.accept = false;
     eid.handedOver = handedOver;
-    links.open('fennick://eid_authcallback?code=abc&state=xyz');
+    await open('fennick://eid_authcallback?code=abc&state=xyz');
     expect(calls).toEqual([['accept', 'xyz'], ...after]);
   });
 
   it('a sign-in answer records the sign-in time only when no login screen completes it', async () => {
-    const { links, calls, bus } = setup();
-    links.open('fennick://eid_authcallback?code=abc&state=xyz&codeVerifier=pqr');
+    const { open, calls, bus } = setup();
+    await open('fennick://eid_authcallback?code=abc&state=xyz&codeVerifier=pqr');
     await Promise.resolve();
     expect(calls.slice(1)).toEqual([['tokenResult', { authCode: 'abc', state: 'xyz', codeVerifier: 'pqr' }], ['loginTime', 'string']]);
     bus.subscribe('login:toDoForLogined', () => undefined);
     calls.length = 0;
-    links.open('fennick://eid_authcallback?code=abc&state=xyz');
+    await open('fennick://eid_authcallback?code=abc&state=xyz');
     await Promise.resolve();
     expect(calls.map((c) => c[0])).toEqual(['accept', 'tokenResult']);
   });
 
-  it('a direct sign-in waits for the home screen, within its bound; signed in, it is ignored', () => {
+  it('a direct sign-in waits for the home screen, within its bound; signed in, it is ignored', async () => {
     vi.useFakeTimers();
     try {
-      const { links, calls, bus, state } = setup();
-      links.open('fennick://eid_directlogin?code=c1&code_verifier=v1');
+      const { open, calls, bus, state } = setup();
+      await open('fennick://eid_directlogin?code=c1&code_verifier=v1');
       expect(calls).toEqual([]);
       bus.publish('entersHomePage');
       expect(calls).toEqual([['confirm', 'v1', 'c1']]);
 
       calls.length = 0;
-      links.open('fennick://eid_directlogin?code=c2&code_verifier=v2');
+      await open('fennick://eid_directlogin?code=c2&code_verifier=v2');
       vi.advanceTimersByTime(DIRECT_LOGIN_HOLD_MS + 1);
       bus.publish('entersHomePage');
       expect(calls).toEqual([]);
 
       state.inHomePage.set(true);
-      links.open('https://nowhere.example/Fennick/eid_directlogin.jsp?code=c3&code_verifier=v3');
+      await open('https://nowhere.example/Fennick/eid_directlogin.jsp?code=c3&code_verifier=v3');
       localStorage.setItem('token', 't');
-      links.open('fennick://eid_directlogin?code=c4&code_verifier=v4');
+      await open('fennick://eid_directlogin?code=c4&code_verifier=v4');
       expect(calls).toEqual([]);
     } finally {
       vi.useRealTimers();
@@ -142,6 +145,7 @@ describe('DeepLinks', () => {
 
   it('internal links go to the handler', () => {
     const { links, calls } = setup();
+    // As the platform hands it over.
     links.open('fennick://internal/payment');
     expect(calls).toEqual([['internal', expect.objectContaining({ host: 'internal', path: '/payment' })]]);
   });

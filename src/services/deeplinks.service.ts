@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../environments/environment';
 import { APP_LINK_SCHEME, IncomingLinks } from '../platform/incoming-links';
 import { AppNav } from './app-nav.service';
 import { AppState } from './app-state.service';
-import { EidResults } from './eid/eid-results';
+import type { EidResults } from './eid/eid-results';
 import { EventBus } from './event-bus';
-import { EID } from './eid/eid.service';
+import type { EID } from './eid/eid.service';
 import { parseQuery } from './eid/eid-records';
 import { LS, TOPIC } from './keys';
 import { LocalStore } from './local-store';
@@ -111,8 +111,8 @@ export class DeeplinksHandler {
 export class DeepLinks {
   private readonly links = inject(IncomingLinks);
   private readonly handler = inject(DeeplinksHandler);
-  private readonly eid = inject(EID);
-  private readonly results = inject(EidResults);
+  private readonly injector = inject(Injector);
+  private eidParts?: Promise<{ eid: EID; results: EidResults }>;
   private readonly local = inject(LocalStore);
   private readonly state = inject(AppState);
   private readonly userInfo = inject(UserInfo);
@@ -124,10 +124,11 @@ export class DeepLinks {
   deeplinksInit(): void {
     if (this.started) return;
     this.started = true;
-    this.links.listen((url) => this.route(url));
+    this.links.listen((url) => void this.route(url));
   }
 
-  route(url: string): void {
+  /** Settles once the link has been acted on (an eID link once the eID code has loaded). */
+  async route(url: string): Promise<void> {
     const match = matchLink(url);
     if (!match) return;
     if (!match.web && match.host === 'internal') {
@@ -135,47 +136,60 @@ export class DeepLinks {
       return;
     }
     if (isDirectLogin(match)) {
-      if (!this.signedIn()) this.holdDirectLogin(parseQuery(match.queryString));
+      if (this.signedIn()) return;
+      const { eid } = await this.eidLoaded();
+      this.holdDirectLogin(eid, parseQuery(match.queryString));
       return;
     }
-    if (isCallback(match)) this.callback(parseQuery(match.queryString));
+    if (!isCallback(match)) return;
+    const { eid, results } = await this.eidLoaded();
+    this.callback(eid, results, parseQuery(match.queryString));
+  }
+
+  /** The eID code, loaded with the first eID link: the first screen needs none of it. */
+  private eidLoaded(): Promise<{ eid: EID; results: EidResults }> {
+    this.eidParts ??= Promise.all([import('./eid/eid.service'), import('./eid/eid-results')]).then(([e, r]) => ({
+      eid: this.injector.get(e.EID),
+      results: this.injector.get(r.EidResults),
+    }));
+    return this.eidParts;
   }
 
   /** The eID app's return: acted on once, and only for this app's hand-over with its state. */
-  private callback(query: Record<string, string>): void {
-    if (!this.eid.acceptCallback(query['state'])) {
+  private callback(eid: EID, results: EidResults, query: Record<string, string>): void {
+    if (!eid.acceptCallback(query['state'])) {
       // The app was ended while the customer was in the eID app: the hand-over it answers is gone,
       // so nothing can finish it, but the customer must know to try again.
-      if (!this.eid.handedOverThisRun()) this.eid.errorShow('ERR_TENANT_EID_AUTH_FAIL');
+      if (!eid.handedOverThisRun()) eid.errorShow('ERR_TENANT_EID_AUTH_FAIL');
       return;
     }
     const code = query['code'];
     if (!code || 'error_code' in query) {
-      this.eid.errorShow('ERR_TENANT_EID_AUTH_FAIL', () => {
-        if (this.eid.action === this.eid.link) this.bus.publish(TOPIC.settingSetEIDLinked);
+      eid.errorShow('ERR_TENANT_EID_AUTH_FAIL', () => {
+        if (eid.action === eid.link) this.bus.publish(TOPIC.settingSetEIDLinked);
       });
       return;
     }
-    void this.doTokenResult({ authCode: code, state: query['state'], codeVerifier: query['codeVerifier'] });
+    void this.doTokenResult(eid, results, { authCode: code, state: query['state'], codeVerifier: query['codeVerifier'] });
   }
 
   /** The result goes to the open login screen; without one the sign-in time is recorded here. */
-  doTokenResult(request: { authCode?: string; state?: string; codeVerifier?: string }): Promise<void> {
-    return this.results.doTokenResult(
-      this.eid.tokenResult(request),
+  private doTokenResult(eid: EID, results: EidResults, request: { authCode?: string; state?: string; codeVerifier?: string }): Promise<void> {
+    return results.doTokenResult(
+      eid.tokenResult(request),
       (answer) => {
         const loginScreenOpen = this.eventBus.count(TOPIC.loginToDoForLogined) > 0;
         this.bus.publish(TOPIC.loginToDoForLogined, answer);
         if (!loginScreenOpen) this.userInfo.setLoginDateTime(new Date().toISOString());
       },
-      (error) => this.eid.showFailure(error),
+      (error) => eid.showFailure(error),
     );
   }
 
   /** Asks the customer once the home screen is there (at a cold start it comes later), within a bound. */
-  private holdDirectLogin(query: Record<string, string>): void {
+  private holdDirectLogin(eid: EID, query: Record<string, string>): void {
     const ask = () => {
-      if (!this.signedIn()) this.eid.loginComfirmShow(query['code_verifier'], query['code']);
+      if (!this.signedIn()) eid.loginComfirmShow(query['code_verifier'], query['code']);
     };
     if (this.state.inHomePage()) {
       ask();
