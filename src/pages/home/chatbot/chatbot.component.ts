@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InAppBrowser, type InAppBrowserWindow } from '../../../platform/in-app-browser';
 import { SystemBrowser } from '../../../platform/system-browser';
 import { ChatbotData, webSiteOrigin } from '../../../services/chatbot-data.service';
-import { injectScreenBus } from '../../../services/screen';
+import { injectScreenBus, injectTimers, type CancelTimer } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 
 /** The bridge is put into the page this long after each load has finished. */
@@ -112,7 +112,8 @@ export class ChatbotComponent implements OnDestroy {
   private chatWindow?: InAppBrowserWindow;
   private windowSubs: (() => void)[] = [];
   private shownUrl?: string;
-  private bridgeTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = injectTimers();
+  private stopBridge: CancelTimer = () => undefined;
   private start?: { x: number; y: number; left: number; top: number };
   private lastX?: number;
   private dragging = false;
@@ -130,7 +131,6 @@ export class ChatbotComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.bridgeTimer);
     this.restorePointer();
     this.detach();
   }
@@ -151,11 +151,11 @@ export class ChatbotComponent implements OnDestroy {
       win.on('message', (e) => this.onMessage(e.data)),
       win.on('loadstop', (e) => {
         if (e.url) this.shownUrl = e.url;
-        clearTimeout(this.bridgeTimer);
-        this.bridgeTimer = setTimeout(() => {
+        this.stopBridge();
+        this.stopBridge = this.timers.later(BRIDGE_DELAY_MS, () => {
           if (this.chatWindow !== win) return;
           win.executeScript(bridgeScript(this.iab.pagePost)).catch((err) => this.utils.logNameValueErr('chatbot bridge', String(err)));
-        }, BRIDGE_DELAY_MS);
+        });
       }),
       win.on('exit', () => {
         if (this.chatWindow === win) this.detach();
@@ -181,7 +181,7 @@ export class ChatbotComponent implements OnDestroy {
     for (const off of this.windowSubs) off();
     this.windowSubs = [];
     this.chatWindow = undefined;
-    clearTimeout(this.bridgeTimer);
+    this.stopBridge();
   }
 
   touchstart(e: TouchEvent): void {

@@ -13,7 +13,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { OutsideLink } from '../../../services/outside-link';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus } from '../../../services/screen';
+import { Requests, injectScreenBus, injectTimers } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { VersionCheckService, platformCode, type BannerItem } from '../../../services/version-check.service';
@@ -156,12 +156,13 @@ export class HomePage {
     return line && time ? { label: line.label, time } : null;
   });
 
+  private readonly timers = injectTimers();
+
   constructor() {
     void this.readBanners();
     effect((onCleanup) => {
       if (!this.msgShow() || this.popupLoaded()) return;
-      const timer = setTimeout(() => this.popupLoaded.set(true), POPUP_SLIDE_DELAY_MS);
-      onCleanup(() => clearTimeout(timer));
+      onCleanup(this.timers.later(POPUP_SLIDE_DELAY_MS, () => this.popupLoaded.set(true)));
     });
 
     this.bus.on('updateReminderDate', () => void this.updateReminderDate());

@@ -3,10 +3,8 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
@@ -19,7 +17,7 @@ import { LazyOverlays } from '../../../services/lazy-overlays';
 import { injectModalScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
-import { ArrowBackButton } from '../../shared/header-buttons';
+import { ModalHeader } from '../../shared/modal-header';
 import { ReadAloud, TTS_REPORT, type InboxMsgType } from './read-aloud';
 
 /** What the inbox opens the details with. */
@@ -46,24 +44,19 @@ export function withImageAlts(html: string): string {
 @Component({
   selector: 'inbox-details-page',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [ModalHeader, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <fen-arrow-back (back)="toBack()"></fen-arrow-back>
-        </ion-buttons>
-        <ion-title><h1 class="details-title" tabindex="0">{{ 'INBOX_TITLE' | translate }}</h1></ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="details-speak" fill="clear" [attr.aria-label]="(isSpeaking() ? 'Stop' : 'Play') | translate" (click)="speak()">
-            <ion-icon slot="icon-only" [name]="isSpeaking() ? 'volume-mute' : 'volume-high'" aria-hidden="true"></ion-icon>
-          </ion-button>
-          <ion-button class="font-size-btn" fill="clear" [attr.aria-label]="'FONT_SIZE_SETTING' | translate" (click)="presentRadioPopover($event)">
-            Aa
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="chevron-back" buttonClass="fen-arrow-back" fill="clear" (pressed)="toBack()">
+      <ion-title><h1 class="details-title" tabindex="0">{{ 'INBOX_TITLE' | translate }}</h1></ion-title>
+      <ion-buttons slot="end">
+        <ion-button class="details-speak" fill="clear" [attr.aria-label]="(isSpeaking() ? 'Stop' : 'Play') | translate" (click)="speak()">
+          <ion-icon slot="icon-only" [name]="isSpeaking() ? 'volume-mute' : 'volume-high'" aria-hidden="true"></ion-icon>
+        </ion-button>
+        <ion-button class="font-size-btn" fill="clear" [attr.aria-label]="'FONT_SIZE_SETTING' | translate" (click)="presentRadioPopover($event)">
+          Aa
+        </ion-button>
+      </ion-buttons>
+    </fen-modal-header>
     <ion-content #content class="details-content">
       <div class="details-head">
         <img class="details-icon" [src]="iconURL()" alt="" aria-hidden="true" />

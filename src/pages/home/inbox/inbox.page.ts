@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, model, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, computed, inject, model, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -36,8 +36,7 @@ import {
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
-import { batchedRows, injectScreenBus, isOk, type Outcome, tabBarForReaders } from '../../../services/screen';
+import { Alerts, batchedRows, injectPushedScreen, injectScreenBus, isOk, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import type { InboxDetailsParams } from '../inbox-details/inbox-details.page';
 
@@ -87,16 +86,15 @@ const INBOX_BATCHES = { first: 12, more: 12 };
   ],
   templateUrl: './inbox.page.html',
 })
-export class InboxPage implements OnDestroy {
+export class InboxPage {
   private readonly nav = inject(AppNav);
   private readonly kv = inject(KeyValueStore);
   private readonly enews = inject(ENewsIndex);
   private readonly requests = inject(InboxRequests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly alerts = inject(Alerts);
+  private readonly host = injectPushedScreen({ focusFirst: '.inbox-title', focusDelayMs: TITLE_FOCUS_DELAY_MS, hidesTabBar: 'didEnter' }).host;
   private readonly bus = injectScreenBus();
   private readonly segmentRef = viewChild(IonSegment, { read: ElementRef });
 
@@ -157,7 +155,6 @@ export class InboxPage implements OnDestroy {
   devicesKey = '';
 
   private entered?: Promise<void>;
-  private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.bus.on('data.code:200', () => void this.toRequestMessage());
@@ -184,8 +181,6 @@ export class InboxPage implements OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    tabBarForReaders(this.document, false);
-    this.focusTimer = setTimeout(() => this.host.querySelector<HTMLElement>('.inbox-title')?.focus(), TITLE_FOCUS_DELAY_MS);
     await this.entered;
     void this.toRequestMessage();
     void this.toRequestEstate();
@@ -193,11 +188,6 @@ export class InboxPage implements OnDestroy {
 
   toBack(): void {
     void this.nav.pop(this.host);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
-    tabBarForReaders(this.document, true);
   }
 
   async getstorgeNews(): Promise<void> {
@@ -270,15 +260,14 @@ export class InboxPage implements OnDestroy {
 
   async presentConfirm(index: number, msgId: unknown, sliding?: IonItemSliding): Promise<void> {
     void sliding?.close();
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('DELETE_INBOX_MSG'),
-      backdropDismiss: false,
+    await this.alerts.open({
+      header: 'DELETE_INBOX_MSG',
+      dismissable: false,
       buttons: [
-        { text: this.lang.text('CANCEL'), role: 'cancel' },
-        { text: this.lang.text('DELETE_BUTTON'), handler: () => void this.deleteItem(index, msgId) },
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'DELETE_BUTTON', handler: () => void this.deleteItem(index, msgId) },
       ],
     });
-    await alert.present();
   }
 
   /** Removes the row of the confirmed message, wherever a refresh has moved it meanwhile. */

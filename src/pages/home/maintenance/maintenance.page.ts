@@ -1,5 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,14 +7,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 import { AffectedLabelPipe } from '../../../pipes/affected-label.pipe';
 import { AppNav } from '../../../services/app-nav.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus } from '../../../services/screen';
+import { Requests, injectScreenBus, injectPushedScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import {
   RETRIEVE_NOTICE_PATH,
@@ -26,6 +25,7 @@ import {
   type RegularNotice,
   type ShownAdhocNotice,
 } from './maintenance-notices';
+import { HeaderButton } from '../../shared/header-buttons';
 
 /**
  * The system-maintenance notices: one-off notices with their affected period, and the regular
@@ -34,14 +34,12 @@ import {
 @Component({
   selector: 'page-maintenance',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, AffectedLabelPipe],
+  imports: [HeaderButton, IonHeader, IonToolbar, IonButtons, IonIcon, IonTitle, IonContent, TranslatePipe, AffectedLabelPipe],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="maintenance-back" [attr.aria-label]="'BACK' | translate" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <fen-header-button buttonClass="maintenance-back" (pressed)="back()" />
         </ion-buttons>
         <ion-title><h1 id="maintenance-h1" tabindex="0">{{ 'MAINTENANCE_TITLE' | translate }}</h1></ion-title>
       </ion-toolbar>
@@ -92,7 +90,7 @@ import {
   `,
 })
 export class MaintenancePage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ focusFirst: '#maintenance-h1' }).host;
   private readonly bus = injectScreenBus();
   private readonly requests = inject(Requests);
   private readonly translate = inject(TranslateService);
@@ -110,11 +108,10 @@ export class MaintenancePage {
   readonly arrowKey = computed(() => (this.clickAble() ? 'COLLAPSE_REG_MAIN_SCH' : 'EXPAND_REG_MAIN_SCH'));
 
   constructor() {
-    addIcons({ arrowBack, chevronDown, chevronForward });
+    addIcons({ chevronDown, chevronForward });
   }
 
   ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('#maintenance-h1')?.focus();
     void this.load();
     this.bus.publish('user:viewed');
   }

@@ -1,42 +1,29 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, inject, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectModalScreen } from '../../../services/screen';
+import { injectModalScreen, injectPushedScreen } from '../../../services/screen';
+import { HeaderButton } from '../../shared/header-buttons';
 
 const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
 
 /** The fixed notes on when rent payments reach the app's figures. */
 @Component({
   selector: 'notes-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [HeaderButton, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="notes-back" [attr.aria-label]="'BACK' | translate" (click)="back()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <fen-header-button buttonClass="notes-back" (pressed)="back()" />
         </ion-buttons>
         <ion-title
           ><h1 class="notes-title" tabindex="0">{{ postTitle() }}</h1></ion-title
@@ -58,13 +45,13 @@ const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
     </ion-content>
   `,
 })
-export class NotesPage implements OnDestroy {
+export class NotesPage {
   // Pushed as a rule; over the FPS dialog it is a modal of its own, which closes only by its button.
   private readonly screen = injectModalScreen({ title: 'NOTES', onBack: false, onGoHome: false });
+  private readonly stacked = injectPushedScreen({ hidesTabBar: 'didEnter' });
   private readonly nav = inject(AppNav);
   private readonly overlays = inject(LazyOverlays);
   private readonly translate = inject(TranslateService);
-  private readonly document = inject(DOCUMENT);
   private readonly el = inject(ElementRef<HTMLElement>);
 
   /** Every opener passes "NOTES"; the notes are the same whatever it says. */
@@ -76,7 +63,6 @@ export class NotesPage implements OnDestroy {
   private readonly textBlock = viewChild<ElementRef<HTMLElement>>('text');
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.translate
       .stream([...TEXT_KEYS])
       .pipe(takeUntilDestroyed())
@@ -84,14 +70,6 @@ export class NotesPage implements OnDestroy {
         this.postTitle.set(t['NOTES'] ?? '');
         this.postContent.set(t['CONTENTS'] ?? '');
       });
-  }
-
-  ionViewDidEnter(): void {
-    this.tabBar()?.setAttribute('aria-hidden', 'true');
-  }
-
-  ngOnDestroy(): void {
-    this.tabBar()?.removeAttribute('aria-hidden');
   }
 
   presentRadioPopover(event: Event): void {
@@ -105,9 +83,5 @@ export class NotesPage implements OnDestroy {
   back(): void {
     if (this.screen.modal()) void this.screen.close();
     else void this.nav.pop(this.el.nativeElement);
-  }
-
-  private tabBar(): Element | null {
-    return this.document.querySelector('ion-tab-bar');
   }
 }

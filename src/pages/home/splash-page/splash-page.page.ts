@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavBackButton } from '../../shared/header-buttons';
 import { LanguageService } from '../../../services/language.service';
-import { Requests } from '../../../services/screen';
+import { Requests, injectPushedScreen } from '../../../services/screen';
 import { Utils, refusalText } from '../../../services/utils.service';
 import { presentFontPopover } from '../splash-pop/splash-pop.page';
 import { postStatement, statementContent } from './statement';
@@ -67,7 +67,7 @@ export class SplashPage {
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly screen = injectPushedScreen({ focusFirst: '#splash-page-h1' });
   private readonly content = viewChild('content', { read: ElementRef });
   private readonly text = viewChild<ElementRef<HTMLElement>>('text');
 
@@ -76,7 +76,6 @@ export class SplashPage {
   readonly postContent = signal('');
 
   async ionViewDidEnter(): Promise<void> {
-    this.host.nativeElement.querySelector<HTMLElement>('#splash-page-h1')?.focus();
     const category = splashCategoryOf(this.category());
     const entry = CATEGORIES[category];
     this.postTitle.set(await this.lang.loadedText(entry.title));

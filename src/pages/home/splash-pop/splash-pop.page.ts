@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FONT_MARKERS, FontMarker, FontSizes, fontSizesFor, initialFontChoice } from './font-sizes';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 import { LanguageService } from '../../../services/language.service';
+import { injectTimers } from '../../../services/screen';
 
 /** What every caller hands the popover. Other members are ignored. */
 export interface SplashPopParams {
@@ -68,12 +69,12 @@ export async function presentFontPopover(
     </ion-grid>
   `,
 })
-export class SplashPopPage implements OnInit, OnDestroy {
+export class SplashPopPage implements OnInit {
   private readonly overlays = inject(LazyOverlays);
   private readonly document = inject(DOCUMENT);
   private readonly lang = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private focusTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = injectTimers();
 
   readonly contentEle = input<HTMLElement | null>(null);
   readonly textEle = input<HTMLElement | null>(null);
@@ -106,13 +107,7 @@ export class SplashPopPage implements OnInit, OnDestroy {
     this.sizes = fontSizesFor(this.document.defaultView?.innerWidth ?? 0);
     const choice = initialFontChoice(text.style.fontSize, this.sizes);
     this.changeFontSize(choice.size, choice.marker);
-    this.focusTimer = setTimeout(() => {
-      this.document.querySelector<HTMLElement>('.' + FONT_MARKERS.small)?.focus();
-    }, FOCUS_SMALL_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.focusTimer);
+    this.timers.later(FOCUS_SMALL_MS, () => this.document.querySelector<HTMLElement>('.' + FONT_MARKERS.small)?.focus());
   }
 
   changeFontSize(size: string, marker: FontMarker): void {

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
 import { lunarLine } from './lunar-line';
 import { dateLine, knownIcon, knownSignals, lastUpdateText } from './weather-text';
-import { tabBarForReaders } from '../../../services/screen';
+import { injectPushedScreen } from '../../../services/screen';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -79,14 +79,13 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
     </ion-content>
   `,
 })
-export class WeatherPage implements OnInit, OnDestroy {
+export class WeatherPage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly requests = inject(InboxRequests);
   private readonly nav = inject(AppNav);
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ hidesTabBar: 'didEnter' }).host;
 
   readonly tempUnit = '°C';
   readonly langVal = this.utils.getLang();
@@ -109,16 +108,8 @@ export class WeatherPage implements OnInit, OnDestroy {
     void this.load(now);
   }
 
-  ionViewDidEnter(): void {
-    tabBarForReaders(this.document, false);
-  }
-
   toBack(): void {
     void this.nav.pop(this.host);
-  }
-
-  ngOnDestroy(): void {
-    tabBarForReaders(this.document, true);
   }
 
   tempLabel(): string {
