@@ -1,5 +1,5 @@
 // Keyboard, landmarks, names and focus across the main road, in English and Urdu.
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForAnimationsToEnd } from './support/fixtures';
 import { app, seedKv, tabTitle } from './support/startup';
 import { openTabs } from './support/sign-in';
 import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './support/payment';
@@ -14,6 +14,8 @@ const focusedName = (page: Page) =>
 
 test.describe('keyboard', () => {
   test('Tab reaches every tab of the tab bar; Enter and Space choose it', async ({ page, openApp }) => {
+    // The focus rules run on timers after a screen has entered: the page clock runs them out.
+    await page.clock.install();
     await openTabs(page, openApp);
     const names = ['Home', 'Public Housing Services', 'Monthly Parking Services', 'Setting'];
     // The tab bar is a navigation landmark whose four tabs the keyboard reaches in order.
@@ -38,7 +40,8 @@ test.describe('keyboard', () => {
       // The tab's button keeps the focus: a tab root takes none on entering (the settings screen
       // moves it to its own title by its own rule).
       if (index < 3) {
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
+        await waitForAnimationsToEnd(page);
         expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('ION-TAB-BUTTON');
       }
     }

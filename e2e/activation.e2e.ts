@@ -92,8 +92,7 @@ test.describe('public-housing activation', () => {
     await expect(screen.locator('input[name="password"]')).toHaveValue('wrong-one');
     expect(await standIn.log(PATH.loginToken)).toHaveLength(0);
     // The hardware back button leaves it open.
-    await device.pressBack();
-    await page.waitForTimeout(300);
+    await device.pressBackOverModal();
     await expect(screen.locator('h2')).toHaveText('Monthly Parking Services Account');
     await screen.locator('.activation-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -174,8 +173,7 @@ test('a success page closes its activation screen and itself, whatever lies bene
     await app(page, 'openModal', screen);
     await app(page, 'openModal', success);
     await expect(page.locator('ion-modal')).toHaveCount(3);
-    await device.pressBack();
-    await page.waitForTimeout(300);
+    await device.pressBackOverModal();
     await expect(page.locator('ion-modal')).toHaveCount(3);
     await page.locator(`ion-modal ${success} .activation-success-button`).click();
     await expect(page.locator(`ion-modal ${screen}, ion-modal ${success}`)).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { app, seedKv, tabTitle } from './support/startup';
 
@@ -35,7 +35,7 @@ test.describe('hardware back button', () => {
     await app(page, 'openAlert', 'Standard', false);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await device.pressBack();
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -57,8 +57,7 @@ test.describe('hardware back button', () => {
     await expect(page.locator('ion-modal')).toHaveCount(1);
     expect(await app(page, 'recorded', `ab_${listening}`)).toEqual([[true]]);
     await expect(page.locator('dev-probe-modal h1')).toHaveText('Deaf');
-    await device.pressBack();
-    await page.waitForTimeout(300);
+    await device.pressBackOverModal();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await expect(exitAlert(page)).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import { app } from './support/startup';
 import {
   TENANT,
@@ -102,7 +102,7 @@ test.describe('biometric sign-in (iOS)', () => {
       await openLogin(page);
       await biometric(page, answer);
       await row(page).click();
-      await page.waitForTimeout(300);
+      await waitForQuiet(page);
       await expect(loginScreen(page)).toBeVisible();
       expect(await standIn.log(BIO_LOGIN)).toHaveLength(1);
       expect(await local(page, 'touchIdToken')).toBe(MARKER);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, waitForAnimationsToEnd } from './support/fixtures';
 import { app, seedKv } from './support/startup';
 import {
   ALL_TYPES,
@@ -65,7 +65,7 @@ test.describe('collection points: nearby', () => {
     await tipRow(page, 1).click();
     await expect(tipRow(page, 3)).toHaveAttribute('aria-hidden', 'true');
     // The map's height follows the tip over 200 ms.
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
 
     const before = await mapState(page);
     const other = before.markers.findIndex((m) => m && !m.highlighted);
@@ -82,7 +82,7 @@ test.describe('collection points: nearby', () => {
     await geo(page, 'deny');
     await chooser(page).locator('.choose-nearby .choose-button').click();
     await expect(chooser(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await nearbyRequests(standIn)).toEqual([]);
 
@@ -114,7 +114,8 @@ test.describe('collection points: nearby', () => {
       await expect(tipRow(page, 3)).toHaveAttribute('aria-hidden', 'false');
       await tipRow(page, 3).click();
     }
-    await page.waitForTimeout(200);
+    await expect.poll(() => dialled(page)).toEqual(['tel:852-27123456']);
+    await waitForQuiet(page);
     expect(await dialled(page)).toEqual(['tel:852-27123456']);
   });
 

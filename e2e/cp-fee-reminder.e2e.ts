@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForAnimationsToEnd } from './support/fixtures';
 import {
   CP_ENQUIRY,
   CP_UPDATE,
@@ -128,7 +128,7 @@ test.describe('car-park fee reminder', () => {
     await dayButton(page).click();
     await expect(dayPicker(page)).toBeVisible();
     await dayPicker(page).locator('.alert-checkbox-button').nth(9).click();
-    await page.waitForTimeout(300);
+    await waitForAnimationsToEnd(page);
     await page.mouse.click(5, 5);
     await expect(dayPicker(page)).toHaveCount(0);
     await expect(dayButton(page)).toHaveText('3rd');

@@ -4,7 +4,7 @@ import { extractText, getDocumentProxy } from 'unpdf';
 import { FAILURES, expectFailureAlert } from './support/failure';
 import { PARKER, submitLoginAs, tabButton, topAlert } from './support/payment';
 import { seedKv } from './support/startup';
-import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
 const HISTORY = '/rest/rent_enquiry/payment_history';
@@ -152,7 +152,7 @@ test.describe('car-park payment slip', () => {
     await publish(page, 'CPPayment:refresh');
     await publish(page, 'CPPayment:refresh');
     await standIn.waitFor(LICENCES, before + 1);
-    await page.waitForTimeout(1200);
+    await waitForQuiet(page);
     expect((await standIn.log(LICENCES)).length).toBe(before + 1);
   });
 
@@ -177,7 +177,7 @@ test.describe('car-park payment slip', () => {
       await expect
         .poll(async () => {
           await publish(page, 'CPPayment:refresh');
-          await page.waitForTimeout(300);
+          await waitForQuiet(page);
           return (await standIn.log(LICENCES)).length;
         }, { message: 'a later refresh asks again' })
         .toBeGreaterThan(before);
@@ -318,7 +318,7 @@ test.describe('car-park payment history', () => {
       await expect(history(page).locator('.record-bill-row').first()).toBeVisible();
       await failure.restore(device);
       await standIn.script({ path: HISTORY, service: 'cp', body: cpOk(answer) });
-      await page.waitForTimeout(300);
+      await waitForQuiet(page);
       await publish(page, 'CPPaymentRecord:refresh');
       await expect(history(page).locator('.record-bill-row')).toHaveText(['Answer bill (202403)$800.00']);
     });

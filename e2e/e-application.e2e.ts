@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
-import { REPORT_COUNT, browserUrls } from './support/home';
+import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
+import { REPORT_COUNT, browserUrls, resumeToRest } from './support/home';
 import { ESUBMISSION, FAULTS, WHO, arrange, confirmAlert, reportsOf, settleFault, signIn, start } from './support/e-services';
 import { app } from './support/startup';
 
@@ -36,7 +36,7 @@ test.describe('e-application forms', () => {
 
     // Only the principal tenant can narrow the list.
     await categoryButton(page).click();
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(wheel(page)).toHaveCount(0);
   });
 
@@ -55,7 +55,7 @@ test.describe('e-application forms', () => {
     await openForms(page);
     await screen(page).getByRole('button', { name: 'Details' }).click();
     await standIn.waitFor(REPORT_COUNT);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect(await browserUrls(page)).toEqual([]);
   });
 
@@ -90,7 +90,7 @@ test.describe('e-application forms', () => {
     await openForms(page);
     await expect(forms(page)).toHaveCount(4);
     await categoryButton(page).click();
-    await page.waitForTimeout(400);
+    await waitForQuiet(page);
     await expect(wheel(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -122,8 +122,7 @@ test.describe('e-application forms', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).not.toHaveAttribute('aria-hidden', 'true');
-    await device.resume();
-    await page.waitForTimeout(500);
+    await resumeToRest(page, device, standIn);
     expect(await standIn.log(ESUBMISSION)).toHaveLength(2);
   });
 

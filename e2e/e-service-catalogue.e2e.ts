@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
 import { simCall, simCalls } from './support/inbox';
 
@@ -170,7 +170,7 @@ test('code "400" in a normal answer leaves the catalogue as it was and shows not
   await standIn.script({ path: ICON_LIST, body: { code: '400', message: 'Not now', data: { iconInfo: [], categories: [] } } });
   await reenter(page);
   await standIn.waitFor(ICON_LIST, 2);
-  await page.waitForTimeout(400);
+  await waitForQuiet(page);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(prhList(page).locator('.eservice-row')).toHaveCount(6);
 });

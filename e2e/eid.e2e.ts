@@ -1,5 +1,5 @@
 import { getMCode } from '../src/services/mcode';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, test, waitForQuiet } from './support/fixtures';
 import { expectAlert, expectRentPayment, local, loginScreen, openLogin } from './support/sign-in';
 import { app, tabTitle } from './support/startup';
 import {
@@ -120,7 +120,7 @@ test.describe('the eID app\'s return', () => {
     await sim(page, 'eidApp', 'deny', '1');
     await expectEidAlert(page, TEXT.authFail);
     await sim(page, 'eidApp', 'approve');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(eidAlert(page)).toHaveCount(0);
     expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
   });
@@ -147,7 +147,7 @@ test.describe('the eID app\'s return', () => {
     await handOver(page, standIn);
     await device.call('openUrl', 'fennick://eid_authcallback?code=abc&state=not-the-one');
     await device.call('openUrl', 'https://evil.example/Fennick/eid_authcallback.jsp?code=abc');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
     await expect(eidAlert(page)).toHaveCount(0);
     // The awaited return is still accepted after them, once.
@@ -184,7 +184,7 @@ async function expectFailureShown(page: import('@playwright/test').Page, alert: 
   } else if (alert) {
     await expectEidAlert(page, alert);
   } else {
-    await page.waitForTimeout(400);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(eidAlert(page)).toHaveCount(0);
   }
@@ -343,7 +343,7 @@ test.describe('a sign-in started in the eID app', () => {
     await expect(confirm).toBeVisible();
     await confirm.getByRole('button', { name: 'Cancel' }).click();
     await expect(confirm).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect(await standIn.log(TOKEN_RESULT)).toEqual([]);
     expect(await local(page, 'checkMark')).toBeNull();
   });
@@ -370,7 +370,7 @@ test.describe('a sign-in started in the eID app', () => {
     await openPhone(page, openApp);
     await page.evaluate(() => localStorage.setItem('token', 'signed-in'));
     await device.call('openUrl', 'fennick://eid_directlogin?code=eid-tenant01&code_verifier=v3');
-    await page.waitForTimeout(400);
+    await waitForQuiet(page);
     await expect(eidAlert(page)).toHaveCount(0);
   });
 });
@@ -382,7 +382,7 @@ test.describe('internal links', () => {
     for (const link of ['fennick://internal/nowhere', 'otherapp://internal/payment-record', 'https://evil.example/payment-record']) {
       await device.call('openUrl', link);
     }
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(tabTitle(page, 0)).toBeVisible();
     expect(await app(page, 'recorded', 'PRHTabs:active')).toEqual([]);
 

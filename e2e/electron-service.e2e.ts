@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { resumeToRest } from './support/home';
 import { TENANT, editPhone, signedInOnPRHTab, viewPhone } from './support/activation';
 import {
   ENABLE_UTILITY,
@@ -194,8 +195,7 @@ test.describe('public-housing e-service detail', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).not.toHaveAttribute('aria-hidden', 'true');
-    await device.resume();
-    await page.waitForTimeout(500);
+    await resumeToRest(page, device, standIn);
     expect(await standIn.log(PAYMENT_REMINDER)).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { fpsPayload } from '../stand-in/routes/rent';
 import {
   TENANT,
@@ -214,7 +214,7 @@ test.describe('FPS payment dialog', () => {
     await expect
       .poll(async () => (await native.calls(page)).filter((c) => c.service === 'ChooseBank').length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const [chosen] = (await native.calls(page)).filter((c) => c.service === 'ChooseBank');
     expect(chosen.action).toBe('chooseBank');

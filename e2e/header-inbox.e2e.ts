@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import {
   DOT,
   ENEWS,
@@ -132,7 +132,7 @@ test.describe('inbox', () => {
     await standIn.script({ path: READ_ESTATE, body: { code: '400', message: 'ERR_INBOX_MARKMSGREAD_FAIL', data: {} } });
     await rows(page).first().click();
     await standIn.waitFor(READ_ESTATE);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(details(page)).toHaveCount(0);
     await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type AppStart, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type AppStart, type StandIn } from './support/fixtures';
 import { SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
 import { ENEWS, ESTATES, MESSAGES, WEATHER, list, newsKey, signInTenant } from './support/inbox';
 import { TENANT, biometric, expectAlert, local, loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
@@ -264,7 +264,7 @@ test.describe('home inbox and weather refresh', () => {
       for (const path of ENTRY) await standIn.waitFor(path, 3);
       await standIn.waitFor(MESSAGES);
       if (alert) await expectAlert(page, alert, 'Confirm');
-      await page.waitForTimeout(500);
+      await waitForQuiet(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expectNothingLost(page);
     });
@@ -276,7 +276,7 @@ test.describe('home inbox and weather refresh', () => {
     await device.setOnline(false);
     await toTab(page, 0);
     await expectAlert(page, /Could not connect to Internet/, 'Confirm');
-    await page.waitForTimeout(500);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await counts(standIn, [...ENTRY, MESSAGES])).toEqual(before);
     await expectNothingLost(page);
@@ -367,7 +367,7 @@ test.describe('password change put off', () => {
       await app(page, 'publish', 'updateReminderDate');
       await standIn.waitFor(REMINDER);
       if (alert) await expectAlert(page, alert, 'Confirm');
-      else await page.waitForTimeout(300);
+      else await waitForQuiet(page);
       await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
       await guestCard(page).getByRole('button', { name: 'Register / Login' }).click();
       await expect(page.locator('firsttime-login')).toBeVisible();
@@ -378,7 +378,7 @@ test.describe('password change put off', () => {
     await openHome(page, openApp);
     await device.setOnline(false);
     await app(page, 'publish', 'updateReminderDate');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     expect(await standIn.log(REMINDER)).toEqual([]);
   });

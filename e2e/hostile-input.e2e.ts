@@ -1,7 +1,7 @@
 // Faults, hostile content and bad input on the main road: each ends in its alert, once, with the
 // app where it was.
 import type { Page } from '@playwright/test';
-import { test, expect, type StandIn } from './support/fixtures';
+import { test, expect, waitForQuiet, type StandIn } from './support/fixtures';
 import { app } from './support/startup';
 import { loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
 import { TENANT, openPRHTab, rentCard, scriptRent, signInFromCard, topAlert } from './support/payment';
@@ -65,7 +65,7 @@ test.describe('sign-in answers that sign nobody in', () => {
     await standIn.script({ path: LOGIN, drop: true });
     await submitLogin(page, TENANT.code, TENANT.password);
     await expectOneAlert(page, new RegExp(NETWORK));
-    await page.waitForTimeout(1500);
+    await waitForQuiet(page);
     expect(await standIn.log(LOGIN)).toHaveLength(1);
   });
 });
@@ -135,7 +135,7 @@ test.describe('one request per action, however fast the taps', () => {
     await expect(page.locator('splash-first .accept-button')).toBeVisible();
     await doubleTap(page, 'splash-first .accept-button');
     await expect(page.locator('page-tabs')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await waitForQuiet(page);
     await expect(page.locator('page-tabs')).toHaveCount(1);
     expect(await standIn.log('/rest/tenant/content_acceptance')).toHaveLength(1);
   });
@@ -147,7 +147,7 @@ test.describe('one request per action, however fast the taps', () => {
     await expect(rentCard(page).locator('.rent-fee')).toHaveText('$1,234.50');
     await doubleTap(page, '#fen-tab-1 prh-payment .pay-method-fps');
     await expect(page.locator('ion-modal fps-dialog')).toHaveCount(1);
-    await page.waitForTimeout(800);
+    await waitForQuiet(page);
     await expect(page.locator('ion-modal fps-dialog')).toHaveCount(1);
     await standIn.script({ path: FPS, delay: 400 });
     await doubleTap(page, 'fps-dialog .fps-step-amount .fps-button');

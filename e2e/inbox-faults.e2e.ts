@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import {
   DELETE_MESSAGE,
   ENEWS,
@@ -30,7 +30,7 @@ type Page = import('@playwright/test').Page;
 /** Confirms whatever standard alerts are open (the network alert, the service notice). */
 async function confirmAlerts(page: Page): Promise<void> {
   // An alert follows its answer by a moment.
-  await page.waitForTimeout(400);
+  await waitForQuiet(page);
   const alerts = page.locator('ion-alert');
   for (let i = 0; i < 5 && (await alerts.count()) > 0; i++) {
     // The top one, by its overlay id: once confirmed it stays in the page while it fades out.
@@ -76,7 +76,7 @@ for (const fault of FAULTS) {
     await scriptFault(standIn, READ_ESTATE, fault);
     await rows(page).first().click();
     await standIn.waitFor(READ_ESTATE);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(details(page)).toHaveCount(0);
@@ -100,7 +100,7 @@ for (const fault of FAULTS) {
     await scriptFault(standIn, READ_MESSAGE, fault);
     await rows(page).first().click();
     await standIn.waitFor(READ_MESSAGE);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(details(page)).toHaveCount(0);
@@ -108,7 +108,7 @@ for (const fault of FAULTS) {
     await inboxPage(page).locator('.inbox-delete').first().dispatchEvent('click');
     await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     await standIn.waitFor(DELETE_MESSAGE);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(rows(page)).toHaveCount(4);
@@ -117,7 +117,7 @@ for (const fault of FAULTS) {
     await scriptFault(standIn, SET_TOKEN, fault);
     await simCall(page, 'push', 'registration', 'tok9');
     await standIn.waitFor(SET_TOKEN);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await confirmAlerts(page);
     expect(await page.evaluate(() => localStorage.getItem('notiStatus'))).toBe('Y');
 
@@ -136,7 +136,7 @@ for (const fault of FAULTS) {
     await bar(page).locator('.weather-btn').click();
     await expect(page.locator('page-weather h1')).toBeVisible();
     await standIn.waitFor(WEATHER, weathers + 3);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(page.locator('page-weather .weather-temp-big')).toHaveText('°C');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import { RETRIEVE_NOTICE, SERVICE_FAILURES, home } from './support/home';
 import { expectAlert } from './support/sign-in';
 import { app, readKv, seedKv, tabTitle } from './support/startup';
@@ -22,7 +22,7 @@ test.describe('maintenance band and notices', () => {
     await expect(band(page).getByRole('button', { name: 'Notice System Maintenance Notice' })).toBeVisible();
     await band(page).getByRole('button', { name: 'Close' }).click();
     await expect(band(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(notices(page)).toHaveCount(0);
     // Closing is not seeing: the next start shows it again.
     await page.reload();
@@ -66,7 +66,7 @@ test.describe('maintenance band and notices', () => {
     await page.reload();
     await expect(tabTitle(page, 0)).toBeVisible();
     await standIn.waitFor(RETRIEVE_NOTICE, 3);
-    await page.waitForTimeout(500);
+    await waitForQuiet(page);
     await expect(settingsBadge(page)).toHaveCount(0);
     await expect(band(page)).toHaveCount(0);
   });
@@ -94,7 +94,7 @@ test.describe('maintenance band and notices', () => {
       await app(page, 'push', 'page-maintenance');
       await expect(notices(page).locator('#maintenance-h1')).toBeVisible();
       if (alert) await expectAlert(page, alert, 'Confirm');
-      else await page.waitForTimeout(400);
+      else await waitForQuiet(page);
       await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
       await expect(notices(page).locator('.maintenance-adhoc')).toHaveCount(0);
       expect(await readKv(page, 'msgString')).toBeUndefined();

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { extractText, getDocumentProxy } from 'unpdf';
 import { FAILURES, expectFailureAlert } from './support/failure';
 import { PARKER, TENANT, openPRHTab, prhPage, rentAnswer, signInFromCard, tabButton, topAlert } from './support/payment';
-import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForAnimationsToEnd, type StandIn } from './support/fixtures';
 
 const MEMBER = { code: '223456789', password: 'Passw0rd2', paymentCode: '2234567890123' };
 const PDF_PATH = '/rest/tenant/request_rent_history_base64';
@@ -138,7 +138,7 @@ test.describe('public-housing payment history', () => {
     await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
     await record(page).getByRole('button', { name: 'Download PDF' }).press('Enter');
     await expect(topAlert(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await waitForAnimationsToEnd(page);
     await page.mouse.click(8, 8);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await standIn.log(PDF_PATH)).toEqual([]);

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import { ENEWS, SET_TOKEN, inboxPage, openHome, simCall, simCalls } from './support/inbox';
 import { app } from './support/startup';
 
@@ -69,7 +69,7 @@ test.describe('push notifications', () => {
     await device.setOnline(false);
     await push(page, 'notification', { foreground: false });
     await expect(page.locator('ion-alert')).toContainText('Could not connect');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(inboxPage(page)).toHaveCount(0);
   });
 });

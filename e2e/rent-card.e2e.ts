@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import { app } from './support/startup';
 import {
   PARKER,
@@ -153,7 +153,7 @@ test.describe('public-housing tab and rent card', () => {
       await tabButton(page, 0).click();
       await tabButton(page, 1).click();
       await expect(rentCard(page).locator('.rent-fee-text')).toHaveText(t.labels[2]);
-      await page.waitForTimeout(300);
+      await waitForQuiet(page);
       expect((await standIn.log(RENT)).length).toBe(requests);
     });
   }

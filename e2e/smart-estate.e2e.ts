@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, type Device } from './support/fixtures';
+import { resumeToRest } from './support/home';
 import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
 import { simCall, simCalls } from './support/inbox';
 
@@ -80,8 +81,7 @@ test.describe('smart estate', () => {
     await standIn.waitFor(ICON_LIST, 2);
     await screen(page).locator('.smart-estate-back').click();
     await expect(screen(page)).toHaveCount(0);
-    await device.resume();
-    await page.waitForTimeout(500);
+    await resumeToRest(page, device, standIn);
     expect(await standIn.log(ICON_LIST)).toHaveLength(2);
   });
 

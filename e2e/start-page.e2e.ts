@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import { seedKv, tabTitle } from './support/startup';
 
 test.describe('start page stylesheet fallback', () => {
@@ -17,7 +17,8 @@ test.describe('start page stylesheet fallback', () => {
       await seedKv(page, { firstOpen1: true });
       await openApp({ local: { lang: 'en' } });
       await expect(tabTitle(page, 0)).toHaveText('Welcome');
-      await page.waitForTimeout(500);
+      await expect.poll(() => requests).toBe(2);
+      await waitForQuiet(page);
       expect(requests).toBe(2);
       const fallbacks = page.locator('style[data-fallback-for]');
       const display = await page.locator('page-tabs').evaluate((el) => getComputedStyle(el).display);

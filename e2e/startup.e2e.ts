@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { resumeToRest } from './support/home';
 import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const INACTIVE_CARD = '523456789';
@@ -206,9 +207,8 @@ test.describe('tenant status on resume', () => {
     await seedKv(page, { firstOpen1: true });
     await openApp({ local: { lang: 'en' } });
     await expect(tabTitle(page, 0)).toHaveText('Welcome');
-    await device.resume();
-    await device.resume();
-    await page.waitForTimeout(300);
+    await resumeToRest(page, device, standIn);
+    await resumeToRest(page, device, standIn);
     expect(await standIn.log('/rest/tenant/check_status')).toEqual([]);
   });
 });

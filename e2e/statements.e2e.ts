@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { app, seedKv, tabTitle } from './support/startup';
 
@@ -53,7 +53,7 @@ test.describe('statement screens', () => {
     await device.setOnline(false);
     await app(page, 'push', 'splash-page', { category: 'ESTATE' });
     await expect(shown(page).locator('.splash-text')).toContainText('notice boards');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await app(page, 'push', 'splash-page', { category: 'PYST' });

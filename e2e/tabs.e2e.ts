@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import { app, seedKv, tabTitle } from './support/startup';
 
 const NOTICE_1 = '2026-12-20T01:00:00.0';
@@ -27,7 +27,7 @@ test.describe('the main tab screen', () => {
     await app(page, 'publish', 'tabs:setMainTabs');
     await expect(page.locator('#fen-tab-0')).toBeVisible();
     await expect(page.locator('ion-tab-button').nth(0)).toHaveClass(/tab-selected/);
-    await page.waitForTimeout(250);
+    await waitForQuiet(page);
     expect(await app(page, 'recorded', 'PRHTabs:active')).toEqual([['PAYMENT_RECORD']]);
   });
 
@@ -82,7 +82,7 @@ test.describe('the main tab screen', () => {
     await standIn.script({ path: '/rest/maintenance/retrieve_notice', status: 400, body: { code: '400', message: 'x' } });
     await openTabs(page, openApp);
     await standIn.waitFor('/rest/maintenance/retrieve_notice');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(settingsButton(page).locator('ion-badge')).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type AppStart } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type AppStart } from './support/fixtures';
 import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
 import { expectAlert, local } from './support/sign-in';
 import { app, readKv, seedKv, tabTitle } from './support/startup';
@@ -73,7 +73,7 @@ test.describe('pop-up banner', () => {
     expect((await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(2);
     await device.resume();
     await standIn.waitFor(CHECK_VERSION, 2);
-    await page.waitForTimeout(600);
+    await waitForQuiet(page);
     await expect(popup(page)).toHaveCount(0);
 
     await scriptVersion(standIn, { popupInfo: [entry(1), entry(2)] });
@@ -89,7 +89,7 @@ test.describe('pop-up banner', () => {
     await popup(page).getByRole('link', { name: 'Offer 1' }).click();
     await popup(page).getByRole('link', { name: 'Check out now' }).click();
     await expect.poll(async () => (await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect((await reports(standIn, 'POPUP_BANNER_CLICK')).length).toBe(1);
   });
 
@@ -106,7 +106,7 @@ test.describe('pop-up banner', () => {
     await page.reload();
     await expect(tabTitle(page, 0)).toBeVisible();
     await standIn.waitFor(CHECK_VERSION, 2);
-    await page.waitForTimeout(600);
+    await waitForQuiet(page);
     await expect(popup(page)).toHaveCount(0);
   });
 
@@ -125,7 +125,7 @@ test.describe('pop-up banner', () => {
     await expect(popup(page).locator('.crazy-ad-title')).toHaveText('Offer');
     await expect(popup(page).locator('script')).toHaveCount(0);
     await popup(page).getByRole('link', { name: 'Check out now' }).click();
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect(await browserUrls(page)).toEqual([]);
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__pop')))).toEqual([]);
     await expect(popup(page)).toBeVisible();
@@ -174,7 +174,7 @@ test.describe('forced update and the chatbot switch', () => {
     const alert = page.locator('ion-alert').filter({ hasText: 'Update Available' });
     await expect(alert).toContainText('Please update "Fennick" mobile application');
     await device.pressBack();
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Update' }).click();
     await expect(alert).toHaveCount(0);
@@ -270,7 +270,7 @@ test.describe('content items', () => {
     await scriptVersion(standIn, { items });
     await openHome(page, openApp, { local: { NEARBY: '3' } });
     await standIn.waitFor(CHECK_VERSION);
-    await page.waitForTimeout(500);
+    await waitForQuiet(page);
     expect(await standIn.log('/rest/nearby/shoplist')).toEqual([]);
     expect(await local(page, 'goHome')).toBeNull();
     expect(await local(page, 'goHome_update')).toBeNull();
@@ -294,7 +294,7 @@ test.describe('version check failures', () => {
       await openHome(page, openApp, { local: { loginedOnce: '1' } });
       await standIn.waitFor(CHECK_VERSION);
       if (alert) await expectAlert(page, alert, 'Confirm');
-      else await page.waitForTimeout(400);
+      else await waitForQuiet(page);
       await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
       await expect(home(page).locator('.home-banner')).toHaveCount(0);
       await home(page).getByRole('button', { name: 'Register / Login' }).click();
@@ -307,7 +307,7 @@ test.describe('version check failures', () => {
     await openHome(page, openApp, { local: { loginedOnce: '1' } });
     // Entering home counts the visit, which offline raises the one network alert.
     await expectAlert(page, 'Could not connect to Internet', 'Confirm');
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     expect(await standIn.log(CHECK_VERSION)).toEqual([]);
     await home(page).getByRole('button', { name: 'Register / Login' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, waitForAnimationsToEnd } from './support/fixtures';
 import { app, seedKv, tabTitle } from './support/startup';
 
 const CODES = ['111111111', '222222222', '333333333'];
@@ -40,6 +40,8 @@ test.describe('wheel picker', () => {
     let result = pick(page, { value: CODES[1], cssClass: 'licence-picker', id: 'licence-wheel' });
     await expect(page.locator('ion-modal#licence-wheel.licence-picker')).toBeVisible();
     await expect(column(page)).toHaveAttribute('aria-valuetext', CODES[1]);
+    // Keys reach the wheel once the sheet has finished opening.
+    await waitForAnimationsToEnd(page);
     await column(page).press('End');
     await expect(column(page)).toHaveAttribute('aria-valuetext', CODES[2]);
     await sheet(page).getByRole('button', { name: 'Confirm' }).click();
@@ -52,18 +54,33 @@ test.describe('wheel picker', () => {
     expect(await result).toBe(CODES[1]);
   });
 
+  /** Resolves once the wheel has stopped gliding: the same scroll position on two looks in a row. */
+  async function wheelAtRest(page: Page): Promise<void> {
+    let last = Number.NaN;
+    let same = 0;
+    await expect
+      .poll(async () => {
+        const top = await column(page).evaluate((el) => (el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el).scrollTop);
+        same = top === last ? same + 1 : 0;
+        last = top;
+        return same;
+      }, { message: 'the wheel still glides', intervals: [50, 100, 100, 250] })
+      .toBeGreaterThanOrEqual(2);
+  }
+
   const closers: [string, (page: Page, press: () => Promise<unknown>) => Promise<unknown>][] = [
     ['Cancel', (page) => sheet(page).getByRole('button', { name: 'Cancel' }).click()],
     ['the back button', (_page, press) => press()],
     ['goHome', (page) => app(page, 'publish', 'goHome')],
-    // A tap while the wheel still glides only stops it: let it settle first.
-    ['a tap on the backdrop', (page) => page.waitForTimeout(600).then(() => page.mouse.click(10, 10))],
+    // A tap while the wheel still glides only stops it: let it come to rest first.
+    ['a tap on the backdrop', (page) => wheelAtRest(page).then(() => page.mouse.click(10, 10))],
   ];
   for (const [name, close] of closers) {
     test(`${name} resolves to nothing, even after the wheel moved`, async ({ page, openApp, device }) => {
       await openTabs(page, openApp);
       const result = pick(page, { value: CODES[0] });
       await expect(column(page)).toHaveAttribute('aria-valuetext', CODES[0]);
+      await waitForAnimationsToEnd(page);
       await column(page).press('End');
       await expect(column(page)).toHaveAttribute('aria-valuetext', CODES[2]);
       await close(page, () => device.pressBack());

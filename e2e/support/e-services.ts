@@ -1,7 +1,7 @@
 // Helpers of the e-service browser tests: signing in as a demo customer, the e-service screens, the
 // reminder day picker and the answers every new endpoint is tried with.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart, Service, StandIn } from './fixtures';
+import { waitForQuiet, type AppStart, type Service, type StandIn } from './fixtures';
 import { REPORT_COUNT } from './home';
 import { openLogin, openTabs, typeLogin } from './sign-in';
 
@@ -87,7 +87,7 @@ export async function arrange(page: Page, standIn: StandIn, fault: Fault, path: 
 /** After the fault: the alert it names (confirmed), then no alert or overlay left, back online. */
 export async function settleFault(page: Page, fault: Fault): Promise<void> {
   if (fault.alert) await confirmAlert(page, fault.alert);
-  else await page.waitForTimeout(400);
+  else await waitForQuiet(page);
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   if (!fault.answer) await page.evaluate(() => (window as unknown as { fennickDevice: { setOnline(on: boolean): void } }).fennickDevice.setOnline(true));
 }

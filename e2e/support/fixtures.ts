@@ -2,7 +2,7 @@
 // the page-error watch every test carries and the accessibility check.
 import { test as base, expect, type APIRequestContext, type Page, type WebError } from '@playwright/test';
 import type { LogEntry, Script, Service } from '../../stand-in/core';
-import { waitForAnimationsToEnd } from './animations';
+import { trackRequests, waitForAnimationsToEnd, waitForQuiet } from './animations';
 import { readFileSync } from 'node:fs';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -45,6 +45,13 @@ export class StandIn {
   }
 }
 
+/** The app-side controls of window.fennickDevice.app that the fixtures use. */
+interface DevApp {
+  modalViewIds(): string[];
+  record(topic: string): void;
+  recorded(topic: string): unknown[][];
+}
+
 /** Calls on window.fennickDevice (see e2e/README.md). */
 export class Device {
   constructor(private readonly page: Page) {}
@@ -60,6 +67,23 @@ export class Device {
   }
   pressBack() {
     return this.call('pressBack');
+  }
+  /**
+   * One back press while a modal is on top, resolved once that modal has been asked to close (its
+   * "ab_" topic published) and the app is at rest: what it then shows is its answer to the press.
+   */
+  async pressBackOverModal(): Promise<void> {
+    const { topic, before } = await this.page.evaluate(() => {
+      const app = (window as unknown as { fennickDevice: { app: DevApp } }).fennickDevice.app;
+      const t = `ab_${app.modalViewIds().at(-1)}`;
+      app.record(t);
+      return { topic: t, before: app.recorded(t).length };
+    });
+    await this.pressBack();
+    const published = () =>
+      this.page.evaluate((t) => (window as unknown as { fennickDevice: { app: DevApp } }).fennickDevice.app.recorded(t).length, topic);
+    await expect.poll(published, { message: `${topic} published` }).toBe(before + 1);
+    await waitForQuiet(this.page);
   }
   resume() {
     return this.call('resume');
@@ -110,6 +134,8 @@ type Fixtures = {
   openApp: (opts?: AppStart) => Promise<void>;
   /** Uncaught errors of the test's pages so far; any left at its end fail the test. */
   pageErrors: string[];
+  /** Keeps count of the requests in flight, for waitForQuiet. */
+  requestsInFlight: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -121,6 +147,13 @@ export const test = base.extend<Fixtures>({
       await use(errors);
       context.off('weberror', seen);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  requestsInFlight: [
+    async ({ context }, use) => {
+      trackRequests(context);
+      await use();
     },
     { auto: true },
   ],
@@ -152,4 +185,4 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect, waitForAnimationsToEnd };
+export { expect, waitForAnimationsToEnd, waitForQuiet };

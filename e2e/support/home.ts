@@ -1,11 +1,22 @@
 // Helpers of the home-screen, pop-up banner, maintenance and version-check browser tests.
 import type { Page } from '@playwright/test';
 import { versionCheckData } from '../../stand-in/routes/home';
-import type { StandIn } from './fixtures';
+import { waitForQuiet, type Device, type StandIn } from './fixtures';
 
 export const CHECK_VERSION = '/rest/setting/check_version';
 export const REPORT_COUNT = '/rest/report/count';
 export const RETRIEVE_NOTICE = '/rest/maintenance/retrieve_notice';
+
+/**
+ * The app comes back to the front; resolved once the version check every resume makes has gone
+ * out and the app is at rest again, so what else the resume asked for has been asked.
+ */
+export async function resumeToRest(page: Page, device: Device, standIn: StandIn): Promise<void> {
+  const checks = (await standIn.log(CHECK_VERSION)).length;
+  await device.resume();
+  await standIn.waitFor(CHECK_VERSION, checks + 1);
+  await waitForQuiet(page);
+}
 
 /** A version-check answer: the stand-in's own, with these `data` members replaced. */
 export function versionAnswer(data: Record<string, unknown> = {}) {
