@@ -228,6 +228,10 @@ test.describe('home inbox and weather refresh', () => {
   async function awayFromHome(page: Page, openApp: (o?: AppStart) => Promise<void>, standIn: StandIn) {
     await openHome(page, openApp);
     await expect.poll(() => index(page)).toBe(`${newsKey(1)},${newsKey(2)}`);
+    // The index is in the local store; the items go to the key-value store after the start-up's
+    // own writes there (the emptied token among them), so once they are in, the token written
+    // next is not overwritten by a start-up write still queued.
+    await expect.poll(() => readKv(page, newsKey(2))).toMatchObject({ newsId: 2 });
     for (const path of ENTRY) await standIn.waitFor(path, 2);
     await writeKv(page, 'token', 'token-kept');
     await toTab(page, 1);
