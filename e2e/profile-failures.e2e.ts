@@ -2,7 +2,7 @@
 // profile screens: no page error, no overlay left behind, the alert the screen gives, and nothing
 // typed, stored or switched is lost.
 import type { Page } from '@playwright/test';
-import { test, expect, type AppStart, type Service } from './support/fixtures';
+import { test, expect, waitForQuiet, type AppStart, type Service } from './support/fixtures';
 import { NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
 import {
   LICENSEE,
@@ -160,7 +160,6 @@ function eidCase(name: string, path: string, linked: boolean): Case {
     path,
     start: 'settings',
     opts: { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } },
-    realClock: true,
     prepare: async (page) => {
       await signIn(page);
       if (!linked) return;
@@ -171,7 +170,7 @@ function eidCase(name: string, path: string, linked: boolean): Case {
     trigger: async (page, failNow) => {
       await failNow();
       // Past the guard of the last re-sync, so the tap is the customer's.
-      await page.waitForTimeout(600);
+      await page.clock.runFor(600);
       await settings(page).locator('#eidLinkedBtn').click();
     },
     alert: network(null),
@@ -291,7 +290,6 @@ test.describe('settings and profile when a request fails', () => {
   for (const c of CASES) {
     test(`${c.name} (${c.path}): ${ORDER.join(', ')}`, async ({ page, openApp, standIn }) => {
       if (!c.realClock) await page.clock.install();
-      const pass = (ms: number) => (c.realClock ? page.waitForTimeout(ms) : page.clock.runFor(ms));
       if (c.start === 'settings') await openSettings(page, openApp, c.opts);
       else await openPersonFile(page, openApp, c.start, c.opts);
       await c.prepare?.(page);
@@ -309,13 +307,17 @@ test.describe('settings and profile when a request fails', () => {
           await confirmAlert(page, alert[0], alert[1]);
         } else {
           if (failure !== 'offline') await standIn.waitFor(c.path, before + 1);
-          await pass(500);
+          // The answer has come and been taken; an alert of it would be showing by now.
+          await waitForQuiet(page);
+          if (!c.realClock) await page.clock.runFor(500);
           await expect(page.locator('ion-alert')).toHaveCount(0);
         }
         await undo();
         await expectNoOverlay(page);
         await c.kept(page, failure);
-        await pass(2100);
+        // The network alerts of one kind come at most once per 2 s (the language case runs on the
+        // real clock: its pop-over does not open on the fake one).
+        await (c.realClock ? page.waitForTimeout(2100) : page.clock.runFor(2100));
         });
       }
     });

@@ -1,7 +1,7 @@
 // Offline, HTTP 500, a body that is not JSON and code "999" on every request of password recovery:
 // no page error, no overlay left behind, the alert the screen gives, and the screen keeps its values.
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, waitForQuiet } from './support/fixtures';
 import {
   FAILURES,
   PARKER_PAPERS,
@@ -141,6 +141,7 @@ test.describe('password recovery when a request fails', () => {
           await confirmAlert(page, text);
         } else {
           await standIn.waitFor(path, before + 1);
+          await waitForQuiet(page);
           await page.clock.runFor(500);
           await expect(page.locator('ion-alert')).toHaveCount(0);
         }

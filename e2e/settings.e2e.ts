@@ -148,11 +148,15 @@ test.describe('biometric sign-in (iOS)', () => {
 });
 
 test.describe('the eID link switch', () => {
+  // Each re-sync of the switch starts a guard time in which a change is not the customer's; the
+  // page clock runs it out.
+  test.beforeEach(async ({ page }) => page.clock.install());
+
   test('on hands over to the eID app and shows linked once it returns; off unlinks', async ({ page, openApp, standIn }) => {
     await openSettings(page, openApp, { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } });
     await signIn(page);
     expect(await checked(page, 'eidLinkedBtn')).toBe(false);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await toggle(page, 'eidLinkedBtn').click();
     const [request] = await standIn.waitFor('/rest/tenant/eid_page_request');
     expect(request.data).toMatchObject({ action: 'link', tenantCode: TENANT.code });
@@ -163,7 +167,7 @@ test.describe('the eID link switch', () => {
     await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
     await expect.poll(() => checked(page, 'eidLinkedBtn')).toBe(true);
 
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await toggle(page, 'eidLinkedBtn').click();
     const [unlink] = await standIn.waitFor(PATHS.unlink);
     expect(Object.keys(unlink.data)).toEqual(['authToken', 'deviceKey', 'lang']);
@@ -174,7 +178,7 @@ test.describe('the eID link switch', () => {
   test("a car-park account links with its active licence's code", async ({ page, openApp, standIn }) => {
     await openSettings(page, openApp, { platform: 'Android', local: { 'fennickDevice.eidInstalled': 'true' } });
     await signIn(page, LICENSEE);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await toggle(page, 'eidLinkedBtn').click();
     const [request] = await standIn.waitFor('/rest/tenant/eid_page_request');
     expect(request.data).toMatchObject({ action: 'link', tenantCode: expect.stringMatching(/^L\d+$/) });
@@ -188,7 +192,7 @@ test.describe('the eID link switch', () => {
     await page.evaluate(() => localStorage.setItem('eidLinked', 'Y'));
     await app(page, 'publish', 'setting:setEIDLinked');
     await expect.poll(() => checked(page, 'eidLinkedBtn')).toBe(true);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await standIn.script({ path: PATHS.unlink, body: { code: '400', message: 'ERR_TENANT_EID_UNLINK_FAIL', data: {} } });
     await toggle(page, 'eidLinkedBtn').click();
     await expectEidAlert(page, 'Failed to connect to "Sorrel ID", please try again.');
@@ -199,7 +203,7 @@ test.describe('the eID link switch', () => {
   test('without the eID app: its alert, and confirming it moves the switch back off', async ({ page, openApp, standIn }) => {
     await openSettings(page, openApp, { platform: 'Android' });
     await signIn(page);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await toggle(page, 'eidLinkedBtn').click();
     await expectEidAlert(page, '"Sorrel ID" has not been installed,  please install it first.');
     await expect.poll(() => checked(page, 'eidLinkedBtn')).toBe(false);

@@ -1,7 +1,7 @@
 // Helpers of the service-activation and estate SMS tests: who signs in, the screens, and the
 // records the stand-in logs.
 import { expect, type Page } from '@playwright/test';
-import type { Service, StandIn } from './fixtures';
+import { waitForQuiet, type Service, type StandIn } from './fixtures';
 import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment';
 import { arm, confirmAlert, expectNoOverlay, type Failure } from './recovery';
 import { app } from './startup';
@@ -106,6 +106,7 @@ export async function failOnce(
   } else {
     // Offline, nothing goes out.
     if (failure !== 'offline') await standIn.waitFor(path, before + 1);
+    await waitForQuiet(page);
     await page.clock.runFor(500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
