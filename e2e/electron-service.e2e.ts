@@ -138,7 +138,7 @@ test.describe('public-housing e-service detail', () => {
     expect(Object.keys(info.data)).toEqual(['authToken', 'deviceKey']);
 
     await screen(page).locator('.sms-phone').click();
-    await expect(viewPhone(page).locator('.estate-sms-phone')).toHaveText('9123 4567');
+    await expect(viewPhone(page).locator('.estate-sms-phone')).toHaveText('+852 9123 4567');
     await device.pressBack();
     await expect(viewPhone(page)).toHaveCount(0);
     await expect.poll(() => reportsOf(standIn, 'CLICK_ESERVICE_PAGE')).toBe(2);

@@ -85,8 +85,7 @@ test.describe('estate SMS number', () => {
     await input.fill('91234567');
     await screen.locator('.estate-sms-submit').click();
     const view = viewPhone(page);
-    await expect(view.locator('.estate-sms-phone')).toHaveText('9123 4567');
-    await expect(view.locator('.estate-sms-area')).toHaveText('+852');
+    await expect(view.locator('.estate-sms-phone')).toHaveText('+852 9123 4567');
     await expect(view.locator('.estate-sms-pending')).toHaveText('To be verified');
     await expect(timer(page)).toHaveText(/^\((60|59)s\)$/);
     const [add] = await standIn.log(PATH.smsInfo);
@@ -141,7 +140,7 @@ test.describe('estate SMS number', () => {
     await expect(change.locator('.estate-sms-input')).toHaveValue('91234567');
     await change.locator('.estate-sms-input').fill('92222222');
     await change.locator('.estate-sms-update').click();
-    await expect(viewPhone(page).last().locator('.estate-sms-phone')).toHaveText('9222 2222');
+    await expect(viewPhone(page).last().locator('.estate-sms-phone')).toHaveText('+852 9222 2222');
     const second = await sentTime(page);
     expect(Number(second)).toBeGreaterThan(Number(first));
     expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'U' });
@@ -241,7 +240,7 @@ test.describe('estate SMS number', () => {
 
     await pushEstate(page, 'estate-view-phone', { phoneNo: '98765432', verified: true });
     const verified = viewPhone(page).last();
-    await expect(verified.locator('.estate-sms-phone')).toHaveText('9876 5432');
+    await expect(verified.locator('.estate-sms-phone')).toHaveText('+852 9876 5432');
     await expect(verified.locator('.estate-sms-pending')).toHaveCount(0);
     await expect(verified.locator('.estate-sms-resend')).toHaveCount(0);
     await expect(verified.locator('h1')).toHaveAttribute('aria-label', 'Receive SMS。Resend verification SMS?');

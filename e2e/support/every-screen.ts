@@ -170,8 +170,10 @@ export const STOPS: readonly Stop[] = [
       await simulator(page, 'geolocation', 'setPosition', KWUN_TONG.latitude, KWUN_TONG.longitude);
       await selectSegment(page, 1, 'PAYMENT_NEARBY');
       await page.locator('#fen-tab-1 payment-page .choose-nearby .choose-button').click();
+      // The nearest point's tip, opened to its telephone number and hours.
+      await page.locator('#fen-tab-1 payment-page #map-tip-1').click();
     },
-    ready: 'payment-page #map-tip-2',
+    ready: 'payment-page #map-tip-3[aria-hidden="false"]',
   },
   segmentStop('car-park payment', 2, 'PAYMENT', ['payment-segments', 'cp-payment-segment', 'cp-payment', 'pay-methods'], 'cp-payment .slip-bill-box'),
   {

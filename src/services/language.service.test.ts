@@ -160,7 +160,7 @@ describe('LanguageService.translateChange', () => {
     ['ur', 'ur', 'rtl'],
     ['en', 'en', 'ltr'],
     ['xx', 'xx', 'ltr'],
-  ])('%s sets lang %s and dir %s', (code, html, dir) => {
+  ])('%s sets lang %s and dir %s, and isolates left-to-right runs only in right-to-left text', (code, html, dir) => {
     const { service, translate } = setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.translateChange('ur');
@@ -168,6 +168,9 @@ describe('LanguageService.translateChange', () => {
     expect(root().getAttribute('lang')).toBe(html);
     expect(root().getAttribute('dir')).toBe(dir);
     if (code !== 'xx') expect(translate.getCurrentLang()).toBe(code);
+    expect(service.dir()).toBe(dir);
+    expect(service.ltr('+852 9123 4567')).toBe(dir === 'rtl' ? '\u2066+852 9123 4567\u2069' : '+852 9123 4567');
+    expect([service.ltr(''), service.ltr(null), service.ltr(undefined), service.ltr(0)]).toEqual(['', '', '', dir === 'rtl' ? '\u20660\u2069' : '0']);
   });
 });
 

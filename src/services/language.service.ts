@@ -1,7 +1,8 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf, isLangCode } from './lang-list';
+import { DEFAULT_LANG, LangCode, detectLang, dirOf, htmlLangOf, isLangCode, type TextDir } from './lang-list';
+import { ltrRun } from './ltr-run';
 import { AppInfo } from '../platform/app-info';
 import { DeviceLocale } from '../platform/locale';
 import { KeyValueStore } from './key-value-store';
@@ -58,6 +59,8 @@ export class LanguageService {
   readonly translateVal = signal<Readonly<Record<string, string>>>({});
   /** The app's version text; DEFAULT_APP_VERSION until the platform answers or when it gives none. */
   readonly appVersionValue = signal(DEFAULT_APP_VERSION);
+  /** The direction of the language shown, as the document has it. */
+  readonly dir = signal<TextDir>('ltr');
 
   /** The language the texts are shown in now: the translation's, else the stored one. */
   current(): string {
@@ -90,6 +93,14 @@ export class LanguageService {
     }
   }
 
+  /**
+   * An amount, number, date and time, telephone number, code or e-mail address as it goes into
+   * text of the language shown: kept in its own order in right-to-left text (`ltrRun`).
+   */
+  ltr(value: unknown): string {
+    return ltrRun(value === null || value === undefined ? '' : String(value), this.dir());
+  }
+
   /** The device language tag turned into a language code ("en" when nothing matches). */
   async detectLang(): Promise<LangCode> {
     let tag = '';
@@ -107,6 +118,7 @@ export class LanguageService {
     const root = this.document.documentElement;
     root.setAttribute('lang', htmlLangOf(code));
     root.setAttribute('dir', dirOf(code));
+    this.dir.set(dirOf(code));
   }
 
   /**

@@ -29,7 +29,7 @@ const SAMPLE_CARDS: readonly SampleCard[] = [
     </ion-header>
     <ion-content>
       @for (card of cards; track card.name) {
-        <article class="cards-card">
+        <article class="cards-card" dir="auto">
           <header class="cards-head">
             <img class="cards-avatar" src="assets/img/logo_quarrendale.png" alt="" />
             <div>

@@ -39,6 +39,7 @@ import {
   type SetPaymentReminderRequest,
   type SwitchMode,
 } from './electron-service';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /**
  * The public-housing detail screen behind two catalogue tiles: the rent reminder days ("PRH_PT_RM")
@@ -48,7 +49,7 @@ import {
 @Component({
   selector: 'electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, ReminderDaysBlock, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
+  imports: [LtrPipe, ArrowBackButton, ReminderDaysBlock, ReminderSwitch, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -93,7 +94,7 @@ import {
                   @if (estateSMSPhone() === '0') {
                     {{ 'SMS_PHONE_NO' | translate }}
                   } @else {
-                    <bdi>+852 {{ estateSMSPhoneString() }}</bdi>
+                    {{ '+852 ' + estateSMSPhoneString() | ltr }}
                   }
                 </button>
                 <p class="reminder-label">{{ 'RECEIVE_ESTATE_SMS_PHONE_NO' | translate }}</p>

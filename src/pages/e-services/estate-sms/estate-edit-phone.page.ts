@@ -16,6 +16,7 @@ import { Utils } from '../../../services/utils.service';
 import { NO_ERROR, type InlineError } from '../inline-error';
 import { EstateSms, EstateSmsAction, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 addIcons({ alertCircle, chevronBack });
 
@@ -26,7 +27,7 @@ addIcons({ alertCircle, chevronBack });
 @Component({
   selector: 'estate-edit-phone',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -42,7 +43,7 @@ addIcons({ alertCircle, chevronBack });
       <div class="estate-sms">
         <p class="estate-sms-label">{{ 'ESTATE_SMS_PHONE_NO_LABEL' | translate }}</p>
         <div class="estate-sms-field">
-          <span class="estate-sms-area">+852</span>
+          <span class="estate-sms-area">{{ '+852' | ltr }}</span>
           <input
             class="estate-sms-input"
             type="tel"

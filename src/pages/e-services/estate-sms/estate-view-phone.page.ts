@@ -11,6 +11,7 @@ import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
 import { EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** A navigation parameter that means yes: true or "true". */
 const flag = (value: unknown): boolean => value === true || value === 'true';
@@ -23,7 +24,7 @@ const flag = (value: unknown): boolean => value === true || value === 'true';
 @Component({
   selector: 'estate-view-phone',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -47,7 +48,7 @@ const flag = (value: unknown): boolean => value === true || value === 'true';
       <div class="estate-sms">
         <p class="estate-sms-label">{{ 'ESTATE_SMS_PHONE_NO_LABEL' | translate }}</p>
         <p class="estate-sms-number">
-          <span class="estate-sms-area">+852</span>&nbsp;<span class="estate-sms-phone">{{ curPhoneNoString() }}</span>
+          <span class="estate-sms-phone">{{ '+852 ' + curPhoneNoString() | ltr }}</span>
           @if (!isVerified()) {
             <span class="estate-sms-pending">{{ 'ESTATE_SMS_TO_BE_VERIFIED' | translate }}</span>
           }

@@ -60,8 +60,8 @@ export function slidesOf(list: readonly PopupInfo[]): CrazyAdSlide[] {
                 <a class="crazy-ad-image" [href]="slide.url" target="_system" (click)="bannerClickReport()">
                   <img [src]="slide.image" [alt]="slide.title" />
                 </a>
-                <div class="crazy-ad-title" data-server-html [innerHTML]="slide.title_html"></div>
-                <div class="crazy-ad-content" data-server-html [innerHTML]="slide.content"></div>
+                <div class="crazy-ad-title" data-server-html dir="auto" [innerHTML]="slide.title_html"></div>
+                <div class="crazy-ad-content" data-server-html dir="auto" [innerHTML]="slide.content"></div>
                 <a class="crazy-ad-check" [href]="slide.url" target="_system" (click)="bannerClickReport()">{{ translateVal() }}</a>
               </div>
             }
@@ -80,8 +80,8 @@ export function slidesOf(list: readonly PopupInfo[]): CrazyAdSlide[] {
           <a class="crazy-ad-image" [href]="slide.url" target="_system">
             <img [src]="slide.image" [alt]="slide.title" />
           </a>
-          <div class="crazy-ad-title" data-server-html [innerHTML]="slide.title_html"></div>
-          <div class="crazy-ad-content" data-server-html [innerHTML]="slide.content"></div>
+          <div class="crazy-ad-title" data-server-html dir="auto" [innerHTML]="slide.title_html"></div>
+          <div class="crazy-ad-content" data-server-html dir="auto" [innerHTML]="slide.content"></div>
           <a class="crazy-ad-check" [href]="slide.url" target="_system" (click)="bannerClickReport()">{{ translateVal() }}</a>
           <div class="crazy-ad-gap"></div>
         </div>

@@ -21,6 +21,7 @@ import { LoginGate } from '../../sign-in/login-gate.service';
 import { ChatbotComponent } from '../chatbot/chatbot.component';
 import { WeatherNavbarComponent } from '../weather-navbar/weather-navbar.component';
 import { bannerListOf, bannerTarget, loginLine, parseLoginTimes } from './home-view';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 export const UPDATE_REMINDER_DATE_PATH = '/rest/tenant/update_reminder_date';
 /** The maintenance band waits this long before it slides in. */
@@ -36,7 +37,7 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
 @Component({
   selector: 'home-page',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonContent, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
+  imports: [LtrPipe, IonHeader, IonContent, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
   template: `
     <ion-header><weather-navbar></weather-navbar></ion-header>
     <chatbot></chatbot>
@@ -65,7 +66,7 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
             </div>
             <div class="home-card-product">{{ 'HOME_NOT_LOGIN_TITLE' | translate }}</div>
             @if (loginTime(); as line) {
-              <p class="home-card-time">{{ line.label | translate }}: {{ line.time }}</p>
+              <p class="home-card-time">{{ line.label | translate }}: {{ line.time | ltr }}</p>
             }
           </div>
         } @else {

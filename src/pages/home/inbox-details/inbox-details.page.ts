@@ -61,13 +61,13 @@ export function withImageAlts(html: string): string {
       <div class="details-head">
         <img class="details-icon" [src]="iconURL()" alt="" aria-hidden="true" />
         <div class="details-head-text">
-          <div class="details-msg-title" role="heading" aria-level="2">{{ msgTitle() }}</div>
+          <div class="details-msg-title" role="heading" aria-level="2" dir="auto">{{ msgTitle() }}</div>
           @if (msgDatetime()) {
             <div class="details-date">{{ msgDatetime() }}</div>
           }
         </div>
       </div>
-      <div #text class="details-text" data-server-html [innerHTML]="msgContent()"></div>
+      <div #text class="details-text" data-server-html dir="auto" [innerHTML]="msgContent()"></div>
     </ion-content>
   `,
 })

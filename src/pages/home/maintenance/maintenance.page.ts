@@ -49,7 +49,7 @@ import { HeaderButton } from '../../shared/header-buttons';
         <div class="maintenance-adhoc">
           <img class="maintenance-stop" src="assets/img/icon_stop.png" alt="" aria-hidden="true" />
           <div class="maintenance-adhoc-body">
-            <p class="maintenance-item">{{ notice.maintenanceItem }}</p>
+            <p class="maintenance-item" dir="auto">{{ notice.maintenanceItem }}</p>
             <p class="maintenance-time">{{ 'MAINTENANCE_TIME' | translate }}<br />{{ notice.timeStrShow }}</p>
           </div>
         </div>
@@ -77,8 +77,8 @@ import { HeaderButton } from '../../shared/header-buttons';
             <tbody>
               @for (item of regularList(); track $index) {
                 <tr>
-                  <td tabindex="0">{{ item.maintenanceItem }}</td>
-                  <td tabindex="0">{{ item.description }}</td>
+                  <td tabindex="0" dir="auto">{{ item.maintenanceItem }}</td>
+                  <td tabindex="0" dir="auto">{{ item.description }}</td>
                   <td tabindex="0">{{ item.serviceAffected | affectedLabel }}</td>
                 </tr>
               }
@@ -141,7 +141,7 @@ export class MaintenancePage {
     const adhoc = listOf<AdhocNotice>(adhocList);
     void this.kv.set(KV.msgString, seenStartTimes(adhoc)).catch(() => undefined);
     this.adhocList.set(
-      analysisAdhocList(adhoc, (t) => this.pipes.toPaymentDateTime(t), { from: this.lang.text('From'), to: this.lang.text('to') }),
+      analysisAdhocList(adhoc, (t) => this.lang.ltr(this.pipes.toPaymentDateTime(t)), { from: this.lang.text('From'), to: this.lang.text('to') }),
     );
     this.regularList.set(listOf<RegularNotice>(regularList));
   }

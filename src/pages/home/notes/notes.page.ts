@@ -41,7 +41,7 @@ const TEXT_KEYS = ['NOTES', 'CONTENTS'] as const;
     </ion-header>
     <ion-content #content class="notes-content">
       <!-- Translation markup of our own (one line break); Angular's sanitiser still applies. -->
-      <div #text class="notes-text" data-server-html [innerHTML]="postContent()"></div>
+      <div #text class="notes-text" data-server-html dir="auto" [innerHTML]="postContent()"></div>
     </ion-content>
   `,
 })

@@ -41,7 +41,7 @@ export const CONTENT_ACCEPTANCE_PATH = '/rest/tenant/content_acceptance';
       </ion-toolbar>
     </ion-header>
     <ion-content #content>
-      <div class="splash-text" #text data-server-html [innerHTML]="postContent()"></div>
+      <div class="splash-text" #text data-server-html dir="auto" [innerHTML]="postContent()"></div>
     </ion-content>
     <ion-footer class="accept-bar">
       <button type="button" class="accept-button" (click)="toTutorialPage()">{{ 'RECEIVE_BUTTON' | translate }}</button>

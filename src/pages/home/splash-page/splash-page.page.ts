@@ -58,7 +58,7 @@ export function splashCategoryOf(category: unknown): SplashCategory {
       </ion-toolbar>
     </ion-header>
     <ion-content #content>
-      <div class="splash-text" #text data-server-html [innerHTML]="postContent()"></div>
+      <div class="splash-text" #text data-server-html dir="auto" [innerHTML]="postContent()"></div>
     </ion-content>
   `,
 })

@@ -132,7 +132,7 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
   /** Formatted as on the slip ("$1,500.00"): the answer's fee when not zero, else the licence's. */
   monthlyFee(): string {
     const fee = this.monthlyRent() || this.cpService.licenceActive().monthlyRent;
-    return this.lang.text('MONTHLY_PARKING_FEE') + ': $' + this.pipeFunc.toMoneyStr(fee);
+    return this.lang.text('MONTHLY_PARKING_FEE') + ': ' + this.lang.ltr('$' + this.pipeFunc.toMoneyStr(fee));
   }
 
   // Refresh

@@ -17,6 +17,7 @@ import { HiddenSelectComponent, WheelPicker, type WheelOption } from '../../../s
 import { NotesPage } from '../../home/notes/notes.page';
 import { FPSDialogPage, type FPSDialogParams } from '../fps-dialog/fps-dialog.page';
 import { PaymentQRCodePage } from '../payment-qrcode/payment-qrcode.page';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { PayMethodsComponent } from '../shared/pay-methods.component';
 import { PaymentGates } from '../shared/payment-gates.service';
 import { PaymentIntroComponent } from '../shared/payment-intro.component';
@@ -28,7 +29,7 @@ export type LicenceShown = Licence & { label: string };
 /** The "PAYMENT" segment of tab 2: the monthly parking payment slip of the active licence. */
 @Component({
   selector: 'cp-payment',
-  imports: [IonButton, TranslatePipe, PaymentIntroComponent, HiddenSelectComponent, PayMethodsComponent],
+  imports: [IonButton, TranslatePipe, LtrPipe, PaymentIntroComponent, HiddenSelectComponent, PayMethodsComponent],
   templateUrl: './cp-payment.component.html',
 })
 export class CPPaymentComponent implements OnInit {
@@ -108,12 +109,12 @@ export class CPPaymentComponent implements OnInit {
   /** "As at " and the time of the figures; the label alone without a time. */
   limitTime(separator = ''): string {
     const time = this.licence().lastUpdateDateTime;
-    const when = time ? this.pipeFunc.toPaymentDateTime(time + this.pipeFunc.timeZone) : '';
+    const when = time ? this.lang.ltr(this.pipeFunc.toPaymentDateTime(time + this.pipeFunc.timeZone)) : '';
     return this.lang.text('LIMITTIME_TITLE') + separator + when;
   }
 
   monthlyFee(): string {
-    return this.lang.text('MONTHLY_PARKING_FEE') + ': $' + this.pipeFunc.toMoneyStr(this.licence().monthlyRent);
+    return this.lang.text('MONTHLY_PARKING_FEE') + ': ' + this.lang.ltr('$' + this.pipeFunc.toMoneyStr(this.licence().monthlyRent));
   }
 
   // Refresh

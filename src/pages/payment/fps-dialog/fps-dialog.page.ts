@@ -31,6 +31,7 @@ import {
   readUrlAnswer,
   type FpsQrData,
 } from './fps-checks';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 export const FPS_QRCODE_PATH = '/rest/fps/qrcode';
 export const FPS_QR_SIZE = 150;
@@ -59,7 +60,7 @@ export interface FPSAlertOptions {
 /** FPS payment in two steps: the amount, then the QR code with the bank-app and save buttons. */
 @Component({
   selector: 'fps-dialog',
-  imports: [NgTemplateOutlet, TranslatePipe, MoneyPipe, HeaderButton],
+  imports: [LtrPipe, NgTemplateOutlet, TranslatePipe, MoneyPipe, HeaderButton],
   templateUrl: './fps-dialog.page.html',
 })
 export class FPSDialogPage implements OnInit {

@@ -37,6 +37,7 @@ import { PointMapDrawing } from './map-drawing';
 import { CollectionPointsPage, type CollectionPointsResult } from './payment-filter/collection-points.page';
 import { PaymentListPage, type PaymentListParams, type PaymentListResult } from './payment-list/payment-list.page';
 import { dialNumber, latLngOf, refusalMessage, shopsOf, sortByDistance, type ShopItem } from './shop-list';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 export const REPORT_PATH = '/rest/report/count';
 /** Lists longer than this are sorted and drawn in two tasks. */
@@ -52,7 +53,7 @@ const NEARBY_LIST_TITLE = 'NEARBY_SELECTFUN_POINT';
  */
 @Component({
   selector: 'payment-page',
-  imports: [
+  imports: [LtrPipe, 
     FormsModule,
     IonToolbar,
     IonButtons,

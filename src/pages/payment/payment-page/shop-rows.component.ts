@@ -37,7 +37,7 @@ interface ShopRow {
           <!-- Drawn by the stylesheet: the row's name is its label (name, address), and the visible
                text has to be part of it; the category only repeats what the name says. -->
           <p class="shop-row-category" [attr.data-category]="row.category"></p>
-          <p class="shop-row-address">{{ row.shop.address }}</p>
+          <p class="shop-row-address" dir="auto">{{ row.shop.address }}</p>
         </div>
       </div>
     }

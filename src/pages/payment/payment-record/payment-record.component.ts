@@ -14,6 +14,7 @@ import { PaymentIntroComponent } from '../shared/payment-intro.component';
 import { PaymentRowsComponent, type PaymentLine } from '../shared/payment-rows.component';
 import { ReceiptPdf } from '../shared/receipt-pdf.service';
 import { EMPTY_PAYMENT_TEXTS, analyzeRentType, rentMode, type PaymentTexts } from '../shared/rent-analysis';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 export const RENT_HISTORY_PATH = '/rest/rent/history';
 export const REPORT_COUNT_PATH = '/rest/report/count';
@@ -66,7 +67,7 @@ export function paymentRows(history: unknown): PaymentRow[] {
 /** The "PAYMENT_RECORD" segment of tab 1: address, rent position and the principal tenant's payments. */
 @Component({
   selector: 'payment-record',
-  imports: [PaymentIntroComponent, PaymentRowsComponent],
+  imports: [LtrPipe, PaymentIntroComponent, PaymentRowsComponent],
   templateUrl: './payment-record.component.html',
 })
 export class PaymentRecordComponent implements OnInit, OnDestroy {
@@ -174,6 +175,7 @@ export class PaymentRecordComponent implements OnInit, OnDestroy {
       const result = analyzeRentType(data.rentInfo, rentMode(data.rentInfo.rentType), this.paymentData(), {
         text: (key) => this.utils.getMessage(key) ?? '',
         toPaymentDateTime: (v) => this.pipeFunc.toPaymentDateTime(v),
+        ltr: (run) => this.lang.ltr(run),
       });
       this.paymentData.update((d) => ({ ...d, ...result.paymentData }));
       this.showForMESNE_PRFT.set(result.showForMESNE_PRFT);

@@ -6,11 +6,13 @@ import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS, TOPIC } from '../../../services/keys';
+import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { RentInfo, ServiceReply } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
 import { OneAtATime, Requests, injectScreenBus, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { Utils, refusalText } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
 import { FPSDialogPage, type FPSDialogParams } from '../fps-dialog/fps-dialog.page';
@@ -50,7 +52,7 @@ interface RentHistoryData {
 /** The "PAYMENT" segment of tab 1: e-payment card, payment buttons and the rent position. */
 @Component({
   selector: 'prh-payment',
-  imports: [IonButton, TranslatePipe, PayMethodsComponent],
+  imports: [IonButton, TranslatePipe, LtrPipe, PayMethodsComponent],
   templateUrl: './prh-payment.component.html',
 })
 export class PRHPaymentComponent implements OnInit {
@@ -62,6 +64,7 @@ export class PRHPaymentComponent implements OnInit {
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly pipeFunc = inject(PipeFunc);
+  private readonly lang = inject(LanguageService);
   private readonly nav = inject(AppNav);
   private readonly gates = inject(PaymentGates);
   private readonly translate = inject(TranslateService);
@@ -189,6 +192,7 @@ export class PRHPaymentComponent implements OnInit {
     const result = analyzeRentType(rentInfo, mode, this.paymentData(), {
       text: (key) => this.utils.getMessage(key) ?? '',
       toPaymentDateTime: (v) => this.pipeFunc.toPaymentDateTime(v),
+      ltr: (run) => this.lang.ltr(run),
     });
     this.paymentData.set(result.paymentData);
     this.showForMESNE_PRFT.set(result.showForMESNE_PRFT);

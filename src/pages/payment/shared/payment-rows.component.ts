@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { MoneyPipe } from '../../../pipes/money.pipe';
 import { batchedRows } from '../../../services/screen';
 
@@ -14,7 +15,7 @@ export interface PaymentLine {
 /** The payments of the past six months under their heading, with the PDF download button. */
 @Component({
   selector: 'payment-rows',
-  imports: [TranslatePipe, MoneyPipe],
+  imports: [TranslatePipe, MoneyPipe, LtrPipe],
   template: `
     <div class="record-history">
       <div class="record-history-head">
@@ -30,12 +31,12 @@ export interface PaymentLine {
         @for (row of shownRows(); track $index; let odd = $odd) {
           <li class="record-row" [class.list-bg]="odd">
             <div class="record-row-left">
-              <span class="record-row-name">{{ row.name }}</span>
+              <span class="record-row-name" dir="auto">{{ row.name }}</span>
               <span class="record-row-date">{{ row.date }}</span>
             </div>
             <div class="record-row-right">
-              <span class="record-row-fee">$ {{ row.amount | money }}</span>
-              <span class="record-row-shop">{{ row.where }}</span>
+              <span class="record-row-fee">{{ '$ ' + (row.amount | money) | ltr }}</span>
+              <span class="record-row-shop" dir="auto">{{ row.where }}</span>
             </div>
           </li>
         }

@@ -31,6 +31,8 @@ const deps: RentAnalysisDeps = {
     seen.push(v);
     return `<${v}>`;
   },
+  // Marks where the runs are isolated in right-to-left text.
+  ltr: (run) => `[${run}]`,
 };
 
 const info = (rentType: string, rentPayable: number, extra: Partial<RentInfo> = {}): RentInfo => ({
@@ -67,10 +69,10 @@ describe('analyzeRentType', () => {
       expect(r.paymentData.fee).toBe(fee);
       expect(r.showForMESNE_PRFT).toBe(tip);
       expect(r.paymentData.everyMonthFee).toBe(
-        'Monthly Rent: $2,000.00' + (rates ? '\n (Inclusive of rates)' : ''),
+        'Monthly Rent: [$2,000.00]' + (rates ? '\n (Inclusive of rates)' : ''),
       );
       expect(r.paymentData.paymentTip).toBe('Rent' + EN['PAYMENT_TIP']);
-      expect(r.paymentData.limitTime).toBe('As at  <2024-03-05T09:07:00.000+08:00>');
+      expect(r.paymentData.limitTime).toBe('As at  [<2024-03-05T09:07:00.000+08:00>]');
     },
   );
 
@@ -84,7 +86,7 @@ describe('analyzeRentType', () => {
     );
     expect(r.paymentData.feeText).toBe('Rent in Arrears');
     expect(r.paymentData.fee).toBe('$5.00');
-    expect(r.paymentData.everyMonthFee).toBe('Monthly Rent: $1,500.40');
+    expect(r.paymentData.everyMonthFee).toBe('Monthly Rent: [$1,500.40]');
     expect(r.showForMESNE_PRFT).toBe(false);
     expect(
       analyzeRentType(info('CARPARK', 0), 3, EMPTY_PAYMENT_TEXTS, deps).paymentData.feeText,

@@ -59,6 +59,8 @@ export interface RentAnalysisDeps {
   /** The translation of a key in the current language ("" when there is none yet). */
   text(key: string): string;
   toPaymentDateTime(value: string): string;
+  /** An amount or date-time as it goes into text of the language shown (`LanguageService.ltr`). */
+  ltr(run: string): string;
 }
 
 export interface RentAnalysis {
@@ -82,7 +84,7 @@ export function analyzeRentType(
   const rentName =
     rentInfo.rentName === undefined || rentInfo.rentName === null ? '' : String(rentInfo.rentName);
   const key = feeTextKey(type, payable);
-  let everyMonthFee = deps.text('MOONTH_RENT') + rentName + ': ' + dollars(rentInfo.monthlyRent);
+  let everyMonthFee = deps.text('MOONTH_RENT') + rentName + ': ' + deps.ltr(dollars(rentInfo.monthlyRent));
   if (mode === 1) everyMonthFee += '\n' + deps.text('INCLUSIVE_OF_RATES');
   return {
     showForMESNE_PRFT,
@@ -92,7 +94,7 @@ export function analyzeRentType(
       limitTime:
         deps.text('LIMITTIME_TITLE') +
         ' ' +
-        deps.toPaymentDateTime(normaliseRentDateTime(rentInfo.datetime)),
+        deps.ltr(deps.toPaymentDateTime(normaliseRentDateTime(rentInfo.datetime))),
       everyMonthFee,
       paymentTip: rentName + deps.text('PAYMENT_TIP'),
     },

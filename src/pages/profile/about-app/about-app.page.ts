@@ -13,6 +13,7 @@ import { Requests, tabBarForReaders } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { CHECK_VERSION_PATH, platformCode } from '../../../services/version-check.service';
 import { NavBackButton } from '../../shared/header-buttons';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** The four statements, in card order, by the category the statement screen takes. */
 export const STATEMENT_CARDS = [
@@ -26,7 +27,7 @@ export const STATEMENT_CARDS = [
 @Component({
   selector: 'page-about-app',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, NavBackButton],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe, NavBackButton],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -42,7 +43,7 @@ export const STATEMENT_CARDS = [
             <span class="about-card-arrow" aria-hidden="true"></span>
           </div>
         }
-        <p class="about-version">{{ 'APP_VERSION_LABEL' | translate }} {{ appVersionValue() }}</p>
+        <p class="about-version">{{ 'APP_VERSION_LABEL' | translate }} {{ appVersionValue() | ltr }}</p>
       </div>
     </ion-content>
   `,

@@ -18,6 +18,7 @@ import {
   storeConfirmed,
   type CodeSendInfo,
 } from '../update-code-send/code-send.shared';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /**
  * The code entry of the change screens as a part of another screen: only the body, tenant requests
@@ -26,14 +27,14 @@ import {
 @Component({
   selector: 'code-send',
   encapsulation: ViewEncapsulation.None,
-  imports: [TranslatePipe, VerificationCodeEntryComponent],
+  imports: [LtrPipe, TranslatePipe, VerificationCodeEntryComponent],
   // A tap anywhere on it reads the entry again, as on the code screens.
   host: { '(click)': 'entry()?.evaluate()' },
   template: `
     @if (info(); as info) {
       <div class="update-code-body">
         <p class="update-code-text" tabindex="0">{{ texts().sentText | translate }}</p>
-        <p class="update-code-content">{{ sentContent() }}</p>
+        <p class="update-code-content">{{ sentContent() | ltr }}</p>
         <verification-code-entry [check]="inputBtn" [resend]="postRegisterResend"></verification-code-entry>
       </div>
     }

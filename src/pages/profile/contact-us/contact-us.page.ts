@@ -17,6 +17,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { NavBackButton } from '../../shared/header-buttons';
 import { FeedbackPage } from './feedback.page';
 import { tabBarForReaders } from '../../../services/screen';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 addIcons({ callOutline, globeOutline, mailOutline });
 
@@ -27,7 +28,7 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
 @Component({
   selector: 'page-contact-us',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe, NavBackButton],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe, NavBackButton],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -42,15 +43,15 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
         <ion-list class="contact-list">
           <ion-item class="contact-email" [button]="true" (click)="sendFeedbackBtn()">
             <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
-            <ion-label>{{ contactEmail }}</ion-label>
+            <ion-label>{{ contactEmail | ltr }}</ion-label>
           </ion-item>
           <ion-item class="contact-hotline">
             <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>
-            <ion-label>{{ hotline }}</ion-label>
+            <ion-label>{{ hotline | ltr }}</ion-label>
           </ion-item>
           <ion-item class="contact-web" [button]="true" (click)="toUrl()">
             <ion-icon slot="start" name="globe-outline" aria-hidden="true"></ion-icon>
-            <ion-label>{{ webSiteHost }}</ion-label>
+            <ion-label>{{ webSiteHost | ltr }}</ion-label>
           </ion-item>
         </ion-list>
       </div>

@@ -5,6 +5,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import type { EmailSendParams, EmailSendResult } from '../../registration/email-send/email-send.page';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** The error line of one form field: shown while `status` is true, with `msg` already translated. */
 export interface InlineError {
@@ -78,7 +79,7 @@ export class PersonValue implements DoCheck {
  */
 @Component({
   selector: 'person-input',
-  imports: [NgTemplateOutlet, TranslatePipe, PersonValue],
+  imports: [LtrPipe, NgTemplateOutlet, TranslatePipe, PersonValue],
   templateUrl: './person-input.component.html',
 })
 export class PersonInputComponent {

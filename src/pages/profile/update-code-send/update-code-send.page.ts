@@ -19,6 +19,7 @@ import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/code-entry/verification-code-entry.component';
 import { isCarPark, isCode200, messageKey, resultCode, submitRecord, verifyKeyOf } from '../profile.records';
 import { kindTexts, readCredentials, resendRecord, sentContentOf, showRefusal, showResent, storeConfirmed } from './code-send.shared';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 addIcons({ close });
 
@@ -29,7 +30,7 @@ addIcons({ close });
 @Component({
   selector: 'page-update-code-send',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -44,7 +45,7 @@ addIcons({ close });
     <ion-content (click)="entry().evaluate()">
       <div class="update-code-body">
         <p class="update-code-text" tabindex="0">{{ texts().sentText | translate }}</p>
-        <p class="update-code-content">{{ sentContent() }}</p>
+        <p class="update-code-content">{{ sentContent() | ltr }}</p>
         <verification-code-entry [check]="inputBtn" [resend]="postRegisterResend"></verification-code-entry>
       </div>
     </ion-content>

@@ -23,6 +23,7 @@ import { VerificationCodeEntryComponent } from '../../sign-in/code-entry/verific
 import { LOGIN_PATH, buildLoginRequest } from '../../sign-in/sign-in.records';
 import { ChangeValidTypePage, type ChangeValidTypeResult, type VerifyDestination } from '../change-valid-type/change-valid-type.page';
 import { alertRefusal, readOutcome, type Refusal } from '../registration-replies';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** Parameters of the activation-code screen, in the order openers pass them. */
 export interface EmailSendParams {
@@ -65,7 +66,7 @@ addIcons({ close: closeIcon });
  */
 @Component({
   selector: 'email-send',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -84,7 +85,7 @@ addIcons({ close: closeIcon });
     <ion-content (click)="entry()?.evaluate()">
       <main class="email-send-body">
         <p class="email-send-text">{{ sentText() }}</p>
-        <p class="email-send-content">{{ sentContent() }}</p>
+        <p class="email-send-content">{{ sentContent() | ltr }}</p>
         <p class="email-send-link-row">
           <span class="email-send-link email-send-top" role="button" tabindex="0" [attr.aria-label]="changeContent()"
             (click)="changContentBtn('top')" (keydown.enter)="changContentBtn('top')">{{ changeContent() }}</span>

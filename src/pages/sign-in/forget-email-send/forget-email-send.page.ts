@@ -23,6 +23,7 @@ import {
   type VerifyType,
 } from '../recovery/recovery.records';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
+import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** Channel texts: PHONE has its own, anything else is e-mail. */
 function channelTexts(verifyType: string) {
@@ -38,7 +39,7 @@ function channelTexts(verifyType: string) {
  */
 @Component({
   selector: 'forget-email-send',
-  imports: [ModalHeader, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [LtrPipe, ModalHeader, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
     <fen-modal-header fill="clear" (pressed)="returnPrePage()">
       <h1 class="forget-send-title" tabindex="0">{{ texts().title | translate }}</h1>
@@ -46,7 +47,7 @@ function channelTexts(verifyType: string) {
     <ion-content (click)="entry().evaluate()">
       <div class="forget-send-body">
         <p class="forget-send-text" tabindex="0">{{ texts().sentText | translate }}</p>
-        <p class="forget-send-content">{{ sentContent() }}</p>
+        <p class="forget-send-content">{{ sentContent() | ltr }}</p>
         <verification-code-entry [check]="checkCode" [resend]="postRegisterResend">
           @if (showSwitch()) {
             <span
