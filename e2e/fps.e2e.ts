@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { asShown } from './support/bidi-runs';
 import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { fpsPayload } from '../stand-in/routes/rent';
 import {
@@ -27,7 +28,7 @@ async function openDialog(
   await scriptRent(standIn, { rentType: 'PRH', rentPayable: -1234.5 }, 5);
   await openPRHTab(page, openApp, { loginedOnce: '1', lang });
   await signInFromCard(page);
-  await expect(rentCard(page).locator('.rent-fee')).toHaveText('$1,234.50');
+  await expect(rentCard(page).locator('.rent-fee')).toHaveText(asShown('$1,234.50', lang));
   await rentCard(page).locator('.pay-method-fps').click();
   await expect(dialog(page).locator('#fps-dialog-desc')).toBeVisible();
 }

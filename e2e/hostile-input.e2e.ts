@@ -1,6 +1,7 @@
 // Faults, hostile content and bad input on the main road: each ends in its alert, once, with the
 // app where it was.
 import type { Page } from '@playwright/test';
+import { asShown } from './support/bidi-runs';
 import { test, expect, waitForQuiet, type StandIn } from './support/fixtures';
 import { app } from './support/startup';
 import { loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
@@ -169,16 +170,18 @@ test.describe('the FPS amount', () => {
     await openFps(page, openApp, standIn, 'ur');
     await expect(page.locator('fps-dialog #FPS-input')).toHaveValue('1234.50');
     const amount = page.locator('fps-dialog .fps-step-amount .fps-due-amount');
-    await expect(amount).toHaveText('$1,234.50');
+    // Isolated from the Urdu around it (LRI ... PDI).
+    await expect(amount).toHaveText(asShown('$1,234.50', 'ur'));
     const [sign, digit] = await amount.evaluate((el) => {
-      const text = el.firstChild!;
+      const text = el.firstChild as Text;
       const box = (i: number) => {
         const r = document.createRange();
         r.setStart(text, i);
         r.setEnd(text, i + 1);
         return r.getBoundingClientRect().left;
       };
-      return [box(0), box(1)];
+      const at = text.data.indexOf('$');
+      return [box(at), box(at + 1)];
     });
     expect(sign).toBeLessThan(digit);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

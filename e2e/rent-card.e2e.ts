@@ -1,3 +1,4 @@
+import { asShown } from './support/bidi-runs';
 import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import { app } from './support/startup';
 import {
@@ -242,7 +243,7 @@ test.describe('public-housing tab and rent card', () => {
       await scriptRent(standIn, { rentType: 'PRH', rentPayable: -1234.5 }, 3);
       await openPRHTab(page, openApp, { loginedOnce: '1', lang });
       await signInFromCard(page);
-      await expect(rentCard(page).locator('.rent-fee')).toHaveText('$1,234.50');
+      await expect(rentCard(page).locator('.rent-fee')).toHaveText(asShown('$1,234.50', lang));
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ur' ? 'rtl' : 'ltr');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, `rent card, ${lang}`);

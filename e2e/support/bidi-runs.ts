@@ -149,3 +149,8 @@ export function unisolatedRuns(root: Element): string[] {
   visit(root);
   return [...found];
 }
+
+/** A left-to-right run as the app puts it into text of `lang`: isolated (LRI ... PDI) in Urdu. */
+export function asShown(run: string, lang: string): string {
+  return lang === 'ur' ? `\u2066${run}\u2069` : run;
+}
