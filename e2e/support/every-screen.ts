@@ -4,7 +4,7 @@
 // demo data), shown and at rest before the visitor looks at it.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { KWUN_TONG } from '../../stand-in/fixtures';
-import { waitForAnimationsToEnd } from './animations';
+import { waitForQuiet } from './animations';
 import type { AppStart, StandIn } from './fixtures';
 import { app, seedKv, tabTitle } from './startup';
 
@@ -274,10 +274,10 @@ export const STOPS: readonly Stop[] = [
 export const AROUND_THE_WALK = ['page-tabs'];
 export const NEVER_SHOWN = ['segment-placeholder'];
 
-/** Waits until no loading overlay shows and no transition or other finite animation plays. */
+/** Waits until no loading overlay shows, no request is in flight and nothing animates. */
 export async function atRest(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await waitForAnimationsToEnd(page);
+  await waitForQuiet(page);
 }
 
 /** The element of a stop's screen as it shows now (the newest one visible). */
