@@ -169,6 +169,8 @@ describe('batchedRows', () => {
     await fixture.whenStable();
     expect(rows().length).toBeLessThan(400);
     await vi.waitFor(() => expect(rows().length).toBe(400));
+    // The effect that records the sizes runs with the next change detection, not with the signal.
+    await fixture.whenStable();
     if (!restart) expect(host.seen).toEqual([30, 180, 330, 400]);
     // A row marked read: the same entries in a new list.
     host.list.set(host.list().map((n) => n));

@@ -2,22 +2,22 @@ import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, chevronBack, closeOutline } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { OneAtATime, Requests, injectModalScreen, type ModalScreen, type Outcome } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen, injectTimers, type ModalScreen, type Outcome } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
+import { HeaderButton } from '../../shared/header-buttons';
+import { ModalHeader } from '../../shared/modal-header';
 import { NO_ERROR, type InlineError } from '../inline-error';
 import { RegisterStepsBarComponent, registerStepList, type RegisterStep } from '../../registration/register-steps-bar/register-steps-bar.component';
 
-addIcons({ alertCircle, chevronBack, closeOutline });
+addIcons({ alertCircle });
 
 
 /** The texts and pictures that tell the two activation screens apart. */
@@ -31,8 +31,8 @@ export interface ActivationTexts {
 }
 
 export const ENABLE_SERVICE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
+  ModalHeader,
+  HeaderButton,
   IonTitle,
   IonButtons,
   IonButton,
@@ -44,21 +44,12 @@ export const ENABLE_SERVICE_IMPORTS = [
 
 /** Header: back and close; each screen says what they do. */
 export const ACTIVATION_HEADER = `
-  <ion-header [attr.aria-hidden]="hiddenBehindInfo()">
-    <ion-toolbar>
-      <ion-buttons slot="start">
-        <ion-button class="activation-back" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-          <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-      <ion-title size="small"><h1 class="activation-title">{{ texts.title | translate }}</h1></ion-title>
-      <ion-buttons slot="end">
-        <ion-button class="activation-close" [attr.aria-label]="'CLOSE' | translate" (click)="toClose()">
-          <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
-      </ion-buttons>
-    </ion-toolbar>
-  </ion-header>
+  <fen-modal-header button="back" icon="chevron-back" buttonClass="activation-back" [hidden]="hiddenBehindInfo()" (pressed)="toBack()">
+    <ion-title size="small"><h1 class="activation-title">{{ texts.title | translate }}</h1></ion-title>
+    <ion-buttons slot="end">
+      <fen-header-button kind="close" icon="close-outline" buttonClass="activation-close" (pressed)="toClose()" />
+    </ion-buttons>
+  </fen-modal-header>
 `;
 
 /** The error line in an alert region, so that it is announced as it appears. */
@@ -128,6 +119,7 @@ export abstract class EnableServiceScreen {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly screen: ModalScreen;
   private readonly nextStep = new OneAtATime();
+  private readonly timers = injectTimers();
 
   readonly rentCardNumber = signal('');
   readonly tcError = signal<InlineError>(NO_ERROR);
@@ -151,7 +143,7 @@ export abstract class EnableServiceScreen {
 
   showInfo(key: string): void {
     this.tutorialKey.set(key);
-    setTimeout(() => this.host.querySelector<HTMLElement>('.' + key)?.focus(), INFO_FOCUS_DELAY_MS);
+    this.timers.later(INFO_FOCUS_DELAY_MS, () => this.host.querySelector<HTMLElement>('.' + key)?.focus());
   }
 
   closeInfo(): void {

@@ -1,9 +1,6 @@
 import { Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HttpService } from '../../../services/http.service';
 import { LS, TOPIC } from '../../../services/keys';
@@ -13,7 +10,7 @@ import type { CPServiceReply } from '../../../services/models';
 import { Requests, injectModalScreen, isCpOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
-import { ArrowBackButton } from '../../shared/header-buttons';
+import { ModalHeader } from '../../shared/modal-header';
 import { ReminderDays } from '../shared/reminder-days';
 import { ReminderDaysBlock } from '../shared/reminder-switch';
 
@@ -46,16 +43,11 @@ function parsed(error: unknown): unknown {
 @Component({
   selector: 'cp-electron-service',
   encapsulation: ViewEncapsulation.None,
-  imports: [ArrowBackButton, ReminderDaysBlock, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, TranslatePipe],
+  imports: [ModalHeader, ReminderDaysBlock, IonTitle, IonContent, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <fen-arrow-back (back)="toBack()"></fen-arrow-back>
-        </ion-buttons>
-        <ion-title><h1 class="reminder-page-title" tabindex="-1">{{ 'CP_TITLE' | translate }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" icon="chevron-back" buttonClass="fen-arrow-back" fill="clear" (pressed)="toBack()">
+      <ion-title><h1 class="reminder-page-title" tabindex="-1">{{ 'CP_TITLE' | translate }}</h1></ion-title>
+    </fen-modal-header>
     <ion-content class="reminder-content">
       <fen-reminder-days
         headingKey="RECEIVE_PAYMENT_PROMPT_CP"

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, DestroyRef, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +15,7 @@ import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { ServiceReply } from '../../../services/models';
-import { injectScreenBus, isOk, type Outcome, Requests, tabBarForReaders } from '../../../services/screen';
+import { injectScreenBus, isOk, type Outcome, Requests, injectPushedScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { ArrowBackButton } from '../../shared/header-buttons';
@@ -109,7 +109,7 @@ import { LtrPipe } from '../../../pipes/ltr.pipe';
     </ion-content>
   `,
 })
-export class ElectronServicePage implements OnDestroy {
+export class ElectronServicePage {
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly userInfo = inject(UserInfo);
@@ -119,8 +119,7 @@ export class ElectronServicePage implements OnDestroy {
   private readonly days = inject(ReminderDays);
   private readonly sms = inject(EstateSms);
   private readonly bus = injectScreenBus();
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ hidesTabBar: 'willEnter' }).host;
 
   readonly rentReminderId = RENT_REMINDER_ID;
   readonly estateInfoId = ESTATE_INFO_ID;
@@ -153,16 +152,11 @@ export class ElectronServicePage implements OnDestroy {
 
   /** Also on the way back from a screen above: each return is counted. */
   ionViewWillEnter(): void {
-    tabBarForReaders(this.document, false);
     this.report('CLICK_ESERVICE_PAGE');
   }
 
   ionViewDidEnter(): void {
     this.loadData();
-  }
-
-  ngOnDestroy(): void {
-    tabBarForReaders(this.document, true);
   }
 
   /** The days confirmed on this phone show until the service's answer replaces them. */

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { ServiceReply } from '../../../services/models';
 import { OutsideLink } from '../../../services/outside-link';
-import { isOk, Requests, tabBarForReaders } from '../../../services/screen';
+import { isOk, Requests, injectPushedScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { WheelPicker } from '../../../services/wheel-picker';
@@ -140,8 +140,7 @@ export class ElectronicApplicationServicePage implements OnDestroy {
   private readonly picker = inject(WheelPicker);
   private readonly reader = inject(ScreenReaderState);
   private readonly events = inject(PlatformEvents);
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ hidesTabBar: 'willEnter' }).host;
   private readonly select = viewChild(IonSelect);
 
   readonly token = signal('');
@@ -174,14 +173,12 @@ export class ElectronicApplicationServicePage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    tabBarForReaders(this.document, false);
     this.isScreenReaderRunning.set(await this.reader.isEnabled().catch(() => false));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.offResume?.();
-    tabBarForReaders(this.document, true);
   }
 
   async initData(): Promise<void> {

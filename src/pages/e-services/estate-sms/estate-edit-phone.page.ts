@@ -14,9 +14,10 @@ import { PHONE_PATTERN } from '../../../services/patterns';
 import { isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { NO_ERROR, type InlineError } from '../inline-error';
-import { EstateSms, EstateSmsAction, messageOf } from './estate-sms';
+import { ESTATE_VIEW_SELECTOR, EstateSms, EstateSmsAction, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
+import { HeaderButton } from '../../shared/header-buttons';
 
 addIcons({ alertCircle, chevronBack });
 
@@ -27,14 +28,12 @@ addIcons({ alertCircle, chevronBack });
 @Component({
   selector: 'estate-edit-phone',
   encapsulation: ViewEncapsulation.None,
-  imports: [LtrPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [HeaderButton, LtrPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="estate-sms-back" [attr.aria-label]="'BACK' | translate" (click)="toBack()">
-            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
-          </ion-button>
+          <fen-header-button icon="chevron-back" buttonClass="estate-sms-back" (pressed)="toBack()" />
         </ion-buttons>
         <ion-title size="small"><h1 class="estate-sms-title">{{ pageTitle() | translate }}</h1></ion-title>
       </ion-toolbar>
@@ -162,7 +161,6 @@ export class EstateEditPhonePage implements OnInit {
       return;
     }
     this.lock.stamp();
-    const { EstateViewPhonePage } = await import('./estate-view-phone.page');
-    await this.nav.push(EstateViewPhonePage, { justReg: action === EstateSmsAction.add, phoneNo: this.newPhoneNo() }, this.host);
+    await this.sms.push(ESTATE_VIEW_SELECTOR, { justReg: action === EstateSmsAction.add, phoneNo: this.newPhoneNo() }, this.host);
   }
 }

@@ -4,9 +4,10 @@ import { DeviceInfo } from '../../../platform/device';
 import { KV } from '../../../services/keys';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
+import { AppNav } from '../../../services/app-nav.service';
 import type { ServiceReply } from '../../../services/models';
-import { Requests, type Outcome } from '../../../services/screen';
+import { Alerts, Requests, type Outcome } from '../../../services/screen';
+import { ScreenLookup } from '../../../services/screen-lookup';
 
 /** Adds, changes, removes the estate SMS number, or sends its verification SMS again. */
 export const SMS_INFO_PATH = '/rest/eservice/set_utility_service_sms_info';
@@ -25,6 +26,10 @@ export const VERIFIED_STATUS = 'VERF';
  * that Back from the number's view leads to the editing screen and then to the tab's root.
  */
 export const DETAIL_SCREEN_SELECTOR = 'electron-service';
+
+/** The number's two screens open each other by selector, so that neither imports the other. */
+export const ESTATE_VIEW_SELECTOR = 'estate-view-phone';
+export const ESTATE_EDIT_SELECTOR = 'estate-edit-phone';
 
 // Member order is wire format.
 export interface SmsInfoRequest {
@@ -69,7 +74,9 @@ export class EstateSms {
   private readonly device = inject(DeviceInfo);
   private readonly lang = inject(LanguageService);
   private readonly requests = inject(Requests);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
+  private readonly nav = inject(AppNav);
+  private readonly screens = inject(ScreenLookup);
 
   /** The sign-in token as stored; empty when there is none. */
   async token(): Promise<string> {
@@ -105,12 +112,13 @@ export class EstateSms {
 
   /** An answer's message as the title of an alert with one "Confirm" button. */
   async showAlertBox(key: string): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text(key),
-      backdropDismiss: false,
-      buttons: [{ text: this.lang.text('CONFIRM') }],
-    });
-    await alert.present();
+    await this.alerts.open({ header: key, dismissable: false, buttons: ['CONFIRM'] });
+  }
+
+  /** Pushes one of the number's screens onto the stack holding `from`. */
+  async push(selector: typeof ESTATE_VIEW_SELECTOR | typeof ESTATE_EDIT_SELECTOR, params: Record<string, unknown>, from: Element): Promise<void> {
+    const page = await this.screens.find(selector);
+    if (page) await this.nav.push(page, params, from);
   }
 
   /** Takes the detail screen off the stack holding `from` when it stands at position 1 (root 0). */

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
-import { EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
+import { ESTATE_EDIT_SELECTOR, EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 
@@ -133,8 +133,7 @@ export class EstateViewPhonePage {
   }
 
   async toEditPage(): Promise<void> {
-    const { EstateEditPhonePage } = await import('./estate-edit-phone.page');
-    await this.nav.push(EstateEditPhonePage, { phoneNo: this.curPhoneNo() }, this.host);
+    await this.sms.push(ESTATE_EDIT_SELECTOR, { phoneNo: this.curPhoneNo() }, this.host);
   }
 
   /** The tab's root, with the e-service list, past the detail screen. */

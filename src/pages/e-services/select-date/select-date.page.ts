@@ -3,17 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { TOPIC } from '../../../services/keys';
 import { injectModalScreen } from '../../../services/screen';
+import { ModalHeader } from '../../shared/modal-header';
 
 /** The three days the modal offers, in the result's order. */
 export interface SelectedDays {
@@ -32,21 +28,14 @@ export function selectedDayList(d: SelectedDays): string {
 @Component({
   selector: 'page-select-date',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonCheckbox, TranslatePipe],
+  imports: [ModalHeader, IonButtons, IonButton, IonTitle, IonContent, IonList, IonItem, IonCheckbox, TranslatePipe],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="cancleButton()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title><h1 class="select-date-title" tabindex="-1">{{ 'SELECT_DATE_TITLE' | translate }}</h1></ion-title>
-        <ion-buttons slot="end">
-          <ion-button fill="clear" (click)="returnPrePage()">{{ 'USE_BUTTON' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header fill="clear" (pressed)="cancleButton()">
+      <ion-title><h1 class="select-date-title" tabindex="-1">{{ 'SELECT_DATE_TITLE' | translate }}</h1></ion-title>
+      <ion-buttons slot="end">
+        <ion-button fill="clear" (click)="returnPrePage()">{{ 'USE_BUTTON' | translate }}</ion-button>
+      </ion-buttons>
+    </fen-modal-header>
     <ion-content>
       <ion-list>
         <ion-item>
@@ -76,7 +65,6 @@ export class SelectDatePage implements OnInit {
   readonly thirdtyDay = signal(false);
 
   constructor() {
-    addIcons({ close });
     this.screen.bus.on(TOPIC.abSelectDatePage, () => this.returnPrePage());
   }
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LanguageService, escapeHtml } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
+import { Alerts } from '../../../services/screen';
 
 /** The days of a month the reminder pickers offer, as the day lists write them. */
 export const MONTH_DAYS: readonly string[] = Array.from({ length: 31 }, (_, i) => String(i + 1));
@@ -55,7 +55,7 @@ export function dayListOf(values: readonly unknown[]): string {
 @Injectable({ providedIn: 'root' })
 export class ReminderDays {
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly langChanges = signal(0);
 
   constructor() {
@@ -75,21 +75,20 @@ export class ReminderDays {
   async pick(current: string | null | undefined): Promise<string | undefined> {
     const ticked = new Set((current ?? '').split(','));
     let picked: string | undefined;
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('E_SERVICE_DATEPICKER_TITLE'),
+    await this.alerts.closed({
+      header: 'E_SERVICE_DATEPICKER_TITLE',
       cssClass: 'datepicker-alert',
+      dismissable: true,
       inputs: MONTH_DAYS.map((day) => ({ type: 'checkbox' as const, label: day, value: day, checked: ticked.has(day) })),
       buttons: [
         {
-          text: this.lang.text('CONFIRM_CONFIRM'),
+          text: 'CONFIRM_CONFIRM',
           handler: (values: unknown) => {
             picked = dayListOf(Array.isArray(values) ? values : []);
           },
         },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
     return picked;
   }
 }

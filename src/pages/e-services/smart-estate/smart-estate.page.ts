@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, SecurityContext, ViewEncapsulation, inject } from '@angular/core';
+import { Component, OnDestroy, SecurityContext, ViewEncapsulation, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -14,7 +14,7 @@ import { WeatherNavbarComponent } from '../../home/weather-navbar/weather-navbar
 import { TileOpener } from '../catalogue/tile-opener.service';
 import { CHIPS_TEMPLATE, TileBoard } from '../catalogue/tile-board';
 import { textOf, type IconInfo } from '../catalogue/tiles';
-import { tabBarForReaders } from '../../../services/screen';
+import { injectPushedScreen } from '../../../services/screen';
 
 const SMART_ESTATE_TEMPLATE = `
     <ion-header>
@@ -57,8 +57,7 @@ export class SmartEstatePage extends TileBoard implements OnDestroy {
   private readonly utils = inject(Utils);
   private readonly tiles = inject(TileOpener);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly document = inject(DOCUMENT);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ hidesTabBar: 'willEnter' }).host;
 
   private readonly offResume: () => void;
 
@@ -68,13 +67,11 @@ export class SmartEstatePage extends TileBoard implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    tabBarForReaders(this.document, false);
     void this.getList();
   }
 
   ngOnDestroy(): void {
     this.offResume();
-    tabBarForReaders(this.document, true);
   }
 
   /** The title as the sanitised markup shows it, without its tags. */
