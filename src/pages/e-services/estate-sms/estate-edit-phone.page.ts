@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, chevronBack } from 'ionicons/icons';
+import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { PHONE_PATTERN } from '../../../services/patterns';
 import { isOk } from '../../../services/screen';
@@ -19,7 +19,7 @@ import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { HeaderButton } from '../../shared/header-buttons';
 
-addIcons({ alertCircle, chevronBack });
+addIcons({ alertCircle });
 
 /**
  * Adds (`phoneNo` "0"), changes or removes the estate SMS number. An accepted add or change
