@@ -1,14 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { LanguageService } from '../../../services/language.service';
 import { Requests, injectModalScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
@@ -20,6 +13,7 @@ import {
   type PhoneRecord,
 } from '../../profile/person-input/person-input.component';
 import { alertRefusal, readOutcome, type Refusal } from '../registration-replies';
+import { ModalHeader } from '../../shared/modal-header';
 
 export const SWITCH_PATH = '/rest/tenant/switch_activate';
 export const CP_SWITCH_PATH = '/rest/registration/verification/switch';
@@ -42,23 +36,15 @@ export interface ChangeValidTypeResult {
 /** Eight digits in a row; the input takes eight characters, so only eight digits pass. */
 const PHONE_IN_ENTRY = /([0-9]{8})/;
 
-addIcons({ 'arrow-back': arrowBack });
 
 /** A new mobile number or e-mail address for a pending activation code. */
 @Component({
   selector: 'change-valid-type',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe, PersonInputComponent],
+  imports: [ModalHeader, IonTitle, IonContent, TranslatePipe, PersonInputComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="change-valid-back" fill="clear" [attr.aria-label]="'BACK' | translate" (click)="modalDismiss()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title><h1>{{ pageTitle() }}</h1></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header button="back" buttonClass="change-valid-back" fill="clear" (pressed)="modalDismiss()">
+      <ion-title><h1>{{ pageTitle() }}</h1></ion-title>
+    </fen-modal-header>
     <ion-content>
       <main class="change-valid-body">
         @if (verifyType() === 'PHONE') {

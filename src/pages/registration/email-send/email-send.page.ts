@@ -1,21 +1,13 @@
 import { Component, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close as closeIcon } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Requests, injectModalScreen, isOk } from '../../../services/screen';
+import { Alerts, Requests, injectModalScreen, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import type { CheckOutcome } from '../../sign-in/code-entry/code-entry.machine';
@@ -24,6 +16,7 @@ import { LOGIN_PATH, buildLoginRequest } from '../../sign-in/sign-in.records';
 import { ChangeValidTypePage, type ChangeValidTypeResult, type VerifyDestination } from '../change-valid-type/change-valid-type.page';
 import { alertRefusal, readOutcome, type Refusal } from '../registration-replies';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
+import { ModalHeader } from '../../shared/modal-header';
 
 /** Parameters of the activation-code screen, in the order openers pass them. */
 export interface EmailSendParams {
@@ -58,7 +51,6 @@ const MODALS_AFTER_SIGN_IN = 3;
 /** When the sign-in after an activation fails: this screen and the wizard, back to the sign-in screen. */
 const MODALS_TO_SIGN_IN = 2;
 
-addIcons({ close: closeIcon });
 
 /**
  * The four-character code that activates an account. From the wizard it signs the new customer
@@ -66,22 +58,18 @@ addIcons({ close: closeIcon });
  */
 @Component({
   selector: 'email-send',
-  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [ModalHeader, LtrPipe, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        @if (verifyTypeNow() === 'EMAIL' || signInFailed()) {
-          <ion-buttons slot="start">
-            <ion-button class="email-send-close" fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="onCloseButton()">
-              <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-        <div class="email-send-title" tabindex="0">
-          <h1 id="email-send-h1">{{ title() }}</h1>
-        </div>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header
+      [button]="verifyTypeNow() === 'EMAIL' || signInFailed() ? 'close' : null"
+      buttonClass="email-send-close"
+      fill="clear"
+      (pressed)="onCloseButton()"
+    >
+      <div class="email-send-title" tabindex="0">
+        <h1 id="email-send-h1">{{ title() }}</h1>
+      </div>
+    </fen-modal-header>
     <ion-content (click)="entry()?.evaluate()">
       <main class="email-send-body">
         <p class="email-send-text">{{ sentText() }}</p>
@@ -120,7 +108,7 @@ export class EmailSendPage implements OnInit {
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly userInfoService = inject(UserInfo);
   private readonly cp = inject(CPService);
   private readonly device = inject(DeviceInfo);
@@ -194,12 +182,7 @@ export class EmailSendPage implements OnInit {
     if (reading.kind !== 'ok') return;
     const key = (reading.value as { data?: { verifyKey?: unknown } } | undefined)?.data?.verifyKey;
     if (typeof key === 'string' && key) this.verifyKey = key;
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('EMAIL_SEND_COMPLETE'),
-      backdropDismiss: false,
-      buttons: [this.lang.text('NEARBY_AREASELECT_SURE')],
-    });
-    await alert.present();
+    await this.alerts.open({ header: 'EMAIL_SEND_COMPLETE', dismissable: false, buttons: ['NEARBY_AREASELECT_SURE'] });
   }
 
   /** The code entry's check: the activation, then the close or the automatic sign-in. */
@@ -274,12 +257,12 @@ export class EmailSendPage implements OnInit {
         this.screen.bus.publish('tabs:setMainTabs', 1);
       }
     }
-    const alert = await (await this.overlays.alerts()).create({
-      header: success,
-      backdropDismiss: false,
+    await this.alerts.open({
+      header: { text: success },
+      dismissable: false,
       buttons: [
         {
-          text: this.lang.text('CONFIRM'),
+          text: 'CONFIRM',
           handler: () => {
             // The first-use chooser closes itself on this, before the modals go.
             this.screen.bus.publish('user:logined', answer);
@@ -288,18 +271,17 @@ export class EmailSendPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** Leaving an e-mail verification without activating (confirmed first). */
   async returnPrePage(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.lang.text('SURE_EXIT_WOEMAIL'),
-      backdropDismiss: false,
+    await this.alerts.open({
+      header: 'SURE_EXIT_WOEMAIL',
+      dismissable: false,
       buttons: [
-        { text: this.lang.text('FINGER_RECORD_CANCEL'), role: 'cancel' },
+        { text: 'FINGER_RECORD_CANCEL', role: 'cancel' },
         {
-          text: this.lang.text('CONFIRM_CONFIRM'),
+          text: 'CONFIRM_CONFIRM',
           handler: () => {
             this.backOff = true;
             this.woActiviation = true;
@@ -309,7 +291,6 @@ export class EmailSendPage implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 
   /** The close button: leave the e-mail verification, or, once active, back to the sign-in screen. */

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { TourOverlay, TOUR_NEXT_CLASS, TOUR_PREV_CLASS, type Tour, type TourPopover } from '../../../platform/tour-overlay';
 import { LanguageService } from '../../../services/language.service';
 import { RegisterStepsBarComponent, registerStepList } from '../register-steps-bar/register-steps-bar.component';
+import { injectTimers } from '../../../services/screen';
 
 /** The tour keys: three over the identity step, two over the account step. */
 export type TourKey = '1_1' | '1_2' | '1_3' | '2_1' | '2_2';
@@ -153,17 +154,15 @@ export class RegisterTutorialComponent implements AfterViewInit, OnDestroy {
 
   private tour?: Tour;
   private closeControl?: HTMLElement;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
   private gone = false;
 
   ngAfterViewInit(): void {
-    this.later(() => void this.startTour(), TOUR_START_MS);
+    this.timers.later(TOUR_START_MS, () => void this.startTour());
   }
 
   ngOnDestroy(): void {
     this.gone = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.tour?.destroy();
     this.removeCloseControl();
   }
@@ -264,7 +263,7 @@ export class RegisterTutorialComponent implements AfterViewInit, OnDestroy {
     if (!steps.length) return;
     this.modal()?.classList.add(FOCUS_TRAP_OFF);
     tour.start();
-    this.later(() => this.tour?.refresh(), TOUR_REFRESH_MS);
+    this.timers.later(TOUR_REFRESH_MS, () => this.tour?.refresh());
   }
 
   private addCloseControl(): void {
@@ -286,7 +285,7 @@ export class RegisterTutorialComponent implements AfterViewInit, OnDestroy {
     });
     document.body.appendChild(control);
     this.closeControl = control;
-    this.later(() => control.focus(), TOUR_FOCUS_MS);
+    this.timers.later(TOUR_FOCUS_MS, () => control.focus());
   }
 
   private removeCloseControl(): void {
@@ -297,13 +296,5 @@ export class RegisterTutorialComponent implements AfterViewInit, OnDestroy {
 
   private modal(): Element | null {
     return this.host.closest('ion-modal');
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.gone) fn();
-    }, ms);
-    this.timers.add(t);
   }
 }

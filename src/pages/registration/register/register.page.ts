@@ -1,22 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, close as closeIcon } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { LazyOverlays } from '../../../services/lazy-overlays';
-import { Requests, injectModalScreen } from '../../../services/screen';
+import { Alerts, Requests, injectModalScreen, injectTimers } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { noError, type InlineError } from '../../profile/person-input/person-input.component';
 import { EmailSendPage, type EmailSendParams } from '../email-send/email-send.page';
@@ -40,6 +33,8 @@ import {
   type PhoneMail,
   type RegisterForm,
 } from './register-checks';
+import { ModalHeader } from '../../shared/modal-header';
+import { HeaderButton } from '../../shared/header-buttons';
 
 /** After a step change: the account tour starts, focus moves. */
 export const STEP_SETTLE_MS = 600;
@@ -63,33 +58,18 @@ const noErrors = (): Errors =>
  */
 @Component({
   selector: 'page-register',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    NgTemplateOutlet,
-    TranslatePipe,
-    RegisterStepsBarComponent,
-    RegisterTutorialComponent,
-  ],
+  imports: [HeaderButton, ModalHeader, IonButtons, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, NgTemplateOutlet, TranslatePipe, RegisterStepsBarComponent, RegisterTutorialComponent],
   templateUrl: './register.page.html',
 })
-export class RegisterPage implements OnDestroy {
+export class RegisterPage {
   readonly isFromSettings = input<boolean | undefined>(undefined);
 
-  private readonly screen = injectModalScreen({ title: 'REGISTER_TITLE', onBack: () => this.toBack() });
+  private readonly screen = injectModalScreen({ title: 'REGISTER_TITLE', onBack: () => this.toBack(), focusFirst: '#register-h1', focusOnEnter: true });
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
-  private readonly overlays = inject(LazyOverlays);
+  private readonly alerts = inject(Alerts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly navIndex = signal(0);
@@ -112,11 +92,10 @@ export class RegisterPage implements OnDestroy {
   readonly identityAlerts = computed(() => this.liveText(STEP0_ERRORS));
   readonly accountAlerts = computed(() => this.liveText(STEP1_ERRORS));
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
   private busy = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, close: closeIcon });
     inject(TranslateService)
       .get(REGISTER_STEP_KEYS.map((s) => s.titleKey))
       .subscribe((texts: Record<string, string>) => this.stepList.set(registerStepList((k) => texts[k] || k)));
@@ -125,15 +104,6 @@ export class RegisterPage implements OnDestroy {
   /** Read on every refresh: while a tour step or help overlay shows, the page is hidden from screen readers. */
   get tutorialKeyGet(): string {
     return this.tutorialKey();
-  }
-
-  ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('#register-h1')?.focus();
-  }
-
-  ngOnDestroy(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   setField(name: keyof RegisterForm, event: Event): void {
@@ -188,12 +158,12 @@ export class RegisterPage implements OnDestroy {
 
   /** After every change of step: the account tour and focus follow a moment later. */
   updateStatus(): void {
-    this.later(() => {
+    this.timers.later(STEP_SETTLE_MS, () => {
       if (this.navIndex() === 1) this.tutorialKey.set('2_1');
       this.screen.modal()?.removeAttribute('aria-hidden');
       if (this.navIndex() === 2) this.host.querySelector<HTMLElement>('#btn-next-step')?.focus();
       else if (!this.tutorialKey()) this.host.querySelector<HTMLElement>('#register-h1')?.focus();
-    }, STEP_SETTLE_MS);
+    });
   }
 
   /** The header's and the hardware back button: a step back, or the exit question on step 0. */
@@ -209,16 +179,15 @@ export class RegisterPage implements OnDestroy {
 
   /** Exit asks first; "Exit" closes the wizard and the sign-in screen beneath it. */
   async showConfirm(): Promise<void> {
-    const alert = await (await this.overlays.alerts()).create({
-      header: this.text('SURE_EXIT_TITLE'),
-      message: this.text('SURE_EXIT_SUB_TITLE'),
-      backdropDismiss: false,
+    await this.alerts.open({
+      header: 'SURE_EXIT_TITLE',
+      message: 'SURE_EXIT_SUB_TITLE',
+      dismissable: false,
       buttons: [
-        { text: this.text('CANCEL'), role: 'cancel' },
-        { text: this.text('EXIT'), handler: () => void this.nav.dismissModalAndBelow(this.host, 2) },
+        { text: 'CANCEL', role: 'cancel' },
+        { text: 'EXIT', handler: () => void this.nav.dismissModalAndBelow(this.host, 2) },
       ],
     });
-    await alert.present();
   }
 
   toEmailSend(): Promise<void> {
@@ -276,7 +245,7 @@ export class RegisterPage implements OnDestroy {
   /** A help icon: its overlay, then focus on the overlay's card picture. */
   showInfo(key: (typeof HELP_KEYS)[number]): void {
     this.tutorialKey.set(key);
-    this.later(() => this.host.querySelector<HTMLElement>('.' + key)?.focus(), INFO_FOCUS_MS);
+    this.timers.later(INFO_FOCUS_MS, () => this.host.querySelector<HTMLElement>('.' + key)?.focus());
   }
 
   closeInfo(): void {
@@ -321,13 +290,5 @@ export class RegisterPage implements OnDestroy {
 
   private text(key: string): string {
     return this.lang.text(key);
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
   }
 }
