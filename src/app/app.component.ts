@@ -93,7 +93,9 @@ export class AppComponent implements AfterViewInit {
     this.statusBar.setDark().catch(() => undefined);
     this.statusBar.setBackground('#fff').catch(() => undefined);
     this.subscribeTopics();
-    this.utils.onGoRoot = () => this.appNav.popToRoot();
+    // An ended session leaves nothing it opened: every modal closes, the stack returns to its root.
+    this.utils.onGoRoot = () =>
+      Promise.all([this.appNav.dismissModalsAt(this.appNav.modals().map((_, i) => i)), this.appNav.popToRoot()]).catch(() => undefined);
     // Also fetches the common texts and sets the navigation bars' back label.
     void this.lang.initTranslate({
       checkTenantStatus: (cardNo) => this.checkTenantStatus(cardNo),

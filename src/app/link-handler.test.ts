@@ -61,6 +61,19 @@ describe('installLinkHandler', () => {
     expect([web, mail, script].every((e) => e.defaultPrevented)).toBe(true);
   });
 
+  it('keeps a tap on a server link from reaching the tile around it; our own links still reach theirs', () => {
+    const tile = vi.fn();
+    document.addEventListener('click', tile);
+    try {
+      tap('<div role="link"><div data-server-html><a href="https://x.test/4"><span>in a banner</span></a></div></div>');
+      tap('<a href="https://x.test/5" target="_system">ours</a>');
+    } finally {
+      document.removeEventListener('click', tile);
+    }
+    expect(opened).toEqual(['https://x.test/4', 'https://x.test/5']);
+    expect(tile).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves links without such a target alone', () => {
     const e = tap('<a href="#here">x</a>');
     expect(opened).toEqual([]);

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 /** Synchronous persistent text store (the web view's localStorage). Absent keys read as null. */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  /** Values the storage refused (quota, private mode) or that had no storage: kept for this run. */
   private readonly memory = new Map<string, string>();
 
   private get storage(): Storage | null {
@@ -13,10 +14,15 @@ export class LocalStore {
     }
   }
 
+  /** A value the storage refused is newer than whatever the storage still holds for the key. */
   get(key: string): string | null {
-    const s = this.storage;
-    if (!s) return this.memory.get(key) ?? null;
-    return s.getItem(key);
+    const kept = this.memory.get(key);
+    if (kept !== undefined) return kept;
+    try {
+      return this.storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   /** Reads absent as the empty text, as most readers want. */
@@ -25,21 +31,23 @@ export class LocalStore {
   }
 
   set(key: string, value: string): void {
+    const text = String(value);
     const s = this.storage;
-    if (!s) {
-      this.memory.set(key, String(value));
-      return;
-    }
     try {
-      s.setItem(key, String(value));
+      if (!s) throw new Error('no storage');
+      s.setItem(key, text);
+      this.memory.delete(key);
     } catch {
-      // Quota or private mode: keep the value for this run at least.
-      this.memory.set(key, String(value));
+      this.memory.set(key, text);
     }
   }
 
   remove(key: string): void {
     this.memory.delete(key);
-    this.storage?.removeItem(key);
+    try {
+      this.storage?.removeItem(key);
+    } catch {
+      // Nothing stored there to lose.
+    }
   }
 }

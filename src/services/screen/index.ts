@@ -2,6 +2,7 @@
 export * from './topics';
 export * from './screen-bus';
 export * from './request';
+export * from './failure';
 export * from './modal-screen';
 export * from './one-at-a-time';
 export * from './pushed-screen';

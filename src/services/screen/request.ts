@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { HttpService } from '../http.service';
 import type { PostOptions } from '../models';
+import { Utils } from '../utils.service';
+import { alertFailure, isSuccess } from './failure';
 
 /**
  * How a request ended: an answer (whatever its code), a refusal (the error value `post` gave:
@@ -34,6 +36,17 @@ export function settle<T>(request: Observable<T>): Promise<Outcome<T>> {
   });
 }
 
+/**
+ * The outcome of a request made as a promise (as `CPService` does): its value is the answer; a
+ * rejection with a value is a refusal, one with nothing means the request ended in nothing.
+ */
+export function outcomeOf<T>(request: Promise<T>): Promise<Outcome<T>> {
+  return request.then(
+    (value): Outcome<T> => ({ kind: 'answer', value }),
+    (error: unknown): Outcome<T> => (error === undefined ? { kind: 'none' } : { kind: 'refused', error }),
+  );
+}
+
 export interface SendOptions extends PostOptions {
   /** Add the record's digest as `mcode`. */
   digest?: boolean;
@@ -46,6 +59,8 @@ export const NO_OVERLAY: SendOptions = Object.freeze({ notShowLoading: true });
 @Injectable({ providedIn: 'root' })
 export class Requests {
   private readonly http = inject(HttpService);
+  // Taken when first needed: callers that never `act` need none of the alerts' services.
+  private readonly injector = inject(Injector);
 
   /**
    * Posts `data` (a record whose member order is the wire order). A loading overlay shows while
@@ -55,6 +70,22 @@ export class Requests {
   send<T>(path: string, data: unknown, options: SendOptions = {}): Promise<Outcome<T>> {
     const { digest, ...post } = options;
     return settle(digest ? this.http.postDigested<T>(path, data, post) : this.http.post<T>(path, { data }, post));
+  }
+
+  /**
+   * A request the customer started: the answer when `usable` takes it (by default a success of
+   * either service); otherwise undefined, once the failure's alert is up (`alertFailure`).
+   */
+  async act<T>(
+    path: string,
+    data: unknown,
+    options: SendOptions = {},
+    usable: (reply: T) => boolean = isSuccess,
+  ): Promise<T | undefined> {
+    const outcome = await this.send<T>(path, data, options);
+    if (outcome.kind === 'answer' && usable(outcome.value)) return outcome.value;
+    alertFailure(this.injector.get(Utils), outcome);
+    return undefined;
   }
 }
 

@@ -6,7 +6,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { AppInfo, FakeAppInfo } from '../../platform/app-info';
 import { DeviceLocale, FakeDeviceLocale } from '../../platform/locale';
 import { AppNav } from '../app-nav.service';
-import { onceOverlayUp, setupCore, settle as flush, type CoreFakes } from '../core-testing';
+import { CORE_EN_TEXTS, onceOverlayUp, setupCore, settle as flush, type CoreFakes } from '../core-testing';
 import type { HttpAnswer } from '../../platform/http-transport';
 import { EventBus } from '../event-bus';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
@@ -24,8 +24,10 @@ import {
   batchedRows,
   injectModalScreen,
   injectScreenBus,
+  hasData,
   isCpOk,
   isOk,
+  isSuccess,
   settle,
   type ModalScreen,
   type ModalScreenOptions,
@@ -226,6 +228,41 @@ describe('Requests.send over the web-service client', () => {
       JSON.stringify({ data }),
     ]);
     expect(f.loadings.created).toEqual([]);
+  });
+});
+
+describe('Requests.act: a customer action never fails in silence', () => {
+  const NET = CORE_EN_TEXTS['NA'];
+  const notice = JSON.stringify({ code: '999', data: { message_en: 'Down for maintenance' } });
+  const success = { code: '200', data: { a: 1 } };
+  const answer = (body: unknown, status = 200): HttpAnswer => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+  it.each<[string, HttpAnswer | 'offline', 'data' | 'success', unknown, string[]]>([
+    ['a success with its data', answer(success), 'data', success, []],
+    ['a car-park success', answer({ result: { type: 'S' }, data: {} }), 'success', { result: { type: 'S' }, data: {} }, []],
+    ['offline', 'offline', 'data', undefined, [NET]],
+    ['HTTP 500', answer('down', 500), 'data', undefined, [NET]],
+    ['HTTP 502 with a page', answer('<html>bad gateway</html>', 502), 'data', undefined, [NET]],
+    ['a body that is not JSON', answer('<html>proxy</html>'), 'data', undefined, [NET]],
+    ['{}', answer({}), 'success', undefined, [NET]],
+    ['data null', answer({ code: '200', message: '', data: null }), 'data', undefined, [NET]],
+    ['a "400" refusal', answer({ code: '400', message: 'ERR_X' }), 'data', undefined, ['ERR_X']],
+    ['a "400" refusal without a message', answer({ code: '400', message: '' }), 'data', undefined, [NET]],
+    ['a refusal in an HTTP failure', answer({ code: '401', message: 'ERR_Y' }, 409), 'data', undefined, ['ERR_Y']],
+    ['an HTTP failure with a bare message', answer({ message: 'ERR_Z' }, 409), 'data', undefined, ['ERR_Z']],
+    ['a refusal whose message is a silent one', answer({ code: '400', message: 'ERR_INBOX_DELETEMSG_FAIL' }), 'data', undefined, [NET]],
+    ['a car-park refusal', answer({ result: { type: 'E', field: { code: '400', message: 'ERR_CP' } } }), 'success', undefined, ['ERR_CP']],
+    ['an expired session', answer({ code: '401', message: 'ERR_TOKEN_EXPIRED' }), 'data', undefined, ['Time-out, please login again']],
+    ['a service notice', answer(notice), 'data', undefined, ['Down for maintenance']],
+  ])('%s', async (_what, reply, needs, value, headers) => {
+    const f = setupCore();
+    localStorage.setItem('lang', 'en');
+    if (reply === 'offline') f.network.setOnline(false);
+    else f.transport.answer('/ZEPH_Web/rest/x', reply);
+    const got = await TestBed.inject(Requests).act('/rest/x', {}, { notShowLoading: true }, needs === 'data' ? hasData : isSuccess);
+    await flush();
+    expect(got).toEqual(value);
+    expect(f.alerts.headers()).toEqual(headers);
   });
 });
 

@@ -1,4 +1,4 @@
-import { buildLoginTokenRequest, switchAccountOf, switchFailed } from './activation.records';
+import { buildLoginTokenRequest, switchAccountOf, switchSucceeded } from './activation.records';
 
 describe('service-activation records', () => {
   it.each([
@@ -12,14 +12,17 @@ describe('service-activation records', () => {
   });
 
   it.each([
-    ['a car-park success', { result: { type: 'S' }, data: {} }, false],
-    ['a car-park refusal', { result: { type: 'E', field: { code: '400', message: 'ERR_SWITCHTOPRH_PASSWORD_INCORRECT' } } }, true],
-    ['a code other than "200"', { code: '400', message: 'ERR_X' }, true],
-    ['code 200 as a number', { code: 200, data: {} }, false],
-    ['code "200" with a result "E"', { code: '200', result: { type: 'E' } }, true],
-    ['no record at all (a text that was no JSON)', '<html>', true],
-  ])('switch answer: %s fails: %s', (_what, reply, failed) => {
-    expect(switchFailed(reply)).toBe(failed);
+    ['a car-park success', { result: { type: 'S' }, data: {} }, true],
+    ['a car-park success with the new token', { result: { type: 'S' }, data: { authToken: 'T2' } }, true],
+    ['code 200 as a number', { code: 200, data: {} }, true],
+    ['a car-park refusal', { result: { type: 'E', field: { code: '400', message: 'ERR_SWITCHTOPRH_PASSWORD_INCORRECT' } } }, false],
+    ['a code other than "200"', { code: '400', message: 'ERR_X', data: {} }, false],
+    ['code "200" with a result "E"', { code: '200', result: { type: 'E' }, data: {} }, false],
+    ['an empty answer', {}, false],
+    ['a success without data', { result: { type: 'S' }, data: null }, false],
+    ['no record at all (a text that was no JSON)', '<html>', false],
+  ])('switch answer: %s succeeded: %s', (_what, reply, succeeded) => {
+    expect(switchSucceeded(reply)).toBe(succeeded);
   });
 
   it('signs in by token with the device as it reports itself, members in wire order', () => {

@@ -1,4 +1,5 @@
 import type { DeviceDetails } from '../../../platform/device';
+import { hasData } from '../../../services/screen';
 import { clientOSOf, modelOf } from '../../sign-in/sign-in.records';
 
 /** Car-park service: the tenancy a car-park account is to take over, then the switch itself. */
@@ -62,12 +63,15 @@ export function switchAccountOf(data: SwitchVerifyData | undefined, naText: stri
   return { userName: String(data?.alias ?? ''), phoneNum: String(data?.phone ?? ''), isEID };
 }
 
-/** A switch answer reports a failure with a code other than "200" or a car-park result "E". */
-export function switchFailed(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object') return true;
+/**
+ * A switch succeeded only on the answer's own success signal (code "200" or a car-park result "S")
+ * with its `data`, and without a failure beside it: a hollow answer must not sign in again.
+ */
+export function switchSucceeded(reply: unknown): boolean {
+  if (!hasData(reply)) return false;
   const r = reply as { code?: unknown; result?: { type?: unknown } };
   const badCode = r.code !== undefined && r.code !== null && String(r.code) !== '200';
-  return badCode || r.result?.type === 'E';
+  return !badCode && r.result?.type !== 'E';
 }
 
 /**

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { OneAtATime, Requests, injectModalScreen, injectTimers, type ModalScreen, type Outcome } from '../../../services/screen';
+import { OneAtATime, Requests, alertFailure, injectModalScreen, injectTimers, type ModalScreen, type Outcome } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { HeaderButton } from '../../shared/header-buttons';
@@ -163,9 +163,8 @@ export abstract class EnableServiceScreen {
     return this.nextStep.run(run);
   }
 
-  /** A refusal or an answer that failed: the standard alert for either service. */
+  /** Whatever did not lead on: the standard alert for either service, never nothing. */
   protected showFailure(outcome: Outcome<unknown>): void {
-    if (outcome.kind === 'answer') this.utils.showApiError(outcome.value);
-    else if (outcome.kind === 'refused') this.utils.showApiError(outcome.error);
+    alertFailure(this.utils, outcome);
   }
 }

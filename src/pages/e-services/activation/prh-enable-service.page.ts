@@ -2,14 +2,14 @@ import { Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angula
 import { DeviceInfo } from '../../../platform/device';
 import { TOPIC } from '../../../services/keys';
 import type { CPServiceReply, LoginData, ServiceReply } from '../../../services/models';
-import { injectScreenBus, isOk } from '../../../services/screen';
+import { hasData, injectScreenBus, isOk } from '../../../services/screen';
 import {
   LOGIN_TOKEN_PATH,
   SWITCH_TO_PRH_PATH,
   SWITCH_TO_PRH_VERIFY_PATH,
   buildLoginTokenRequest,
   switchAccountOf,
-  switchFailed,
+  switchSucceeded,
   type SwitchRequest,
   type SwitchVerifyData,
   type SwitchVerifyRequest,
@@ -160,7 +160,7 @@ export class PRHEnableServicePage extends EnableServiceScreen implements OnDestr
     const outcome = await this.requests.send<CPServiceReply<{ authToken?: string }>>(SWITCH_TO_PRH_PATH, record, {
       isCP: true,
     });
-    if (outcome.kind !== 'answer' || switchFailed(outcome.value)) {
+    if (outcome.kind !== 'answer' || !switchSucceeded(outcome.value)) {
       this.showFailure(outcome);
       return;
     }
@@ -174,7 +174,7 @@ export class PRHEnableServicePage extends EnableServiceScreen implements OnDestr
     const device = await this.device.load();
     const record = buildLoginTokenRequest(this.userInfo.token() ?? '', device, this.userInfo.langCode());
     const outcome = await this.requests.send<ServiceReply<LoginData>>(LOGIN_TOKEN_PATH, record, { digest: true });
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) {
+    if (outcome.kind !== 'answer' || !isOk(outcome.value) || !hasData(outcome.value)) {
       this.showFailure(outcome);
       return;
     }

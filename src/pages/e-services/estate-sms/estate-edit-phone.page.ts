@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { PHONE_PATTERN } from '../../../services/patterns';
-import { isOk } from '../../../services/screen';
+import { OneAtATime, SESSION_ENDED, alertFailure, isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { NO_ERROR, type InlineError } from '../inline-error';
 import { ESTATE_VIEW_SELECTOR, EstateSms, EstateSmsAction, messageOf } from './estate-sms';
@@ -88,6 +88,7 @@ export class EstateEditPhonePage implements OnInit {
   private readonly utils = inject(Utils);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private token = '';
+  private readonly sending = new OneAtATime();
 
   readonly phoneNo = input<string | number>('0');
 
@@ -108,8 +109,12 @@ export class EstateEditPhonePage implements OnInit {
     this.newPhoneNo.set(phone);
   }
 
-  /** Submit (add mode) and Update (change mode). */
-  async regNumber(): Promise<void> {
+  /** Submit (add mode) and Update (change mode); a double tap sends once. */
+  regNumber(): Promise<void> {
+    return this.sending.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     this.mpError.set(NO_ERROR);
     if (!this.tnc()) {
       this.utils.showErr(JSON.stringify({ message: 'ESTATE_ERR_TNC_NOT_CHECK' }));
@@ -124,7 +129,7 @@ export class EstateEditPhonePage implements OnInit {
 
   /** At once, without asking; the registered number, not the typed one. */
   rmNumber(): Promise<void> {
-    return this.editEstateSMSInfo(EstateSmsAction.remove);
+    return this.sending.run(() => this.editEstateSMSInfo(EstateSmsAction.remove));
   }
 
   toBack(): void {
@@ -142,17 +147,17 @@ export class EstateEditPhonePage implements OnInit {
     if (!this.token) return;
     const phone = action === EstateSmsAction.remove ? this.curPhoneNo() : this.newPhoneNo();
     const outcome = await this.sms.send(this.token, phone, action);
-    if (outcome.kind === 'refused') {
-      this.utils.showErr(outcome.error);
+    if (outcome.kind !== 'answer') {
+      alertFailure(this.utils, outcome);
       return;
     }
-    if (outcome.kind === 'none') return;
     const reply = outcome.value;
     const message = messageOf(reply);
     if (!isOk(reply)) {
-      // Every refusal shows here, an expired sign-in too: this screen signs nobody out. An answer
-      // that is no record says nothing to show.
-      if (message) this.mpError.set({ status: true, msg: message });
+      // A refusal shows on the line; an ended session is the app's to end, and an answer that
+      // says nothing gets the network alert.
+      if (message && message !== SESSION_ENDED) this.mpError.set({ status: true, msg: message });
+      else alertFailure(this.utils, outcome);
       return;
     }
     if (action === EstateSmsAction.remove) {

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
+import { OneAtATime, SESSION_ENDED, alertFailure, isOk } from '../../../services/screen';
 import { ESTATE_EDIT_SELECTOR, EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
@@ -72,6 +73,7 @@ export class EstateViewPhonePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly countDown = this.lock.countDown();
   private token = '';
+  private readonly resending = new OneAtATime();
   private detailRemoved = false;
   private markEntered!: () => void;
   private readonly entered = new Promise<void>((resolve) => (this.markEntered = resolve));
@@ -121,13 +123,21 @@ export class EstateViewPhonePage {
     if (!this.isVerified()) this.countDown.start();
   }
 
-  async resendSMSVerify(): Promise<void> {
+  resendSMSVerify(): Promise<void> {
+    return this.resending.run(() => this.resend());
+  }
+
+  private async resend(): Promise<void> {
     const outcome = await this.sms.send(this.token, this.curPhoneNo(), EstateSmsAction.resend);
-    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
     const message = outcome.kind === 'answer' ? messageOf(outcome.value) : undefined;
-    // Any answer record, a refusal too, restarts the lock; a text that was no JSON is none.
-    if (message === undefined) return;
+    // An ended session is the app's to end; a text that was no JSON is no answer at all.
+    if (message === undefined || message === SESSION_ENDED) {
+      alertFailure(this.utils, outcome);
+      return;
+    }
+    // Any answer record, a refusal too, restarts the lock.
     if (message) void this.sms.showAlertBox(message);
+    else if (!isOk(outcome.kind === 'answer' ? outcome.value : undefined)) alertFailure(this.utils, outcome);
     this.lock.stamp();
     this.countDown.restart();
   }

@@ -29,7 +29,7 @@ const SMART_ESTATE_TEMPLATE = `
         @for (tile of boxListShow(); track $index) {
           <button type="button" class="smart-estate-tile" [attr.data-icon-id]="tile.iconId" (click)="onClickBox(tile)">
             <span class="smart-estate-frame"><img [src]="tile.img" [alt]="altOf(tile)" /></span>
-            <span class="smart-estate-tile-title" [innerHTML]="tile.title ?? ''"></span>
+            <span class="smart-estate-tile-title" data-server-html [innerHTML]="tile.title ?? ''"></span>
           </button>
         }
       </div>

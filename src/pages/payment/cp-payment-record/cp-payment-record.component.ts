@@ -5,13 +5,13 @@ import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import type { BillSummaryItem, PaymentHistoryData, PaymentHistoryItem } from '../../../services/models';
 import { PipeFunc, formatDate } from '../../../services/pipe-func.service';
-import { injectScreenBus, isCpOk } from '../../../services/screen';
+import { alertFailure, hasData, injectScreenBus, isCpOk, outcomeOf } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { licenceAddress } from '../shared/licence-texts';
 import { PaymentGates } from '../shared/payment-gates.service';
 import { PaymentIntroComponent } from '../shared/payment-intro.component';
-import { boundedWait, reportRefusal } from '../shared/payment-outcomes';
+import { boundedWait } from '../shared/payment-outcomes';
 import { PaymentRowsComponent, type PaymentLine } from '../shared/payment-rows.component';
 import { ReceiptPdf } from '../shared/receipt-pdf.service';
 
@@ -151,20 +151,13 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
   }
 
   async getPaymentHistory(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.cpService.getPaymentHistory(String(this.cpService.licenceActive().licenceCode ?? ''));
-    } catch (err) {
-      // Nothing to report when a notice or the network alert already shows.
-      if (err !== undefined && this.alive) reportRefusal(this.utils, err);
-      return;
-    }
+    const outcome = await outcomeOf(this.cpService.getPaymentHistory(String(this.cpService.licenceActive().licenceCode ?? '')));
     if (!this.alive) return;
-    if (!isCpOk(reply)) {
-      reportRefusal(this.utils, reply);
+    if (outcome.kind !== 'answer' || !isCpOk(outcome.value) || !hasData(outcome.value)) {
+      alertFailure(this.utils, outcome);
       return;
     }
-    this.apply(reply.data);
+    this.apply(outcome.value.data);
   }
 
   private apply(data: unknown): void {

@@ -10,7 +10,7 @@ import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { BillSummaryItem, Licence } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { injectScreenBus } from '../../../services/screen';
+import { OneAtATime, alertFailure, hasData, injectScreenBus, isCpOk, outcomeOf } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { HiddenSelectComponent, WheelPicker, type WheelOption } from '../../../services/wheel-picker';
@@ -48,6 +48,8 @@ export class CPPaymentComponent implements OnInit {
   private readonly bus = injectScreenBus();
 
   isRefreshing = false;
+  /** One screen per tap: a double tap opens the dialog or the code once. */
+  private readonly opening = new OneAtATime();
   /** Read once, shortly after creation; until then the wheel picker serves. */
   readonly isScreenReaderRunning = signal(false);
   readonly selectLicenceCode = signal('');
@@ -126,10 +128,16 @@ export class CPPaymentComponent implements OnInit {
     try {
       this.http.report('CP_MAIN');
       if (!this.userInfoService.isCP() || !this.signedIn()) return;
-      await boundedWait(this.cpService.getLicenceInfo());
+      await boundedWait(this.loadLicences());
     } finally {
       this.isRefreshing = false;
     }
+  }
+
+  /** A failed load keeps the licences shown, and says so. */
+  private async loadLicences(): Promise<void> {
+    const outcome = await outcomeOf(this.cpService.getLicenceInfo());
+    if (outcome.kind !== 'answer' || !isCpOk(outcome.value) || !hasData(outcome.value)) alertFailure(this.utils, outcome);
   }
 
   // Actions
@@ -169,7 +177,11 @@ export class CPPaymentComponent implements OnInit {
     this.cpService.setLicenceCodeActive(String(code));
   }
 
-  async showFPSDialogFunc(): Promise<void> {
+  showFPSDialogFunc(): Promise<void> {
+    return this.opening.run(() => this.openFpsDialog());
+  }
+
+  private async openFpsDialog(): Promise<void> {
     if (!this.signedIn()) {
       await this.toLogin();
       return;
@@ -191,12 +203,10 @@ export class CPPaymentComponent implements OnInit {
   }
 
   showQrcodePage(): void {
-    this.http.report('CP_ACCC');
-    void this.nav.openModal(
-      PaymentQRCodePage,
-      { payCode: String(this.licence().acccContent ?? '') },
-      { cssClass: 'payment-qrcode-modal' },
-    );
+    void this.opening.run(async () => {
+      this.http.report('CP_ACCC');
+      await this.nav.openModal(PaymentQRCodePage, { payCode: String(this.licence().acccContent ?? '') }, { cssClass: 'payment-qrcode-modal' });
+    });
   }
 
   toPaymentRecord(): void {

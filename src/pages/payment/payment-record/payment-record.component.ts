@@ -5,7 +5,7 @@ import { KV, addressKey } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { RentInfo } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus, isOk } from '../../../services/screen';
+import { Requests, alertFailure, hasData, injectScreenBus, isOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
@@ -165,11 +165,10 @@ export class PaymentRecordComponent implements OnInit, OnDestroy {
       { msg: this.lang.text('LOADING'), canHide: true },
     );
     if (!this.alive || seq !== this.historySeq) return;
-    if (outcome.kind === 'refused') {
-      this.utils.showErr(outcome.error);
+    if (outcome.kind !== 'answer' || !isOk(outcome.value) || !hasData(outcome.value)) {
+      alertFailure(this.utils, outcome);
       return;
     }
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
     const data = outcome.value.data ?? {};
     if (data.rentInfo) {
       const result = analyzeRentType(data.rentInfo, rentMode(data.rentInfo.rentType), this.paymentData(), {

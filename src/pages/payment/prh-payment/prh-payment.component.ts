@@ -80,7 +80,7 @@ export class PRHPaymentComponent implements OnInit {
 
   private lastRentInfo?: RentInfo;
   /** A second tap while the first is answered (or its dialog opens) opens no second dialog. */
-  private readonly openingFps = new OneAtATime();
+  private readonly opening = new OneAtATime();
   /** Stored records read before a fresh answer arrived must not replace it. */
   private rentSeq = 0;
 
@@ -221,16 +221,14 @@ export class PRHPaymentComponent implements OnInit {
   }
 
   showQrcodePage(): void {
-    this.http.report('FLIP_TENANT_QRCODE');
-    void this.nav.openModal(
-      PaymentQRCodePage,
-      { payCode: this.payCode() },
-      { cssClass: 'payment-qrcode-modal' },
-    );
+    void this.opening.run(async () => {
+      this.http.report('FLIP_TENANT_QRCODE');
+      await this.nav.openModal(PaymentQRCodePage, { payCode: this.payCode() }, { cssClass: 'payment-qrcode-modal' });
+    });
   }
 
   async showFPSDialogFunc(): Promise<void> {
-    await this.openingFps.run(() => this.openFpsDialog());
+    await this.opening.run(() => this.openFpsDialog());
   }
 
   private async openFpsDialog(): Promise<void> {

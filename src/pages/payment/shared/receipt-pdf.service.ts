@@ -9,9 +9,9 @@ import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
 import { nativePublishPdf } from '../../../services/native-action';
 import { formatDate } from '../../../services/pipe-func.service';
-import { Alerts, Requests, isCpOk, isOk, type Outcome } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, alertFailure, isCpOk, isOk, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
-import { recordOf, reportRefusal } from './payment-outcomes';
+import { recordOf } from './payment-outcomes';
 
 export const RENT_HISTORY_PDF_PATH = '/rest/tenant/request_rent_history_base64';
 export const CP_HISTORY_PDF_PATH = '/rest/payment_history/download_base64_v2';
@@ -81,6 +81,9 @@ export class ReceiptPdf {
   private readonly viewer = inject(FileViewer);
   private readonly share = inject(ShareSheet);
   private readonly permissions = inject(StoragePermissions);
+  /** One question and one download at a time: a double tap asks once and writes one file. */
+  private readonly asking = new OneAtATime();
+  private readonly downloading = new OneAtATime();
 
   /** Asked by the record screens when they are created; the answer is not awaited. */
   askPermissions(): void {
@@ -88,15 +91,17 @@ export class ReceiptPdf {
   }
 
   /** "Download ... to mobile phone?"; Confirm starts the download. A tap outside closes it. */
-  async toDownRecord(request: () => ReceiptRequest): Promise<void> {
-    await this.alerts.open({
-      header: 'IF_DOWNLOAD_PDF',
-      dismissable: true,
-      buttons: [
-        { text: 'FINGER_RECORD_CANCEL', role: 'cancel' },
-        { text: 'CONFIRM_CONFIRM', handler: () => void this.downloadPDF(request()) },
-      ],
-    });
+  toDownRecord(request: () => ReceiptRequest): Promise<void> {
+    return this.asking.run(() =>
+      this.alerts.closed({
+        header: 'IF_DOWNLOAD_PDF',
+        dismissable: true,
+        buttons: [
+          { text: 'FINGER_RECORD_CANCEL', role: 'cancel' },
+          { text: 'CONFIRM_CONFIRM', handler: () => void this.downloading.run(() => this.downloadPDF(request())) },
+        ],
+      }),
+    );
   }
 
   /** The sequence itself; resolves true once the completion alert shows. */
@@ -131,9 +136,8 @@ export class ReceiptPdf {
 
   /** The PDF's bytes, or undefined once the failure has been reported. */
   private pdfOf(outcome: Outcome<unknown>, service: 'main' | 'cp'): Uint8Array | undefined {
-    if (outcome.kind === 'none') return undefined; // a notice or the network alert is showing
-    if (outcome.kind === 'refused') {
-      reportRefusal(this.utils, outcome.error, true);
+    if (outcome.kind !== 'answer') {
+      alertFailure(this.utils, outcome);
       return undefined;
     }
     const answer = recordOf(outcome.value);
@@ -141,8 +145,8 @@ export class ReceiptPdf {
     const data = answer?.['data'];
     const text = service === 'cp' ? recordOf(data)?.['pdfBase64'] : data;
     const bytes = ok ? decodeBase64(text) : undefined;
-    // A success without a readable file is not a refusal: it has no message of its own.
-    if (!bytes) reportRefusal(this.utils, ok ? undefined : answer, true);
+    // A success without a readable file has no message of its own: the network alert.
+    if (!bytes) alertFailure(this.utils, ok ? { kind: 'answer', value: {} } : outcome);
     return bytes;
   }
 

@@ -15,13 +15,13 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { ACCOUNT_DELETION_EXTRA_LS_EMPTIED, KV, LS, PROFILE_SIGN_OUT_EXTRA_LS_EMPTIED } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import { NativeAction } from '../../../services/native-action';
-import { Alerts, isOk, Requests, tabBarForReaders } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, tabBarForReaders } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../../sign-in/biometric-enrolment.service';
 import { NavBackButton } from '../../shared/header-buttons';
 import { PersonInputComponent, type ProfileSummary } from '../person-input/person-input.component';
-import { DELETE_ACCOUNT_PATH, PASSWORD_MASK, deleteAccountRecord, isCarPark, messageKey } from '../profile.records';
+import { DELETE_ACCOUNT_PATH, PASSWORD_MASK, deleteAccountRecord, isCarPark } from '../profile.records';
 
 /**
  * The signed-in customer's profile: the account summary (whose rows lead to the change screens),
@@ -68,6 +68,8 @@ export class PersonFilePage implements OnDestroy {
   private readonly utils = inject(Utils);
   private readonly alerts = inject(Alerts);
   private readonly enrolment = inject(BiometricEnrolment);
+  /** One question (sign-out, deletion) at a time: a double tap stacks no second one. */
+  private readonly asking = new OneAtATime();
 
   readonly custType = this.user.custType;
   /** The summary; null (hidden) until the first one is built. */
@@ -125,7 +127,7 @@ export class PersonFilePage implements OnDestroy {
   }
 
   exitUser(): void {
-    void this.showConfirm();
+    void this.asking.run(() => this.showConfirm());
   }
 
   /** Sign-out: the session and the push token go, and so does the remembered sign-in name. */
@@ -137,7 +139,11 @@ export class PersonFilePage implements OnDestroy {
   }
 
   /** Two confirmations, then the deletion; after it the app can only be closed. */
-  async onDeleteMyAccount(): Promise<void> {
+  onDeleteMyAccount(): Promise<void> {
+    return this.asking.run(() => this.deleteMyAccount());
+  }
+
+  private async deleteMyAccount(): Promise<void> {
     const first = await this.alerts.framedConfirm({
       title: 'DELETE_MY_ACCOUNT_CONFIRM1',
       message: 'DELETE_MY_ACCOUNT_CONFIRM2',
@@ -162,17 +168,8 @@ export class PersonFilePage implements OnDestroy {
     }
     // No session to delete with: the customer is signed out as after an expired session.
     if (token === undefined || token === null || token === '') return void this.utils.showToast('ERR_TOKEN_EXPIRED');
-    const outcome = await this.requests.send(DELETE_ACCOUNT_PATH, deleteAccountRecord(String(token), this.device.current.uuid), {});
-    if (outcome.kind === 'refused') {
-      const key = messageKey(outcome.error, false);
-      if (key) void this.utils.showToast(key);
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (!isOk(outcome.value)) {
-      void this.utils.showToast(messageKey(outcome.value, false) ?? 'INTERNET_ERROR');
-      return;
-    }
+    const deleted = await this.requests.act(DELETE_ACCOUNT_PATH, deleteAccountRecord(String(token), this.device.current.uuid), {});
+    if (deleted === undefined) return;
     this.http.onLogout();
     // Nothing of the deleted account stays on the phone.
     for (const key of ACCOUNT_DELETION_EXTRA_LS_EMPTIED) this.local.set(key, '');

@@ -8,7 +8,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { EidOverlay } from '../../../services/eid/eid-overlay';
 import { LanguageService } from '../../../services/language.service';
 import { LazyOverlays } from '../../../services/lazy-overlays';
-import { injectModalScreen, injectTimers, isCpOk, isOk } from '../../../services/screen';
+import { OneAtATime, injectModalScreen, injectTimers, isCpOk, isOk } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { ModalHeader } from '../../shared/modal-header';
 import { ForgetEmailSendPage } from '../forget-email-send/forget-email-send.page';
@@ -77,6 +77,8 @@ export class ForgetPasswordPage {
   private readonly overlays = inject(LazyOverlays);
   private readonly alerts = inject(RecoveryAlerts);
   private readonly eid = inject(RECOVERY_EID);
+  /** From the tap until the sheet is up: a second tap checks nothing and stacks no sheet. */
+  private readonly submitting = new OneAtATime();
 
   /** The typed values and the contacts of the last identity check; in memory only. */
   readonly userInfo = signal<IdentityForm & { email: string; phone: string }>({
@@ -131,7 +133,11 @@ export class ForgetPasswordPage {
   }
 
   /** Validates the three fields and asks the service whether they identify an account. */
-  async toSendCodePage(): Promise<void> {
+  toSendCodePage(): Promise<void> {
+    return this.submitting.run(() => this.checkIdentity());
+  }
+
+  private async checkIdentity(): Promise<void> {
     const errors = checkIdentity(this.userInfo());
     const show = (key: string | undefined): FieldError => (key ? { status: true, msg: this.lang.text(key) } : NO_ERROR);
     this.pidError.set(show(errors.pid));
