@@ -55,7 +55,10 @@ describe('sign-in completion', () => {
       ['400 with fields', { code: '400', message: 'ERR_X', fields: [{ message: 'ERR_Y' }, { message: 'ERR_Z' }] }, ['X text: Y text, ERR_Z, ']],
       ['400 as a number, no fields: no colon', { code: 400, message: 'ERR_X' }, ['X text']],
       ['400 with an empty field list: no colon', { code: '400', message: 'ERR_X', fields: [] }, ['X text']],
-      ['another code', { code: '500', message: 'ERR_X' }, []],
+      // Any other failed answer says so: its own message, else the network alert.
+      ['another code', { code: '500', message: 'ERR_X' }, ['ERR_X']],
+      ['an empty answer', {} as ServiceReply, ['NA']],
+      ['another code without a message', { code: '401' }, ['NA']],
       // A "200" that signs nobody in is a failure: the network alert, and the screen stays.
       ['200 without data', { code: '200', message: 'SUCCESS' }, ['NA']],
       ['200 with a list for data', { code: '200', data: [] } as unknown as ServiceReply, ['NA']],

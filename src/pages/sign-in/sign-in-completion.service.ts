@@ -6,7 +6,7 @@ import { LS, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { LocalStore } from '../../services/local-store';
 import type { CPServiceReply, LicenceListData, LoginData, ServiceReply } from '../../services/models';
-import { Alerts, AppBus, Requests } from '../../services/screen';
+import { Alerts, AppBus, Requests, alertFailure } from '../../services/screen';
 import { CHECK_STATUS_PATH, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../../services/tenant-status';
 import { UserInfo } from '../../services/user-info.service';
 import { Utils, refusalText } from '../../services/utils.service';
@@ -239,9 +239,10 @@ export class SignInCompletion {
   }
 
   /** A "400" refusal: its message and each field's message, in one alert; other refusals are silent. */
+  /** A "400" with its fields; any other failed answer its own message, or the network alert: never nothing. */
   private showRefusal(answer: ServiceReply | undefined): void {
-    if (!answer || String(answer.code) !== '400') return;
-    void this.utils.showToast(refusalText(answer, (key) => this.lang.text(key)));
+    if (answer && String(answer.code) === '400') void this.utils.showToast(refusalText(answer, (key) => this.lang.text(key)));
+    else alertFailure(this.utils, { kind: 'answer', value: answer });
   }
 
   private async close(screen: LoginScreen, answer?: ServiceReply): Promise<void> {

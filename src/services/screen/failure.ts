@@ -22,6 +22,14 @@ const said = (v: unknown): boolean => typeof v === 'string' && v !== '' && !SILE
 /** The answer of a session the service has ended: the standard alert signs out, whatever the screen. */
 export const SESSION_ENDED = 'ERR_TOKEN_EXPIRED';
 
+/** The service answered (or refused) that the session has ended. */
+export function sessionEnded(outcome: Outcome<unknown>): boolean {
+  if (outcome.kind === 'none') return false;
+  const reply = recordOf(parsed(outcome.kind === 'answer' ? outcome.value : outcome.error));
+  const field = recordOf(recordOf(reply?.['result'])?.['field']);
+  return reply?.['message'] === SESSION_ENDED || field?.['message'] === SESSION_ENDED;
+}
+
 /** Success on either service: code "200", or a car-park result "S". */
 export function isSuccess(reply: unknown): boolean {
   return isOk(reply) || isCpOk(reply);

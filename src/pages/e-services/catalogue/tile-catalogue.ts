@@ -70,6 +70,7 @@ export abstract class TileCatalogue extends TileBoard {
         authInfoOnly: 'N',
       },
       { msg: this.utils.getMessage('LOADING'), canHide: true },
+      true,
     ));
   }
 

@@ -5,7 +5,7 @@ import { InAppBrowser } from '../../../platform/in-app-browser';
 import { HttpService } from '../../../services/http.service';
 import type { PostOptions, ServiceReply } from '../../../services/models';
 import { OutsideLink } from '../../../services/outside-link';
-import { Requests, isOk } from '../../../services/screen';
+import { Requests, alertFailure, isOk, sessionEnded } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { entriesOf, type ServiceCategory } from '../shared/records';
 import { ICON_LIST_PATH, ssoBrowserOptions, ssoUrl, withLang, type IconInfo, type IconListData } from './tiles';
@@ -39,15 +39,18 @@ export class TileOpener {
 
   /**
    * Posts the record (member order is wire order). The lists of a "200" answer with data; undefined
-   * otherwise, a failure text having gone to `showApiError` (which shows nothing offline).
+   * otherwise. A catalogue the customer opened (`alertAll`) says why it could not load; otherwise
+   * only a refusal that names its fault is shown, and an ended session signs out either way.
    */
-  async load(record: Record<string, string>, options: PostOptions): Promise<TileLists | undefined> {
+  async load(record: Record<string, string>, options: PostOptions, alertAll = false): Promise<TileLists | undefined> {
     const outcome = await this.requests.send<ServiceReply<IconListData>>(ICON_LIST_PATH, record, options);
-    if (outcome.kind === 'refused') this.utils.showApiError(outcome.error);
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return undefined;
-    const data = outcome.value.data;
-    if (!data || typeof data !== 'object') return undefined;
-    return { boxList: entriesOf<IconInfo>(data.iconInfo), categoryList: entriesOf<ServiceCategory>(data.categories) };
+    const data = outcome.kind === 'answer' && isOk(outcome.value) ? outcome.value.data : undefined;
+    if (data && typeof data === 'object') {
+      return { boxList: entriesOf<IconInfo>(data.iconInfo), categoryList: entriesOf<ServiceCategory>(data.categories) };
+    }
+    if (alertAll || sessionEnded(outcome)) alertFailure(this.utils, outcome);
+    else if (outcome.kind === 'refused') this.utils.showApiError(outcome.error);
+    return undefined;
   }
 
   /** The usage report of a tap on a tile, before anything else. */

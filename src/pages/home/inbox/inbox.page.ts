@@ -36,7 +36,7 @@ import {
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
-import { Alerts, batchedRows, injectPushedScreen, injectScreenBus, isOk, type Outcome } from '../../../services/screen';
+import { Alerts, OneAtATime, SESSION_ENDED, alertFailure, batchedRows, injectPushedScreen, injectScreenBus, isOk, sessionEnded, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import type { InboxDetailsParams } from '../inbox-details/inbox-details.page';
 
@@ -151,9 +151,14 @@ export class InboxPage {
   readonly isestate = signal(0);
   readonly ismesage_ = signal(0);
   readonly ismesage_2 = signal(false);
+  /** The last load of the list failed: an empty list then reads as a failure, not as "No message". */
+  readonly estateFailed = signal(false);
+  readonly messageFailed = signal(false);
   authToken = '';
   devicesKey = '';
 
+  /** One entry opened (or one deletion asked) per tap. */
+  private readonly opening = new OneAtATime();
   private entered?: Promise<void>;
 
   constructor() {
@@ -199,42 +204,51 @@ export class InboxPage {
 
   async toRequestMessage(): Promise<void> {
     if (!this.authToken) return;
-    const list = listOf(
-      await this.requests.retrieveMessages(this.authToken, this.devicesKey, this.utils.getLang(), this.quiet()),
-    );
-    if (!list) return;
+    const outcome = await this.requests.retrieveMessages(this.authToken, this.devicesKey, this.utils.getLang(), this.quiet());
+    const list = listOf(outcome);
+    this.messageFailed.set(!list);
+    if (!list) {
+      this.endIfExpired(outcome);
+      return;
+    }
     this.message.set(list);
     this.countMessages();
   }
 
   async toRequestEstate(): Promise<void> {
     const list = listOf(await this.requests.retrieveEstates(this.devicesKey, this.utils.getLang(), this.quiet()));
+    this.estateFailed.set(!list);
     if (!list) return;
     this.estates.set(list.map((n) => ({ ...n, catIcon: estateIconOf(n?.category) })));
     this.isestate.set(unreadCount(list));
   }
 
   toNewsDetailsPage(_index: number, item: ENewsItem): void {
+    if (this.opening.busy) return;
     void this.enews.markRead(item).then(() => this.getstorgeNews()).catch(() => undefined);
     this.news.update((l) => [...l]);
     const lang = this.lang.current();
-    void this.openDetails({
+    void this.opening.run(() => this.openDetails({
       iconURL: 'assets/img/icon_inbox_news.png',
       msgTitle: newsText(item, 'title', lang),
       msgDatetime: item.datetime,
       content: newsText(item, 'content', lang),
       msgId: item.newsId,
       msgType: 'news',
-    });
+    }));
   }
 
-  async toEstatesDetailsPage(_index: number, notice: EstateNotice): Promise<void> {
+  toEstatesDetailsPage(index: number, notice: EstateNotice): Promise<void> {
+    return this.opening.run(() => this.openEstate(index, notice));
+  }
+
+  private async openEstate(_index: number, notice: EstateNotice): Promise<void> {
     const outcome = await this.requests.readEstate(this.devicesKey, notice.msgId, this.overlay());
     if (!this.published(outcome)) return;
     if (notice.isRead === 'N') this.isestate.update((n) => Math.max(0, n - 1));
     notice.isRead = 'Y';
     this.estates.update((l) => [...l]);
-    void this.openDetails({
+    await this.openDetails({
       iconURL: 'assets/img/icon_inbox_' + (notice.catIcon ?? estateIconOf(notice.category)) + '.png',
       msgTitle: notice.title ?? '',
       msgDatetime: notice.datetime,
@@ -243,13 +257,16 @@ export class InboxPage {
     });
   }
 
-  async toMsgDetailsPage(_index: number, msg: InboxMessage): Promise<void> {
+  toMsgDetailsPage(index: number, msg: InboxMessage): Promise<void> {
+    return this.opening.run(() => this.openMessage(index, msg));
+  }
+
+  private async openMessage(_index: number, msg: InboxMessage): Promise<void> {
     const outcome = await this.requests.readMessage(this.authToken, this.devicesKey, msg.msgId, this.overlay());
-    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
     if (!this.published(outcome)) return;
     msg.isRead = 'Y';
     this.message.update((l) => [...l]);
-    void this.openDetails({
+    await this.openDetails({
       iconURL: 'assets/img/icon_stop.png',
       msgTitle: msg.title ?? '',
       msgDatetime: msg.datetime,
@@ -258,23 +275,27 @@ export class InboxPage {
     });
   }
 
-  async presentConfirm(index: number, msgId: unknown, sliding?: IonItemSliding): Promise<void> {
-    void sliding?.close();
-    await this.alerts.open({
-      header: 'DELETE_INBOX_MSG',
-      dismissable: false,
-      buttons: [
-        { text: 'CANCEL', role: 'cancel' },
-        { text: 'DELETE_BUTTON', handler: () => void this.deleteItem(index, msgId) },
-      ],
+  presentConfirm(index: number, msgId: unknown, sliding?: IonItemSliding): Promise<void> {
+    return this.opening.run(() => {
+      void sliding?.close();
+      return this.alerts.closed({
+        header: 'DELETE_INBOX_MSG',
+        dismissable: false,
+        buttons: [
+          { text: 'CANCEL', role: 'cancel' },
+          { text: 'DELETE_BUTTON', handler: () => void this.deleteItem(index, msgId) },
+        ],
+      });
     });
   }
 
   /** Removes the row of the confirmed message, wherever a refresh has moved it meanwhile. */
   async deleteItem(_index: number, msgId: unknown): Promise<void> {
     const outcome = await this.requests.deleteMessage(this.authToken, this.devicesKey, msgId, this.overlay());
-    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
+    if (outcome.kind !== 'answer' || !isOk(outcome.value)) {
+      alertFailure(this.utils, outcome);
+      return;
+    }
     this.message.update((l) => l.filter((m) => m.msgId !== msgId));
     this.countMessages();
   }
@@ -314,11 +335,22 @@ export class InboxPage {
     this.ismesage_2.set(n > 0);
   }
 
-  /** Publishes every read answer (the inbox re-fetches its messages on it); true for code 200. */
+  /**
+   * Publishes every read answer (the inbox re-fetches its messages on it); true for code 200.
+   * Anything else opens nothing and says why.
+   */
   private published(outcome: Outcome<unknown>): boolean {
-    if (outcome.kind !== 'answer') return false;
-    this.bus.publish('data.code:200', outcome.value);
-    return isOk(outcome.value);
+    if (outcome.kind === 'answer') this.bus.publish('data.code:200', outcome.value);
+    if (outcome.kind === 'answer' && isOk(outcome.value)) return true;
+    alertFailure(this.utils, outcome);
+    return false;
+  }
+
+  /** An ended session signs out once, however many of the inbox's loads hear of it. */
+  private endIfExpired(outcome: Outcome<unknown>): void {
+    if (!sessionEnded(outcome) || !this.authToken) return;
+    this.authToken = '';
+    void this.utils.showToast(SESSION_ENDED);
   }
 
   private async openDetails(params: InboxDetailsParams): Promise<void> {

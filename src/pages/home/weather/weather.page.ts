@@ -10,6 +10,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { HttpService } from '../../../services/http.service';
 import { InboxRequests } from '../../../services/inbox.service';
 import { LanguageService } from '../../../services/language.service';
+import { alertFailure, hasData } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { lunarLine } from './lunar-line';
 import { dateLine, knownIcon, knownSignals, lastUpdateText } from './weather-text';
@@ -132,8 +133,12 @@ export class WeatherPage implements OnInit {
       await this.nav.pop(this.host);
       return;
     }
-    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
-    if (!data || typeof data !== 'object') return;
+    const data = outcome.kind === 'answer' && hasData(outcome.value) ? outcome.value?.data : undefined;
+    if (!data || typeof data !== 'object') {
+      // The customer asked for the weather: an answer without figures says so (the rows stay empty).
+      alertFailure(this.utils, outcome);
+      return;
+    }
     this.curTemp.set(text(data.generalTemp));
     this.maxTemp.set(text(data.maxTemp));
     this.minTemp.set(text(data.minTemp));

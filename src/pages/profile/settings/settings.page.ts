@@ -324,6 +324,8 @@ export class SettingsPage {
     try {
       await firstValueFrom(this.translate.use(code));
     } catch {
+      // The choice is kept for the next start; the customer learns why the texts did not change.
+      void this.utils.showToast('NA');
       return;
     }
     this.user.onRefresh();

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { Alerts, Requests, injectModalScreen, injectTimers } from '../../../services/screen';
+import { Alerts, Requests, hasData, injectModalScreen, injectTimers } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { noError, type InlineError } from '../../profile/person-input/person-input.component';
 import { EmailSendPage, type EmailSendParams } from '../email-send/email-send.page';
@@ -123,6 +123,11 @@ export class RegisterPage {
     const answer = await this.postData(request.path, request.data, step > 0 && this.isCP());
     if (answer === undefined || this.navIndex() !== step) return;
     const custType = (answer as { custType?: unknown }).custType;
+    // The identity step vets the papers: a success with neither data nor a customer type has vetted nothing.
+    if (step === 0 && !hasData(answer) && !(typeof custType === 'string' && custType)) {
+      void this.utils.showToast('NA');
+      return;
+    }
     if (typeof custType === 'string' && custType) this.custType.set(custType);
     this.navIndex.set(step + 1);
     this.updateStatus();
