@@ -258,8 +258,8 @@ const FAILING: FailureCase[] = [
   { path: PATH.loginToken, service: 'main', ready: atStepOne, kept: { field: 'password', value: 'Passw0rd3' } },
 ];
 
-/** Offline and an unreadable answer leave an activation screen nothing it can show. */
-const activationAlert = (failure: Failure) => (failure === 'offline' ? null : failureAlert(failure, null));
+/** Whatever did not lead on says why: the refusal, the notice, else the network alert. */
+const activationAlert = (failure: Failure) => failureAlert(failure);
 
 test.describe('activation requests that fail', () => {
   for (const c of FAILING) {
@@ -268,12 +268,15 @@ test.describe('activation requests that fail', () => {
       await openPRHActivation(page, openApp);
       await c.ready(page);
       const screen = prhActivation(page);
+      const token = await page.evaluate(() => localStorage.getItem('token'));
       for (const failure of FAILURE_ORDER) {
         // The sign-in by token follows a switch that went through: script that one each time.
         if (c.path === PATH.loginToken) await standIn.script({ path: PATH.switch, service: 'cp', body: { result: { type: 'S' }, data: {} } });
         await failOnce({ page, standIn, service: c.service }, failure, c.path, () => next(screen), activationAlert(failure));
         await expect(screen.locator(`input[name="${c.kept.field}"]`)).toHaveValue(c.kept.value);
         await expect(prhSuccess(page)).toHaveCount(0);
+        // A hollow switch signs nobody in again: the car-park session stays as it was.
+        if (c.path === PATH.switch) expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token);
         await page.clock.runFor(2100);
       }
     });
@@ -285,7 +288,8 @@ test.describe('activation requests that fail', () => {
     await app(page, 'openModal', 'cp-enable-service');
     const screen = cpActivation(page);
     await typeCode(screen, FREE_SLIP);
-    for (const failure of FAILURE_ORDER) {
+    // The link reads nothing but its code: a "200" without data is a success.
+    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
       await failOnce({ page, standIn }, failure, PATH.linkCP, () => next(screen), activationAlert(failure));
       await expect(screen.locator('input[name="rentCardNumber"]')).toHaveValue(FREE_SLIP);
       expect(await page.evaluate(() => localStorage.getItem('isCP'))).toBe('N');

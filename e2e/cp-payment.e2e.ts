@@ -167,8 +167,8 @@ test.describe('car-park payment slip', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await failure.arrange(standIn, device, LICENCES, 'cp');
       await publish(page, 'CPPayment:refresh');
-      // The slip ignores a failed load: only the transport's own alerts show.
-      if (failure.name === 'HTTP 500' || failure.name.includes('999')) await expectFailureAlert(page, failure);
+      // A failed load says so, and the licences shown stay.
+      await expectFailureAlert(page, failure);
       await expect(code(page)).toContainText('L0000321');
       await failure.restore(device);
       const before = (await standIn.log(LICENCES)).length;
@@ -307,13 +307,7 @@ test.describe('car-park payment history', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await failure.arrange(standIn, device, HISTORY, 'cp');
       await publish(page, 'CPPaymentRecord:refresh');
-      if (failure.name.includes('not JSON')) {
-        // No data to take and no result to show: nothing changes.
-        await standIn.waitFor(HISTORY, 2);
-        await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-      } else {
-        await expectFailureAlert(page, failure);
-      }
+      await expectFailureAlert(page, failure);
       await expect(history(page).locator('.record-row')).toHaveCount(2);
       await expect(history(page).locator('.record-bill-row').first()).toBeVisible();
       await failure.restore(device);

@@ -14,7 +14,7 @@ import {
   viewPhone,
 } from './support/activation';
 import { prhPage } from './support/payment';
-import { FAILURES, NETWORK_TEXT, confirmAlert, failureAlert } from './support/recovery';
+import { FAILURES, NETWORK_TEXT, REFUSED, confirmAlert, failureAlert } from './support/recovery';
 import { app } from './support/startup';
 
 const RESENT = 'Verification SMS has been sent to the mobile phone number';
@@ -198,7 +198,7 @@ test.describe('estate SMS number', () => {
     await expect(prhPage(page)).toBeVisible();
   });
 
-  test('refusals show inline for every action, an expired sign-in too, signing nobody out; a Remove leaves the line', async ({ page, openApp, standIn }) => {
+  test('refusals show inline for every action; an ended session signs out as everywhere; a Remove leaves the line', async ({ page, openApp, standIn }) => {
     await ready(page, openApp);
     // The stand-in holds no number for this tenant, so the services refuse what this screen asks.
     await pushEstate(page, 'estate-edit-phone', { phoneNo: '91234567' });
@@ -208,15 +208,8 @@ test.describe('estate SMS number', () => {
     await screen.locator('.estate-sms-update').click();
     await expect(line).toHaveText('Invalid mobile phone number');
 
-    await standIn.script({ path: PATH.smsInfo, body: { code: '400', message: 'ERR_AUTHTOKEN_EXPIRED', data: {} } });
-    await screen.locator('.estate-sms-remove').click();
-    await expect(line).toHaveText('Biometric Authentication is expired, please register again');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy();
-    await expect(screen).toBeVisible();
-
     await failOnce({ page, standIn }, '500', PATH.smsInfo, () => screen.locator('.estate-sms-remove').click(), failureAlert('500'));
-    await expect(line).toHaveText('Biometric Authentication is expired, please register again');
+    await expect(line).toHaveText('Invalid mobile phone number');
     await screen.locator('.estate-sms-remove').click();
     await expect(line).toHaveText('Failed to remove the mobile phone number, please try again');
     expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '91234567', action: 'D' });
@@ -226,6 +219,13 @@ test.describe('estate SMS number', () => {
     await expect(line).toHaveText('Failed to update the mobile phone number, please try again');
     expect((await standIn.log(PATH.smsInfo)).at(-1)!.data).toMatchObject({ phone: '92222222', action: 'U' });
     await expect(viewPhone(page)).toHaveCount(0);
+
+    // The e-services' key for an ended session: the standard time-out, then signed out at the tab's root.
+    await standIn.script({ path: PATH.smsInfo, body: { code: '400', message: 'ERR_AUTHTOKEN_EXPIRED', data: {} } });
+    await screen.locator('.estate-sms-update').click();
+    await confirmAlert(page, 'Time-out, please login again');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe('');
+    await expect(editPhone(page)).toHaveCount(0);
   });
 
   test('the view counts down from the stored time; a verified number has no resend area; Back to e-Service', async ({ page, openApp }) => {
@@ -257,10 +257,11 @@ test.describe('estate SMS requests that fail', () => {
     const screen = editPhone(page);
     await screen.locator('input[name="tnc"]').check();
     await screen.locator('.estate-sms-input').fill('91234567');
-    for (const failure of FAILURE_ORDER) {
-      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => screen.locator('.estate-sms-submit').click(), failureAlert(failure, null));
+    // A "200" is a success here whatever its data; a refusal shows on the line.
+    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => screen.locator('.estate-sms-submit').click(), failureAlert(failure, NETWORK_TEXT, null));
       await expect(screen.locator('.estate-sms-input')).toHaveValue('91234567');
-      await expect(screen.locator('.estate-sms-error')).toHaveText('');
+      await expect(screen.locator('.estate-sms-error')).toHaveText(failure === '400' ? REFUSED : '');
       await expect(viewPhone(page)).toHaveCount(0);
       await page.clock.runFor(2100);
     }
@@ -270,9 +271,14 @@ test.describe('estate SMS requests that fail', () => {
     await ready(page, openApp, { estate_sms_sent_time: '-1' });
     await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
     await expect(sendAgain(page)).toBeVisible();
-    for (const failure of FAILURE_ORDER) {
-      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => sendAgain(page).click(), failureAlert(failure, null));
-      // The lock and the link stay as they were.
+    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+      await failOnce({ page, standIn }, failure, PATH.smsInfo, () => sendAgain(page).click(), failureAlert(failure));
+      if (failure === '400') {
+        // A refusal is an answer: its alert, and the lock runs again from now.
+        await expect(sendAgain(page)).toHaveCount(0);
+        await page.clock.runFor(61_000);
+      }
+      // Otherwise the lock and the link stay as they were.
       await expect(sendAgain(page)).toBeVisible();
       expect(await sentTime(page)).toBe('-1');
       await page.clock.runFor(2100);
@@ -284,7 +290,8 @@ test.describe('estate SMS requests that fail', () => {
     for (const failure of FAILURE_ORDER) {
       const sent = (await page.evaluate(() => Date.now())) - 30_000;
       await setSentTime(page, String(sent));
-      const alert = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null);
+      // The view's own load: what the request shows itself, nothing more.
+      const alert = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null, null);
       await failOnce({ page, standIn }, failure, PATH.utilityInfo, () => pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' }), alert);
       const view = viewPhone(page).last();
       await expectCountingDownFrom(view.locator('[role="timer"]'), sent);

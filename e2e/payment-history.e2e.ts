@@ -195,17 +195,9 @@ test.describe('public-housing payment history', () => {
     }) => {
       await openHistory(page, openApp);
       await expect(record(page).locator('.record-row')).toHaveCount(3);
-      const before = (await standIn.log('/rest/rent/history')).length;
       await failure.arrange(standIn, device, '/rest/rent/history', 'main');
       await page.evaluate(() => (window as any).fennickDevice.app.publish('paymentRecord:refresh'));
-      if (failure.name.includes('not JSON')) {
-        // An answer that is not JSON has no code "200": the history ignores it, as any other code.
-        await standIn.waitFor('/rest/rent/history', before + 1);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-      } else {
-        await expectFailureAlert(page, failure);
-      }
+      await expectFailureAlert(page, failure);
       await expect(record(page).locator('.record-row')).toHaveCount(3);
       await failure.restore(device);
       await scriptHistory(standIn, 1);

@@ -3,7 +3,7 @@
 // typed, stored or switched is lost.
 import type { Page } from '@playwright/test';
 import { test, expect, waitForQuiet, type AppStart, type Service } from './support/fixtures';
-import { NETWORK_TEXT, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
+import { FAILURES, NETWORK_TEXT, REFUSED, arm, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
 import {
   LICENSEE,
   PATHS,
@@ -45,13 +45,19 @@ interface Case {
   eidFramed?: readonly Failure[];
   /** What must still stand afterwards. */
   kept: (page: Page, failure: Failure) => Promise<void>;
+  /** Kinds that are a success here; by default a "200" with data null, as these answers are read for their code only. */
+  success?: readonly Failure[];
 }
 
-const network = (unreadable: [string, string?] | null = [NETWORK_TEXT]) => (failure: Failure): [string, string?] | null => {
-  const text = failureAlert(failure, null);
-  if (failure === 'not JSON') return unreadable;
-  return text ? [text] : null;
-};
+/** The alert of each kind: `unreadable` for the kinds with nothing readable (not JSON, `{}`, data null), `refused` for a "400". */
+const network =
+  (unreadable: [string, string?] | null = [NETWORK_TEXT], refused: [string, string?] | null = [REFUSED]) =>
+  (failure: Failure): [string, string?] | null => {
+    if (failure === 'not JSON' || failure === '{}' || failure === 'data null') return unreadable;
+    if (failure === '400') return refused;
+    const text = failureAlert(failure, null);
+    return text ? [text] : null;
+  };
 
 const screen = (page: Page, selector: string) => settingsScreen(page, selector);
 const submit = (page: Page, selector: string) => screen(page, selector).locator('.update-submit');
@@ -102,7 +108,8 @@ function changeCase(
     start: who,
     prepare: typedChange(row, selector, text),
     trigger: submitting(selector),
-    alert: network(unreadable),
+    // A screen with a failure alert of its own shows it for a refusal too.
+    alert: network(unreadable, unreadable?.[0] === NETWORK_TEXT ? [REFUSED] : unreadable),
     kept: keptInput(selector, text),
   };
 }
@@ -122,7 +129,7 @@ function codeCase(name: string, path: string, who: Who, row: string, selector: s
     start: who,
     prepare: atCodeModal(row, selector, text),
     trigger: enterCode,
-    alert: network([failText, 'Retry']),
+    alert: network([failText, 'Retry'], [failText, 'Retry']),
     kept: async (page, failure) => {
       await expect(codeModal(page)).toBeVisible();
       // Only a failure the screen hears of empties the entry; after a network alert the four stay for a tap.
@@ -174,7 +181,7 @@ function eidCase(name: string, path: string, linked: boolean): Case {
       await settings(page).locator('#eidLinkedBtn').click();
     },
     alert: network(null),
-    eidFramed: ['offline'],
+    eidFramed: ['offline', '400'],
     kept: async (page) => {
       await expect.poll(() => toggleChecked(page, 'eidLinkedBtn')).toBe(linked);
       expect((await local(page, 'eidLinked')) === 'Y').toBe(linked);
@@ -259,7 +266,7 @@ const CASES: Case[] = [
       await failNow();
       await screen(page, 'page-feedback').getByRole('button', { name: 'Sent By Email' }).click();
     },
-    alert: network(null),
+    alert: network(null, null),
     kept: async (page) => {
       await expect(screen(page, 'page-feedback')).toHaveCount(0);
       await screen(page, 'page-contact-us').locator('fen-back-button').click();
@@ -274,7 +281,7 @@ const CASES: Case[] = [
       await failNow();
       await settings(page).locator('.settings-about').click();
     },
-    alert: network(null),
+    alert: network(null, null),
     kept: async (page) => {
       await expect(screen(page, 'page-about-app').locator('.about-card')).toHaveCount(4);
       await screen(page, 'page-about-app').locator('fen-back-button').click();
@@ -283,17 +290,15 @@ const CASES: Case[] = [
   },
 ];
 
-/** 500 first: the network alerts of one kind come at most once per 2 s, and "999" only once per run. */
-const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
 
 test.describe('settings and profile when a request fails', () => {
   for (const c of CASES) {
-    test(`${c.name} (${c.path}): ${ORDER.join(', ')}`, async ({ page, openApp, standIn }) => {
+    test(`${c.name} (${c.path}): ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
       if (!c.realClock) await page.clock.install();
       if (c.start === 'settings') await openSettings(page, openApp, c.opts);
       else await openPersonFile(page, openApp, c.start, c.opts);
       await c.prepare?.(page);
-      for (const failure of ORDER) {
+      for (const failure of FAILURES.filter((f) => !(c.success ?? ['data null']).includes(f))) {
         await test.step(failure, async () => {
         const before = (await standIn.log(c.path)).length;
         let undo: () => Promise<void> = async () => undefined;

@@ -34,8 +34,13 @@ interface Case {
   screen: 'identity' | 'code' | 'reset';
   /** What makes the request once; `failNow` arms the failure just before it goes out. */
   trigger: (page: Page, failNow: () => Promise<void>) => Promise<void>;
-  /** null: an answer that is not JSON changes nothing here (otherwise the "NA" alert). */
-  unreadable?: null;
+  /**
+   * The code check: an answer that is neither a success nor a refusal (not JSON, empty, a "400" in
+   * a normal answer) changes nothing and shows nothing, as its screen is specified.
+   */
+  quiet?: true;
+  /** Kinds that are a success here (the endpoint reads no data). */
+  success?: readonly Failure[];
   /** What must still be on the screen afterwards. */
   kept: (page: Page, failure: Failure) => Promise<void>;
 }
@@ -91,27 +96,26 @@ const submitPassword: Trigger = async (page, failNow) => {
 };
 
 const CASES: Case[] = [
-  { endpoint: 'check', papers: TENANT_PAPERS, screen: 'identity', trigger: submitCheck, kept: identityKept },
+  // A check without contacts still offers the eID way.
+  { endpoint: 'check', papers: TENANT_PAPERS, screen: 'identity', trigger: submitCheck, success: ['data null'], kept: identityKept },
   { endpoint: 'create', papers: TENANT_PAPERS, screen: 'identity', trigger: pickPhone, kept: identityKept },
   { endpoint: 'cpSend', papers: PARKER_PAPERS, screen: 'identity', trigger: pickPhone, kept: identityKept },
-  { endpoint: 'resend', papers: TENANT_PAPERS, screen: 'code', trigger: sendAgain, unreadable: null, kept: codeKept },
-  { endpoint: 'cpResend', papers: PARKER_PAPERS, screen: 'code', trigger: sendAgain, unreadable: null, kept: codeKept },
+  { endpoint: 'resend', papers: TENANT_PAPERS, screen: 'code', trigger: sendAgain, success: ['data null'], kept: codeKept },
+  { endpoint: 'cpResend', papers: PARKER_PAPERS, screen: 'code', trigger: sendAgain, success: ['data null'], kept: codeKept },
   {
     endpoint: 'switch',
     papers: TENANT_PAPERS,
     screen: 'code',
     trigger: switchChannel,
-    unreadable: null,
+    success: ['data null'],
     kept: codeKept,
   },
-  { endpoint: 'activate', papers: TENANT_PAPERS, screen: 'code', trigger: enterCode, unreadable: null, kept: entryKept },
-  { endpoint: 'cpVerify', papers: PARKER_PAPERS, screen: 'code', trigger: enterCode, unreadable: null, kept: entryKept },
-  { endpoint: 'reset', papers: TENANT_PAPERS, screen: 'reset', trigger: submitPassword, kept: resetKept },
-  { endpoint: 'cpReset', papers: PARKER_PAPERS, screen: 'reset', trigger: submitPassword, kept: resetKept },
+  { endpoint: 'activate', papers: TENANT_PAPERS, screen: 'code', trigger: enterCode, quiet: true, success: ['data null'], kept: entryKept },
+  { endpoint: 'cpVerify', papers: PARKER_PAPERS, screen: 'code', trigger: enterCode, quiet: true, success: ['data null'], kept: entryKept },
+  { endpoint: 'reset', papers: TENANT_PAPERS, screen: 'reset', trigger: submitPassword, success: ['data null'], kept: resetKept },
+  { endpoint: 'cpReset', papers: PARKER_PAPERS, screen: 'reset', trigger: submitPassword, success: ['data null'], kept: resetKept },
 ];
 
-/** 500 first: the network alerts of one kind come at most once per 2 s, and "999" only once per run. */
-const ORDER: Failure[] = ['500', 'offline', 'not JSON', '999'];
 
 test.describe('password recovery when a request fails', () => {
   for (const c of CASES) {
@@ -130,13 +134,13 @@ test.describe('password recovery when a request fails', () => {
       }
       const path = PATHS[c.endpoint];
       const service = c.endpoint.startsWith('cp') ? 'cp' : 'main';
-      for (const failure of ORDER) {
+      for (const failure of FAILURES.filter((f) => !c.success?.includes(f))) {
         const before = (await standIn.log(path)).length;
         let undo: () => Promise<void> = async () => undefined;
         await c.trigger(page, async () => {
           undo = await arm(failure, path, { page, standIn, service });
         });
-        const text = failureAlert(failure, c.unreadable);
+        const text = c.quiet ? failureAlert(failure, null, null) : failureAlert(failure);
         if (text) {
           await confirmAlert(page, text);
         } else {

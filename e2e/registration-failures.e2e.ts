@@ -1,6 +1,6 @@
-// Every request of the registration screens against the four kinds of failure: offline, HTTP 500,
-// a body that is not JSON and the service notice (code "999"). None leaves a page error or a
-// loading overlay behind, and what was typed stays.
+// Every request of the registration screens against every kind of failure (e2e/support/failure.ts):
+// each ends with its alert, none leaves a page error or a loading overlay behind, and what was
+// typed stays.
 import type { Page } from '@playwright/test';
 import {
   CODE,
@@ -17,13 +17,8 @@ import {
   registerUntilCode,
   wizard,
 } from './support/registration';
-import { test, expect, type Device, type Service, type StandIn } from './support/fixtures';
-
-const NETWORK = 'Could not connect to Internet or network is unstable, please check your network and try again.';
-const NOTICE = 'The service is under maintenance.';
-
-type Kind = 'offline' | '500' | 'not JSON' | '999';
-const KINDS: Kind[] = ['offline', '500', 'not JSON', '999'];
+import { FAULT_ORDER, arm, faultAlert, type FaultKind } from './support/failure';
+import { test, expect, type Service, type StandIn } from './support/fixtures';
 
 interface Case {
   path: string;
@@ -34,6 +29,8 @@ interface Case {
   trigger(page: Page): Promise<void>;
   /** What was typed is still there. */
   kept(page: Page): Promise<void>;
+  /** Kinds that are a success here (the answer's data is not read). */
+  success?: readonly FaultKind[];
 }
 
 const toStep1 = async (page: Page, openApp: (o?: object) => Promise<void>, card = TENANT_CARD) => {
@@ -89,6 +86,7 @@ const CASES: Case[] = [
   {
     path: '/rest/tenant/validate_info',
     service: 'main',
+    success: ['data null'],
     setup: (page, openApp) => toStep1(page, openApp),
     trigger: (page) => next(page),
     kept: async (page) => await expect(wizard(page).locator('#reg-alias')).toHaveValue('abc123'),
@@ -96,6 +94,7 @@ const CASES: Case[] = [
   {
     path: '/rest/registration/register_verify',
     service: 'cp',
+    success: ['data null'],
     setup: (page, openApp) => toStep1(page, openApp, CP_CARD),
     trigger: (page) => next(page),
     kept: async (page) => await expect(wizard(page).locator('#reg-phone')).toHaveValue('91234567'),
@@ -116,6 +115,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/tenant/register_resend',
+    success: ['data null'],
     service: 'main',
     setup: (page, openApp) => registerUntilCode(page, openApp),
     trigger: sendAgain,
@@ -123,6 +123,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/tenant/activate',
+    success: ['data null'],
     service: 'main',
     setup: (page, openApp) => registerUntilCode(page, openApp),
     trigger: typeCode,
@@ -130,6 +131,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/registration/verification/resend',
+    success: ['data null'],
     service: 'cp',
     setup: (page, openApp) => registerUntilCode(page, openApp, { card: CP_CARD }),
     trigger: sendAgain,
@@ -137,6 +139,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/registration/activate',
+    success: ['data null'],
     service: 'cp',
     setup: (page, openApp) => registerUntilCode(page, openApp, { card: CP_CARD }),
     trigger: typeCode,
@@ -144,6 +147,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/tenant/switch_activate',
+    success: ['data null'],
     service: 'main',
     setup: async (page, openApp) => {
       await registerUntilCode(page, openApp);
@@ -154,6 +158,7 @@ const CASES: Case[] = [
   },
   {
     path: '/rest/registration/verification/switch',
+    success: ['data null'],
     service: 'cp',
     setup: async (page, openApp) => {
       await registerUntilCode(page, openApp, { card: CP_CARD });
@@ -164,31 +169,28 @@ const CASES: Case[] = [
   },
 ];
 
-async function failOnce(page: Page, device: Device, standIn: StandIn, c: Case, kind: Kind): Promise<void> {
-  if (kind === 'offline') await device.setOnline(false);
-  if (kind === '500') await standIn.script({ path: c.path, service: c.service, status: 500, body: { message: 'boom' } });
-  if (kind === 'not JSON') await standIn.script({ path: c.path, service: c.service, status: 400, body: '<html>Bad Gateway</html>' });
-  if (kind === '999') await standIn.script({ path: c.path, service: c.service, body: { code: '999', data: { message_en: NOTICE } } });
+async function failOnce(page: Page, standIn: StandIn, c: Case, kind: FaultKind): Promise<void> {
   const before = (await standIn.log(c.path)).length;
+  const undo = await arm(kind, c.path, { page, standIn, service: c.service });
   await c.trigger(page);
-  const alert = page.locator('ion-alert').filter({ hasText: kind === '999' ? NOTICE : NETWORK }).last();
+  const alert = page.locator('ion-alert').filter({ hasText: faultAlert(kind)! }).last();
   await expect(alert, `${c.path} ${kind}: its alert`).toBeVisible();
   expect((await standIn.log(c.path)).length, `${c.path} ${kind}: sent`).toBe(kind === 'offline' ? before : before + 1);
   await alert.getByRole('button').first().click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expectNoOverlay(page);
   await c.kept(page);
-  if (kind === 'offline') await device.setOnline(true);
+  await undo();
   // The network alert is shown at most once in two seconds.
   await page.clock.runFor(2100);
 }
 
 test.describe('registration requests that fail', () => {
   for (const c of CASES) {
-    test(`${c.service} ${c.path}: offline, 500, not JSON and "999"`, async ({ page, openApp, device, standIn }) => {
+    test(`${c.service} ${c.path}: ${FAULT_ORDER.join(', ')}`, async ({ page, openApp, standIn }) => {
       await page.clock.install();
       await c.setup(page, openApp);
-      for (const kind of KINDS) await failOnce(page, device, standIn, c, kind);
+      for (const kind of FAULT_ORDER.filter((k) => !c.success?.includes(k))) await failOnce(page, standIn, c, kind);
     });
   }
 });

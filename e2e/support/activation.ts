@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { waitForQuiet, type Service, type StandIn } from './fixtures';
 import { PARKER, TENANT, openPRHTab, rentCard, signInFromCard, tabButton } from './payment';
+import { FAULT_ORDER } from './failure';
 import { arm, confirmAlert, expectNoOverlay, type Failure } from './recovery';
 import { app } from './startup';
 
@@ -84,7 +85,7 @@ export async function lastRequest(standIn: StandIn, path: string, count = 1) {
 }
 
 /** 500 first: network alerts of one kind come at most once per 2 s, and "999" once per run. */
-export const FAILURE_ORDER: readonly Failure[] = ['500', 'offline', 'not JSON', '999'];
+export const FAILURE_ORDER: readonly Failure[] = FAULT_ORDER;
 
 /**
  * Arms one failure of `path`, runs `act` (which makes the request), confirms `alert` or sees that

@@ -1,6 +1,7 @@
 // Helpers of the password-recovery browser tests.
 import { expect, type Page } from '@playwright/test';
-import type { AppStart, Service, StandIn } from './fixtures';
+import type { AppStart } from './fixtures';
+import { FAULT_ORDER, NETWORK_TEXT, NOTICE_999, REFUSED, arm, faultAlert, type FaultKind } from './failure';
 import { loginScreen, openLogin, openTabs } from './sign-in';
 
 /** Papers of the demo customers (stand-in/fixtures.ts); every code sent is "1234". */
@@ -21,7 +22,7 @@ export const PATHS = {
   cpReset: '/rest/authentication/forgot/reset_pwd',
 } as const;
 
-export const NETWORK_TEXT = 'Could not connect to Internet or network is unstable, please check your network and try again.';
+export { NETWORK_TEXT, REFUSED };
 
 export const forgetScreen = (page: Page) => page.locator('page-forget');
 export const codeScreen = (page: Page) => page.locator('forget-email-send');
@@ -80,40 +81,13 @@ export async function confirmAlert(page: Page, text: string | RegExp, button: st
   await expect(alert).toHaveCount(0);
 }
 
-/** The four ways a request can fail that the client handles: offline, HTTP 500, not JSON, code "999". */
-export type Failure = 'offline' | '500' | 'not JSON' | '999';
-export const FAILURES: readonly Failure[] = ['offline', '500', 'not JSON', '999'];
-export const NOTICE_TEXT = 'The service is being maintained';
+/** The ways a request can fail, in the order a table tries them (`e2e/support/failure.ts`). */
+export type Failure = FaultKind;
+export const FAILURES: readonly Failure[] = FAULT_ORDER;
+export const NOTICE_TEXT = NOTICE_999;
+export { arm };
 
-/** Arms one failure for the next request to `path`; returns a function that undoes it. */
-export async function arm(
-  failure: Failure,
-  path: string,
-  ctx: { page: Page; standIn: StandIn; service?: Service },
-): Promise<() => Promise<void>> {
-  const { page, standIn, service } = ctx;
-  const setOnline = (on: boolean) =>
-    page.evaluate((o) => (window as unknown as { fennickDevice: { setOnline(on: boolean): void } }).fennickDevice.setOnline(o), on);
-  switch (failure) {
-    case 'offline':
-      await setOnline(false);
-      return () => setOnline(true);
-    case '500':
-      await standIn.script({ path, service, status: 500, body: 'down' });
-      break;
-    case 'not JSON':
-      await standIn.script({ path, service, status: 200, body: '<html>proxy error</html>' });
-      break;
-    case '999':
-      await standIn.script({ path, service, body: { code: '999', message: 'NOTICE', data: { message_en: NOTICE_TEXT, message_ch: NOTICE_TEXT } } });
-      break;
-  }
-  return async () => undefined;
-}
-
-/** The alert a failure leads to: the network text, the service notice, or (not JSON) `unreadable`. */
-export function failureAlert(failure: Failure, unreadable: string | null = NETWORK_TEXT): string | null {
-  if (failure === '999') return NOTICE_TEXT;
-  if (failure === 'not JSON') return unreadable;
-  return NETWORK_TEXT;
+/** The alert a failure leads to: the network text, the service notice, the refusal, or (nothing readable) `unreadable`. */
+export function failureAlert(failure: Failure, unreadable: string | null = NETWORK_TEXT, refused: string | null = REFUSED): string | null {
+  return faultAlert(failure, unreadable, refused);
 }

@@ -21,13 +21,15 @@ const said = (v: unknown): boolean => typeof v === 'string' && v !== '' && !SILE
 
 /** The answer of a session the service has ended: the standard alert signs out, whatever the screen. */
 export const SESSION_ENDED = 'ERR_TOKEN_EXPIRED';
+/** The e-services name the same end of the session by a key of their own. */
+const ENDED = new Set([SESSION_ENDED, 'ERR_AUTHTOKEN_EXPIRED']);
 
 /** The service answered (or refused) that the session has ended. */
 export function sessionEnded(outcome: Outcome<unknown>): boolean {
   if (outcome.kind === 'none') return false;
   const reply = recordOf(parsed(outcome.kind === 'answer' ? outcome.value : outcome.error));
   const field = recordOf(recordOf(reply?.['result'])?.['field']);
-  return reply?.['message'] === SESSION_ENDED || field?.['message'] === SESSION_ENDED;
+  return ENDED.has(String(reply?.['message'])) || ENDED.has(String(field?.['message']));
 }
 
 /** Success on either service: code "200", or a car-park result "S". */
@@ -54,12 +56,16 @@ function cpRefusalSays(result: Rec | undefined): boolean {
 /**
  * The alert of a request the customer started that did not succeed, so that none ends in silence:
  * nothing more when the request ended in nothing (its notice or network alert is up); the service's
- * own message for a refusal that names its fault (no network names "INTERNET_ERROR"; an expired
- * session signs out there); otherwise the network alert, for a body that is not JSON, an answer
+ * own message for a refusal that names its fault (no network names "INTERNET_ERROR"); an ended
+ * session signs out, whichever key names it; otherwise the network alert, for a body that is not JSON, an answer
  * that says nothing, lacks its data or carries only a silent message.
  */
 export function alertFailure(utils: Pick<Utils, 'showApiError' | 'showToast'>, outcome: Outcome<unknown>): void {
   if (outcome.kind === 'none') return;
+  if (sessionEnded(outcome)) {
+    void utils.showToast(SESSION_ENDED);
+    return;
+  }
   const reply = recordOf(parsed(outcome.kind === 'answer' ? outcome.value : outcome.error));
   if (cpRefusalSays(recordOf(reply?.['result']))) {
     utils.showApiError(reply);

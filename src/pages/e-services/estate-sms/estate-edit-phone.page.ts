@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { PHONE_PATTERN } from '../../../services/patterns';
-import { OneAtATime, SESSION_ENDED, alertFailure, isOk } from '../../../services/screen';
+import { OneAtATime, alertFailure, isOk, sessionEnded } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { NO_ERROR, type InlineError } from '../inline-error';
 import { ESTATE_VIEW_SELECTOR, EstateSms, EstateSmsAction, messageOf } from './estate-sms';
@@ -156,7 +156,7 @@ export class EstateEditPhonePage implements OnInit {
     if (!isOk(reply)) {
       // A refusal shows on the line; an ended session is the app's to end, and an answer that
       // says nothing gets the network alert.
-      if (message && message !== SESSION_ENDED) this.mpError.set({ status: true, msg: message });
+      if (message && !sessionEnded(outcome)) this.mpError.set({ status: true, msg: message });
       else alertFailure(this.utils, outcome);
       return;
     }

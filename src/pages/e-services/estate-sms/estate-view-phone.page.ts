@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
-import { OneAtATime, SESSION_ENDED, alertFailure, isOk } from '../../../services/screen';
+import { OneAtATime, alertFailure, isOk, sessionEnded } from '../../../services/screen';
 import { ESTATE_EDIT_SELECTOR, EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
@@ -114,7 +114,8 @@ export class EstateViewPhonePage {
     this.token = await this.sms.token();
     const outcome = this.token ? await this.sms.info(this.token) : undefined;
     await this.entered;
-    if (outcome?.kind === 'refused') this.utils.showErr(outcome.error);
+    if (outcome && sessionEnded(outcome)) alertFailure(this.utils, outcome);
+    else if (outcome?.kind === 'refused') this.utils.showErr(outcome.error);
     const info = outcome?.kind === 'answer' ? outcome.value?.data : undefined;
     if (info?.phone) {
       this.showNumber(String(info.phone));
@@ -129,15 +130,15 @@ export class EstateViewPhonePage {
 
   private async resend(): Promise<void> {
     const outcome = await this.sms.send(this.token, this.curPhoneNo(), EstateSmsAction.resend);
-    const message = outcome.kind === 'answer' ? messageOf(outcome.value) : undefined;
-    // An ended session is the app's to end; a text that was no JSON is no answer at all.
-    if (message === undefined || message === SESSION_ENDED) {
+    const reply = outcome.kind === 'answer' ? outcome.value : undefined;
+    const message = messageOf(reply);
+    // A refusal that says something restarts the lock as a success does; nothing readable, an
+    // empty answer or an ended session is no answer at all.
+    if (message === undefined || sessionEnded(outcome) || (!message && !isOk(reply))) {
       alertFailure(this.utils, outcome);
       return;
     }
-    // Any answer record, a refusal too, restarts the lock.
     if (message) void this.sms.showAlertBox(message);
-    else if (!isOk(outcome.kind === 'answer' ? outcome.value : undefined)) alertFailure(this.utils, outcome);
     this.lock.stamp();
     this.countDown.restart();
   }

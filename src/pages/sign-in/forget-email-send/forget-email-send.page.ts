@@ -3,10 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { Alerts, injectModalScreen, isCpOk, isOk, type AlertButtonSpec } from '../../../services/screen';
+import { Alerts, OneAtATime, injectModalScreen, isCpOk, isOk, type AlertButtonSpec } from '../../../services/screen';
 import { ModalHeader } from '../../shared/modal-header';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../code-entry/verification-code-entry.component';
-import { RecoveryRequests } from '../recovery/recovery-requests';
+import { RecoveryAlerts, RecoveryRequests } from '../recovery/recovery-requests';
 import {
   CP_FORGOT_RESEND_PATH,
   CP_FORGOT_VERIFY_PATH,
@@ -78,6 +78,8 @@ export class ForgetEmailSendPage {
   private readonly requests = inject(RecoveryRequests);
   private readonly lang = inject(LanguageService);
   private readonly alerts = inject(Alerts);
+  private readonly refusals = inject(RecoveryAlerts);
+  private readonly switching = new OneAtATime();
   readonly entry = viewChild.required(VerificationCodeEntryComponent);
 
   /** The channel now shown: the one the code went by, until a successful switch. */
@@ -133,18 +135,31 @@ export class ForgetEmailSendPage {
       cp ? cpResendRecord(this.currentKey(), lang) : resendRecord(this.genId(), lang),
       { cp },
     );
-    if (outcome.kind !== 'answer' || !(isOk(outcome.value) || isCpOk(outcome.value))) return;
+    if (outcome.kind !== 'answer') return;
+    if (!(isOk(outcome.value) || isCpOk(outcome.value))) {
+      // A refusal in a normal answer says so, as one in a failure does.
+      this.refusals.refused(outcome.value, cp);
+      return;
+    }
     const key = outcome.value?.data?.verifyKey;
     if (typeof key === 'string' && key) this.verifyKey = key;
     await this.notice('EMAIL_SEND_COMPLETE', ['NEARBY_AREASELECT_SURE']);
   };
 
-  /** Switches the code to the other channel. */
-  async changActivate(): Promise<void> {
+  /** Switches the code to the other channel; a double tap switches once. */
+  changActivate(): Promise<void> {
+    return this.switching.run(() => this.switchChannel());
+  }
+
+  private async switchChannel(): Promise<void> {
     const next: VerifyType = this.verifyTypeNow() === 'PHONE' ? 'EMAIL' : 'PHONE';
     // The main service switches for every customer type.
     const outcome = await this.requests.send(FORGOT_SWITCH_PATH, switchRecord(this.genId(), next, this.lang.current()));
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
+    if (outcome.kind !== 'answer') return;
+    if (!isOk(outcome.value)) {
+      this.refusals.tenant(outcome.value);
+      return;
+    }
     this.verifyTypeNow.set(next);
     this.screen.rename();
   }

@@ -198,8 +198,10 @@ export class ForgetPasswordPage {
     const answer = outcome.value as { data?: { verifyKey?: unknown }; genInfo?: { genId?: unknown } };
     const genId = text(cp ? answer?.data?.verifyKey : answer?.genInfo?.genId);
     if (!genId) {
-      // A refusal in a normal answer is reported; a success without a key opens nothing.
+      // A refusal in a normal answer is reported; a success without a key has started nothing
+      // the customer could finish, which the network alert says.
       if (!(cp ? isCpOk(answer) : isOk(answer))) this.alerts.refused(answer, cp);
+      else void this.utils.showToast('NA');
       return;
     }
     const params: ForgetEmailSendParams = {
