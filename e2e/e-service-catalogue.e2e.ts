@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
-import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { ICON_LIST, WHO, reportsOf, signIn, start } from './support/e-services';
+import { FAILURES, expectFailureAlert } from './support/failure';
 import { simCall, simCalls } from './support/inbox';
 
 const tabButton = (page: Page, index: number) => page.locator('ion-tab-button').nth(index);
@@ -151,27 +152,26 @@ test.describe('public-housing e-service catalogue', () => {
     });
   }
 
-  for (const fault of FAULTS) {
-    test(`${fault.name} on a reload: no page error, no overlay left, the tiles stay`, async ({ page, openApp, standIn }) => {
+  for (const failure of FAILURES) {
+    test(`${failure.name} on a reload: its alert, no overlay left, the tiles stay`, async ({ page, openApp, standIn, device }) => {
       await start(page, openApp);
       await openSegment(page, 1);
       await tabButton(page, 2).click();
-      await arrange(page, standIn, fault, ICON_LIST);
+      await failure.arrange(standIn, device, ICON_LIST, 'main');
       await tabButton(page, 1).click();
-      await settleFault(page, fault);
+      await expectFailureAlert(page, failure);
+      await failure.restore(device);
       await expect(prhList(page).locator('.eservice-row')).toHaveCount(6);
     });
   }
 });
 
-test('code "400" in a normal answer leaves the catalogue as it was and shows nothing', async ({ page, openApp, standIn }) => {
+test('code "400" in a normal answer leaves the catalogue as it was and shows its message', async ({ page, openApp, standIn }) => {
   await start(page, openApp);
   await openSegment(page, 1);
   await standIn.script({ path: ICON_LIST, body: { code: '400', message: 'Not now', data: { iconInfo: [], categories: [] } } });
   await reenter(page);
-  await standIn.waitFor(ICON_LIST, 2);
-  await waitForQuiet(page);
-  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+  await expectFailureAlert(page, { alert: 'Not now' });
   await expect(prhList(page).locator('.eservice-row')).toHaveCount(6);
 });
 

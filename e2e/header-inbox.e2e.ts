@@ -1,4 +1,4 @@
-import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
+import { test, expect, expectAccessible } from './support/fixtures';
 import {
   DOT,
   ENEWS,
@@ -125,14 +125,16 @@ test.describe('inbox', () => {
     await expect(rows(page).first()).toHaveClass(/message-read-color/);
   });
 
-  test('a read refused by the service opens nothing; an empty segment says "No message"', async ({ page, openApp, standIn }) => {
+  test('a read refused by the service opens nothing and says so; an empty segment says "No message"', async ({ page, openApp, standIn }) => {
     await openHome(page, openApp);
     await openInbox(page);
     await chooseSegment(page, 'Estate Information');
     await standIn.script({ path: READ_ESTATE, body: { code: '400', message: 'ERR_INBOX_MARKMSGREAD_FAIL', data: {} } });
     await rows(page).first().click();
-    await standIn.waitFor(READ_ESTATE);
-    await waitForQuiet(page);
+    // Its message is one the alerts keep silent, so the customer hears the network alert instead.
+    const alert = page.locator('ion-alert').filter({ hasText: 'Could not connect to Internet' });
+    await alert.getByRole('button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(details(page)).toHaveCount(0);
     await expect(segment(page, 'Estate Information').locator('ion-badge')).toHaveText('1');
 

@@ -5,7 +5,10 @@ import { asShown } from './support/bidi-runs';
 import { test, expect, waitForQuiet, type StandIn } from './support/fixtures';
 import { app } from './support/startup';
 import { loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
-import { TENANT, openPRHTab, rentCard, scriptRent, signInFromCard, topAlert } from './support/payment';
+import { PARKER, TENANT, openPRHTab, prhPage, rentCard, scriptRent, signInFromCard, tabButton, topAlert } from './support/payment';
+import { PATH, editPhone, pushEstate, signedInOnPRHTab } from './support/activation';
+import { fillIdentity, forgetScreen, openForget, sheet, TENANT_PAPERS } from './support/recovery';
+import { openPersonFile, personFile } from './support/profile';
 
 const NETWORK = 'Could not connect to Internet or network is unstable';
 const LOGIN = '/rest/global/login';
@@ -36,6 +39,7 @@ test.describe('sign-in answers that sign nobody in', () => {
     ['"200" with a text for data', { status: 200, body: { code: '200', message: 'SUCCESS', data: 'ok' } }],
     ['"200" without a token', { status: 200, body: { code: '200', data: { custType: 'PRH', tenantInfo: { tenantId: '123456789' } } } }],
     ['a body that is not JSON', { status: 200, body: '<html>ok</html>' }],
+    ['an empty answer {}', { status: 200, body: {} }],
     ['HTTP 502 with a text body', { status: 502, body: 'Bad Gateway' }],
   ] as const) {
     test(`${what}: the network alert, the login screen stays, nobody is signed in`, async ({ page, openApp, standIn }) => {
@@ -154,6 +158,69 @@ test.describe('one request per action, however fast the taps', () => {
     await doubleTap(page, 'fps-dialog .fps-step-amount .fps-button');
     await expect(page.locator('fps-dialog #FPS-showFPSQrcode')).toBeVisible();
     expect(await standIn.log(FPS)).toHaveLength(1);
+  });
+});
+
+test.describe('one action per double tap', () => {
+  test('recovery Submit checks the papers once and stacks one sheet', async ({ page, openApp, standIn }) => {
+    await openForget(page, openApp);
+    await fillIdentity(page, TENANT_PAPERS);
+    await standIn.script({ path: '/rest/global/forgot_password', delay: 300 });
+    await doubleTap(page, 'page-forget .forget-submit');
+    await expect(sheet(page)).toHaveCount(1);
+    await expect(sheet(page).getByRole('button', { name: 'Mobile Phone' })).toBeVisible();
+    expect(await standIn.log('/rest/global/forgot_password')).toHaveLength(1);
+    await expect(forgetScreen(page)).toBeVisible();
+  });
+
+  test('"Delete my account" asks one question', async ({ page, openApp }) => {
+    await openPersonFile(page, openApp);
+    await doubleTap(page, 'page-person-file .person-file-delete');
+    await expect(page.locator('ion-alert').filter({ hasText: 'Confirm to delete this account?' })).toHaveCount(1);
+    await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(personFile(page)).toBeVisible();
+  });
+
+  test('the car-park FPS button opens one dialog', async ({ page, openApp }) => {
+    await openPRHTab(page, openApp, { loginedOnce: '1' });
+    await signInFromCard(page, PARKER);
+    await expect(tabButton(page, 2)).toHaveClass(/tab-selected/);
+    await expect(page.locator('#fen-tab-2 cp-payment .pay-method-fps')).toBeVisible();
+    await doubleTap(page, '#fen-tab-2 cp-payment .pay-method-fps');
+    await expect(page.locator('ion-modal fps-dialog')).toHaveCount(1);
+    await expect(page.locator('fps-dialog #FPS-input')).toBeVisible();
+    await expect(page.locator('ion-modal fps-dialog')).toHaveCount(1);
+  });
+
+  test('the estate SMS Submit sends once', async ({ page, openApp, standIn }) => {
+    await signedInOnPRHTab(page, openApp, TENANT);
+    await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+    await editPhone(page).locator('input[name="tnc"]').check();
+    await editPhone(page).locator('.estate-sms-input').fill('91234567');
+    await standIn.script({ path: PATH.smsInfo, delay: 300 });
+    await doubleTap(page, '#fen-tab-1 estate-edit-phone .estate-sms-submit');
+    await expect(page.locator('#fen-tab-1 estate-view-phone')).toHaveCount(1);
+    expect(await standIn.log(PATH.smsInfo)).toHaveLength(1);
+  });
+
+  test('a double Confirm on the PDF question asks and writes once', async ({ page, openApp, standIn }) => {
+    await openPRHTab(page, openApp, { loginedOnce: '1' });
+    await signInFromCard(page, TENANT);
+    await page.locator('#fen-tab-1 .payment-segment').nth(1).click();
+    const record = prhPage(page).locator('payment-record');
+    await expect(record.locator('.record-row').first()).toBeVisible();
+    await record.getByRole('button', { name: 'Download PDF' }).click();
+    await expect(topAlert(page)).toContainText('Download rent payment history to mobile phone?');
+    await page.evaluate(() => {
+      const confirm = [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find((b) => b.textContent?.trim() === 'Confirm')!;
+      confirm.click();
+      confirm.click();
+    });
+    await expect(page.locator('ion-alert').filter({ hasText: 'Download completed.' })).toHaveCount(1);
+    expect(await standIn.log('/rest/tenant/request_rent_history_base64')).toHaveLength(1);
+    const written = await page.evaluate(() => (window as any).fennickDevice.calls().files.written.length);
+    expect(written).toBe(1);
   });
 });
 
