@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForQuiet, waitForAnimationsToEnd } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { app, seedKv } from './support/startup';
 import {
   ALL_TYPES,
@@ -172,12 +173,14 @@ test.describe('collection points: district and list', () => {
     standIn,
   }) => {
     await openNearby(page, openApp);
-    await standIn.script({ path: SHOPLIST, delay: 3000, times: 11 });
+    // The names are held until the second tap has been made.
+    const names = await holdRequests(page, SHOPLIST);
     const districtBox = chooser(page).locator('.choose-area .choose-button');
     await districtBox.click();
     // The browser holds some of the eleven back (six at a time to one host): the first is enough.
-    await standIn.waitFor(SHOPLIST);
+    await names.asked;
     await districtBox.click();
+    names.answer();
     await expect(sheet(page)).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(sheet(page)).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForAnimationsToEnd } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import {
   CP_ENQUIRY,
   CP_UPDATE,
@@ -53,13 +54,16 @@ test.describe('car-park fee reminder', () => {
   });
 
   test('shows the days saved on the phone until the service answers', async ({ page, openApp, standIn }) => {
-    await standIn.script({ ...enquiryAnswer('1', 'D'), delay: 1500 });
+    await standIn.script(enquiryAnswer('1', 'D'));
     await start(page, openApp);
     // A sign-in empties the days of the previous customer: these were saved since.
     await signIn(page, WHO.parker);
     await page.evaluate(() => localStorage.setItem('selectedDateCP', '5,20'));
+    const enquiry = await holdRequests(page, CP_ENQUIRY);
     await app(page, 'openModal', 'cp-electron-service');
+    await enquiry.asked;
     await expect(dayButton(page)).toHaveText('5th，20th');
+    enquiry.answer();
     await expect(dayButton(page)).toHaveText('1st');
     await expect(activate(page)).toBeVisible();
   });

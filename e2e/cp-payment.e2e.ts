@@ -5,6 +5,7 @@ import { FAILURES, expectFailureAlert } from './support/failure';
 import { PARKER, submitLoginAs, tabButton, topAlert } from './support/payment';
 import { seedKv } from './support/startup';
 import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
+import { holdRequests } from './support/hold';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
 const HISTORY = '/rest/rent_enquiry/payment_history';
@@ -148,9 +149,12 @@ test.describe('car-park payment slip', () => {
     await signInCP(page, openApp);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const before = (await standIn.log(LICENCES)).length;
-    await standIn.script({ path: LICENCES, service: 'cp', delay: 800 });
+    // The first refresh's answer waits until the second has been asked for.
+    const licences = await holdRequests(page, LICENCES);
     await publish(page, 'CPPayment:refresh');
+    await licences.asked;
     await publish(page, 'CPPayment:refresh');
+    licences.answer();
     await standIn.waitFor(LICENCES, before + 1);
     await waitForQuiet(page);
     expect((await standIn.log(LICENCES)).length).toBe(before + 1);
@@ -228,12 +232,16 @@ test.describe('car-park payment history', () => {
     openApp,
     standIn,
   }) => {
-    await standIn.script({ path: HISTORY, service: 'cp', body: cpOk(answer), delay: 1500 });
+    await standIn.script({ path: HISTORY, service: 'cp', body: cpOk(answer) });
+    // The answer waits until the screen has been looked at without it.
+    const held = await holdRequests(page, HISTORY);
     await openHistory(page, openApp);
+    await held.asked;
     await expect(history(page).locator('.record-address')).toHaveText('Car Park B1, Kwan Lok Estate');
     await expect(history(page).locator('.record-bill-row')).toHaveText(['Licence fee (202612)$1,500.00', 'Outstanding (202611)$0.00']);
     await expect(history(page).locator('.record-row')).toHaveCount(0);
-    await expect(history(page).locator('.record-bill-row')).toHaveText(['Answer bill (202403)$800.00'], { timeout: 5000 });
+    held.answer();
+    await expect(history(page).locator('.record-bill-row')).toHaveText(['Answer bill (202403)$800.00']);
     await expect(history(page).locator('.record-limit-time')).toHaveText(/^As at \S/);
     await expect(history(page).locator('.record-every-month')).toHaveText('Monthly Fee: $1,500.00');
     const rows = history(page).locator('.record-row');

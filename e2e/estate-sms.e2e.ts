@@ -22,17 +22,18 @@ const timer = (page: Page) => viewPhone(page).locator('[role="timer"]');
 const sendAgain = (page: Page) => viewPhone(page).getByRole('button', { name: '(Send Again)' });
 
 /**
- * The count-down shows the seconds left of the lock from `sent`, as the page's own clock reads
- * them (or one more, for the step under way): however long the alert before it took.
+ * The count-down shows the seconds left of the lock from the stored send time, as the page's own
+ * clock reads them (or one more, for the step under way): however long the way to it took.
  */
-async function expectCountingDownFrom(timer: Locator, sent: number): Promise<void> {
+async function expectCountingDown(timer: Locator): Promise<void> {
   await expect
     .poll(() =>
-      timer.evaluate((el, from) => {
+      timer.evaluate((el) => {
+        const sent = Number(localStorage.getItem('estate_sms_sent_time'));
         const shown = Number(/^\((\d+)s\)$/.exec(el.textContent ?? '')?.[1]);
-        const left = Math.floor((60_000 - (Date.now() - from)) / 1000);
-        return shown === left || shown === left + 1 ? 'agrees' : `shows ${el.textContent}, ${left} s left`;
-      }, sent),
+        const left = Math.floor((60_000 - (Date.now() - sent)) / 1000);
+        return shown === left || shown === left + 1 ? 'agrees' : `shows ${el.textContent}, ${left} s left of ${sent}`;
+      }),
     )
     .toBe('agrees');
 }
@@ -87,7 +88,7 @@ test.describe('estate SMS number', () => {
     const view = viewPhone(page);
     await expect(view.locator('.estate-sms-phone')).toHaveText('+852 9123 4567');
     await expect(view.locator('.estate-sms-pending')).toHaveText('To be verified');
-    await expect(timer(page)).toHaveText(/^\((60|59)s\)$/);
+    await expectCountingDown(timer(page));
     const [add] = await standIn.log(PATH.smsInfo);
     expect(add.data).toEqual({ authToken: expect.any(String), deviceKey: expect.any(String), lang: 'en', phone: '91234567', action: 'I' });
     expect(members(add.data)).toEqual(['authToken', 'deviceKey', 'lang', 'phone', 'action']);
@@ -120,7 +121,7 @@ test.describe('estate SMS number', () => {
     await confirmAlert(page, RESENT);
     const resend = (await standIn.log(PATH.smsInfo)).at(-1)!;
     expect(resend.data).toMatchObject({ phone: '91234567', action: 'R' });
-    await expect(timer(page)).toHaveText(/^\((60|59)s\)$/);
+    await expectCountingDown(timer(page));
     expect(await sentTime(page)).not.toBe('-1');
   });
 
@@ -148,7 +149,7 @@ test.describe('estate SMS number', () => {
     // The first view's minute ends: the newer lock stands.
     await page.clock.runFor(32_000);
     expect(await sentTime(page)).toBe(second);
-    await expect(viewPhone(page).last().locator('[role="timer"]')).toHaveText(/^\(2\ds\)$/);
+    await expectCountingDown(viewPhone(page).last().locator('[role="timer"]'));
     await page.clock.runFor(30_000);
     expect(await sentTime(page)).toBe('-1');
 
@@ -233,7 +234,8 @@ test.describe('estate SMS number', () => {
     const now = await page.evaluate(() => Date.now());
     await setSentTime(page, String(now - 20_000));
     await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
-    await expect(timer(page)).toHaveText(/^\((40|39)s\)$/);
+    expect(await sentTime(page)).toBe(String(now - 20_000));
+    await expectCountingDown(timer(page));
     await page.clock.runFor(40_000);
     await expect(sendAgain(page)).toBeVisible();
     expect(await sentTime(page)).toBe('-1');
@@ -294,7 +296,8 @@ test.describe('estate SMS requests that fail', () => {
       const alert = failure === 'offline' ? NETWORK_TEXT : failureAlert(failure, null, null);
       await failOnce({ page, standIn }, failure, PATH.utilityInfo, () => pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' }), alert);
       const view = viewPhone(page).last();
-      await expectCountingDownFrom(view.locator('[role="timer"]'), sent);
+      expect(await sentTime(page)).toBe(String(sent));
+      await expectCountingDown(view.locator('[role="timer"]'));
       await view.locator('.estate-sms-main').click();
       await expect(viewPhone(page)).toHaveCount(0);
       await page.clock.runFor(2100);

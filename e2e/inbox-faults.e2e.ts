@@ -43,8 +43,13 @@ async function confirmAlerts(page: Page): Promise<void> {
 
 const index = (page: Page) => page.evaluate(() => localStorage.getItem('newIndex'));
 
+// One test per fault and area: all of them in one test came near its time limit on a loaded machine.
 for (const fault of FAULTS) {
-  test(`${fault.name} on every new endpoint: no page error, no overlay left, nothing stored lost`, async ({ page, openApp, standIn }) => {
+  test(`${fault.name} on the home entry, the inbox lists and an estate read mark: no page error, no overlay left, nothing stored lost`, async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
     await seedKv(page, { firstOpen1: true, [newsKey(1)]: { newsId: 1, titleEn: 'Kept', isRead: true } });
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('fault-seeded')) {
@@ -61,7 +66,6 @@ for (const fault of FAULTS) {
     await expect(bar(page).locator('.weather-btn')).toHaveCount(0);
     expect(await index(page)).toBe(newsKey(1));
 
-    // The inbox: lists, a read mark.
     await scriptFault(standIn, ESTATES, fault);
     const estates = (await standIn.log(ESTATES)).length;
     await inboxButton(page).click();
@@ -80,9 +84,14 @@ for (const fault of FAULTS) {
     await expectNoOverlay(page);
     await confirmAlerts(page);
     await expect(details(page)).toHaveCount(0);
-    await inboxPage(page).locator('.fen-arrow-back').click();
+  });
 
-    // Signed in: messages, their read mark and delete.
+  test(`${fault.name} signed in, on the messages, their read mark and delete, and the push registration: no overlay left, nothing lost`, async ({
+    page,
+    openApp,
+    standIn,
+  }) => {
+    await openHome(page, openApp);
     await signInTenant(page);
     // The header bar counts again after the sign-in, and the home screen asks on entry.
     await standIn.waitFor(MESSAGES, 2);
@@ -120,22 +129,18 @@ for (const fault of FAULTS) {
     await waitForQuiet(page);
     await confirmAlerts(page);
     expect(await page.evaluate(() => localStorage.getItem('notiStatus'))).toBe('Y');
+  });
 
-    // The weather screen stays with its empty rows.
-    // Back on home its entry asks for the weather.
-    let weathers = (await standIn.log(WEATHER)).length + 1;
-    await inboxPage(page).locator('.fen-arrow-back').click();
-    await standIn.waitFor(WEATHER, weathers);
-    weathers = (await standIn.log(WEATHER)).length;
-    await standIn.script({ path: WEATHER, times: 1 });
-    await page.reload();
+  test(`${fault.name} on the weather screen: no overlay left, its empty rows stay`, async ({ page, openApp, standIn }) => {
+    await openHome(page, openApp);
     await expect(bar(page).locator('.weather-btn')).toBeVisible();
     // The bar's and the home screen's requests, then the weather screen's.
-    await standIn.waitFor(WEATHER, weathers + 2);
+    await standIn.waitFor(WEATHER, 2);
+    const weathers = (await standIn.log(WEATHER)).length;
     await scriptFault(standIn, WEATHER, fault);
     await bar(page).locator('.weather-btn').click();
     await expect(page.locator('page-weather h1')).toBeVisible();
-    await standIn.waitFor(WEATHER, weathers + 3);
+    await standIn.waitFor(WEATHER, weathers + 1);
     await waitForQuiet(page);
     await expectNoOverlay(page);
     await confirmAlerts(page);

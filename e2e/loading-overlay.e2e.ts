@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, expectAccessible } from './support/fixtures';
+import { holdRequests } from './support/hold';
 import { openPRHTab, rentCard, scriptRent, signInFromCard } from './support/payment';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -57,7 +58,8 @@ test.describe('loading overlay', () => {
       standIn,
     }) => {
       await scriptRent(standIn, { rentType: 'PRH', rentPayable: -1234.5 }, 5);
-      await standIn.script({ path: '/rest/fps/qrcode', delay: 3000 });
+      // The code's answer waits until the overlay has been looked at.
+      const qrCode = await holdRequests(page, '/rest/fps/qrcode');
       await openPRHTab(page, openApp, { loginedOnce: '1', lang });
       await signInFromCard(page);
       await rentCard(page).locator('.pay-method-fps').click();
@@ -76,6 +78,7 @@ test.describe('loading overlay', () => {
       await expect(message).toBeVisible();
       await expectAccessible(page, `loading overlay, ${lang}`);
 
+      qrCode.answer();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForQuiet, type AppStart } from './support/fixtures';
 import { CHECK_VERSION, SERVICE_FAILURES, browserUrls, home, reports, scriptVersion } from './support/home';
 import { expectAlert, local } from './support/sign-in';
+import { holdRequests } from './support/hold';
 import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const popup = (page: Page) => page.locator('crazy-ad');
@@ -10,20 +11,6 @@ const popup = (page: Page) => page.locator('crazy-ad');
 function at(hours: number): string {
   const d = new Date(Date.now() + hours * 3600_000 + 8 * 3600_000);
   return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** Holds the version checks until `answer()`; `asked` resolves once the first has gone out. */
-async function holdChecks(page: Page): Promise<{ asked: Promise<void>; answer: () => void }> {
-  let asked!: () => void;
-  let answer!: () => void;
-  const out = new Promise<void>((resolve) => (asked = resolve));
-  const held = new Promise<void>((resolve) => (answer = resolve));
-  await page.route(`**${CHECK_VERSION}`, async (route) => {
-    asked();
-    await held;
-    await route.continue();
-  });
-  return { asked: out, answer };
 }
 
 const entry = (n: number, window: [number, number] = [-24, 24]) => ({
@@ -218,7 +205,7 @@ test.describe('content items', () => {
       standIn,
     }) => {
       await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }] });
-      const first = await holdChecks(page);
+      const first = await holdRequests(page, CHECK_VERSION);
       await openApp({ local: { lang: 'en' } });
       const accept = page.locator('splash-first .accept-button');
       await expect(accept).toBeVisible();
@@ -242,7 +229,7 @@ test.describe('content items', () => {
       // The next start's check announces the same version (and a new e-news one, published after it).
       await scriptVersion(standIn, { items: [{ item: 'PYST', version: '7' }, { item: 'ENEWS', version: '9' }] });
       await page.unroute(`**${CHECK_VERSION}`);
-      const next = await holdChecks(page);
+      const next = await holdRequests(page, CHECK_VERSION);
       await page.reload();
       await expect(tabTitle(page, 0)).toBeVisible();
       await app(page, 'record', 'PYST');

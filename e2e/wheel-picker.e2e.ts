@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForAnimationsToEnd } from './support/fixtures';
+import { twoStillLooks } from './support/animations';
 import { app, seedKv, tabTitle } from './support/startup';
 
 const CODES = ['111111111', '222222222', '333333333'];
@@ -57,15 +58,12 @@ test.describe('wheel picker', () => {
   /** Resolves once the wheel has stopped gliding: the same scroll position on two looks in a row. */
   async function wheelAtRest(page: Page): Promise<void> {
     let last = Number.NaN;
-    let same = 0;
-    await expect
-      .poll(async () => {
-        const top = await column(page).evaluate((el) => (el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el).scrollTop);
-        same = top === last ? same + 1 : 0;
-        last = top;
-        return same;
-      }, { message: 'the wheel still glides', intervals: [50, 100, 100, 250] })
-      .toBeGreaterThanOrEqual(2);
+    await twoStillLooks(async () => {
+      const top = await column(page).evaluate((el) => (el.shadowRoot?.querySelector<HTMLElement>('.picker-opts') ?? el).scrollTop);
+      const same = top === last;
+      last = top;
+      return same;
+    }, 'the wheel still glides');
   }
 
   const closers: [string, (page: Page, press: () => Promise<unknown>) => Promise<unknown>][] = [

@@ -26,33 +26,31 @@ function moving(page: Page): Promise<number> {
 }
 
 /**
- * Resolves once nothing on the page is animating: two looks in a row that find nothing moving, so
- * the gap between one transition and the next (a modal opening on a page that just arrived) is not
- * taken for rest. Use it before axe or anything else that reads the settled layout.
+ * Resolves once `still` has answered true on two looks in a row, so that a gap between two
+ * movements (a modal opening on a page that just arrived) is not taken for rest.
  */
-export async function waitForAnimationsToEnd(page: Page): Promise<void> {
-  let quiet = 0;
+export async function twoStillLooks(still: () => Promise<boolean>, message: string): Promise<void> {
+  let looks = 0;
   await expect
-    .poll(async () => (quiet = (await moving(page)) === 0 ? quiet + 1 : 0), {
-      message: 'animations still running',
-      intervals: [50, 100, 100, 250],
-    })
+    .poll(async () => (looks = (await still()) ? looks + 1 : 0), { message, intervals: [50, 100, 100, 250] })
     .toBeGreaterThanOrEqual(2);
 }
 
 /**
- * Resolves once the app has no request in flight and nothing animating, two looks in a row. After
- * a positive signal that the app has acted (a logged request, a recorded topic, an element), this
- * is the point where "nothing else happened" can be checked: an answer still on its way, or the
- * alert or screen it would bring, would still be moving.
+ * Resolves once nothing on the page is animating. Use it before axe or anything else that reads
+ * the settled layout.
  */
-export async function waitForQuiet(page: Page): Promise<void> {
+export function waitForAnimationsToEnd(page: Page): Promise<void> {
+  return twoStillLooks(async () => (await moving(page)) === 0, 'animations still running');
+}
+
+/**
+ * Resolves once the app has no request in flight and nothing animating. After a positive signal
+ * that the app has acted (a logged request, a recorded topic, an element), this is the point where
+ * "nothing else happened" can be checked: an answer still on its way, or the alert or screen it
+ * would bring, would still be moving.
+ */
+export function waitForQuiet(page: Page): Promise<void> {
   const open = inFlight.get(page.context());
-  let quiet = 0;
-  await expect
-    .poll(async () => (quiet = !open?.size && (await moving(page)) === 0 ? quiet + 1 : 0), {
-      message: 'requests in flight or animations running',
-      intervals: [50, 100, 100, 250],
-    })
-    .toBeGreaterThanOrEqual(2);
+  return twoStillLooks(async () => !open?.size && (await moving(page)) === 0, 'requests in flight or animations running');
 }
