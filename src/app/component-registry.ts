@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { RegistryEntry } from './registry/entry';
 import { DORMANT_SCREENS } from './registry/dormant';
 import { E_SERVICES_SCREENS } from './registry/e-services';
 import { HOME_SCREENS } from './registry/home';
@@ -8,33 +9,7 @@ import { REGISTRATION_SCREENS } from './registry/registration';
 import { SHELL_SCREENS } from './registry/shell';
 import { SIGN_IN_SCREENS } from './registry/sign-in';
 
-/**
- * How a component is shown. Screens are opened by class (push, root, modal, popover); embedded
- * components are created with their host.
- */
-export type ShownAs =
-  | 'root screen'
-  | 'tab root'
-  | 'pushed'
-  | 'modal'
-  | 'popover'
-  | 'embedded'
-  | 'not opened';
-
-export type Subsystem = 1 | 2 | 3 | 4 | 5 | 6 | 7;
-
-export interface RegistryEntry {
-  /** The element name; styles of the component sit under it. */
-  readonly selector: string;
-  /** Loads the class on first use, so the list itself pulls no screen into any bundle. */
-  readonly load: () => Promise<Type<unknown>>;
-  readonly shownAs: ShownAs;
-  readonly owner: Subsystem;
-  /** For embedded components: the selectors of their hosts. */
-  readonly hosts?: readonly string[];
-  readonly inputs?: readonly string[];
-  readonly outputs?: readonly string[];
-}
+export type { RegistryEntry, ShownAs } from './registry/entry';
 
 /**
  * Every screen and embedded component of the app, one entry each, kept per area in registry/.

@@ -10,7 +10,8 @@ import { Alerts, AppBus, Requests, alertFailure } from '../../services/screen';
 import { CHECK_STATUS_PATH, TENANT_STATUS_OPTIONS, tenantStatusRecord } from '../../services/tenant-status';
 import { UserInfo } from '../../services/user-info.service';
 import { Utils, refusalText } from '../../services/utils.service';
-import { EmailSendPage, type EmailSendParams, type EmailSendResult } from '../registration/email-send/email-send.page';
+import { EmailSendPage } from '../registration/email-send/email-send.page';
+import type { EmailSendParams, EmailSendResult } from '../registration/email-send/email-send.records';
 import { BiometricEnrolment } from './biometric-enrolment.service';
 import { isCode200, isIOS } from './sign-in.records';
 

@@ -2,7 +2,7 @@ import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { WheelOption, WheelValue } from './wheel-picker.service';
+import type { WheelOption, WheelValue } from './wheel-picker.types';
 
 /**
  * The choice a wheel picker offers, for screen-reader users: a select that never shows itself

@@ -1,17 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav } from '../app-nav.service';
-
-/** A value the wheel can hold (what `ion-picker-column` takes). */
-export type WheelValue = string | number;
-
-export interface WheelOption<T extends WheelValue = WheelValue> {
-  /** Shown as it stands: translate it first when it is a key. */
-  text: string;
-  value: T;
-}
-
-/** The role the sheet closes with when a value was confirmed; any other close is a cancel. */
-export const WHEEL_CONFIRM_ROLE = 'confirm';
+import { WHEEL_CONFIRM_ROLE, type WheelOption, type WheelValue } from './wheel-picker.types';
 
 export interface WheelPickerOptions<T extends WheelValue> {
   /** Translation key naming the dialog and the wheel for screen readers. */

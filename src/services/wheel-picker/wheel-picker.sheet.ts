@@ -5,7 +5,7 @@ import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../language.service';
 import { injectModalScreen } from '../screen';
-import { WHEEL_CONFIRM_ROLE, type WheelOption, type WheelValue } from './wheel-picker.service';
+import { WHEEL_CONFIRM_ROLE, type WheelOption, type WheelValue } from './wheel-picker.types';
 
 /**
  * The sheet of the wheel picker: cancel and confirm over one inline picker column. Opened through

@@ -1,6 +1,7 @@
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LS } from '../../../services/keys';
+import { ScreenLookup } from '../../../services/screen-lookup';
 import { EmailSendPage } from '../../registration/email-send/email-send.page';
 import { signInWorld, type SignInWorld } from '../../sign-in/sign-in.test-fakes';
 import { PERSON_UPDATE_PAGES, PersonInputComponent, type InlineError } from './person-input.component';
@@ -13,7 +14,9 @@ function mount(inputs: Inputs) {
   const pushed: { page: Type<unknown> }[] = [];
   Object.assign(w.nav, { push: async (page: Type<unknown>) => (pushed.push({ page }), true) });
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: w.providers });
+  // The registry by selector, as the app binds it: the code screen is the only one these tests open.
+  const screens = { find: async (selector: string) => (selector === 'email-send' ? EmailSendPage : undefined) };
+  TestBed.configureTestingModule({ providers: [...w.providers, { provide: ScreenLookup, useValue: screens }] });
   const fixture = TestBed.createComponent(PersonInputComponent);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
   fixture.detectChanges();

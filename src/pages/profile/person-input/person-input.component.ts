@@ -4,7 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
-import type { EmailSendParams, EmailSendResult } from '../../registration/email-send/email-send.page';
+import { ScreenLookup } from '../../../services/screen-lookup';
+import type { EmailSendParams, EmailSendResult } from '../../registration/email-send/email-send.records';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 /** The error line of one form field: shown while `status` is true, with `msg` already translated. */
@@ -49,13 +50,19 @@ export interface FeedbackRecord {
 
 export type UpdateTarget = 'alias' | 'password' | 'email' | 'phone';
 
-/** The update screens the summary's rows push, loaded on first use; a row without one pushes nothing. */
-export const PERSON_UPDATE_PAGES: Partial<Record<UpdateTarget, () => Promise<Type<unknown>>>> = {
-  alias: () => import('../update-account/update-person.page').then((m) => m.UpdatePersonPage),
-  password: () => import('../update-account/update-password.page').then((m) => m.UpdatePasswordPage),
-  email: () => import('../update-contact/update-email.page').then((m) => m.UpdateEmailPage),
-  phone: () => import('../update-contact/update-phone.page').then((m) => m.UpdatePhonePage),
+/**
+ * The update screens the summary's rows push, found by their registered selectors (they embed this
+ * form, so it cannot import them); a row without one pushes nothing.
+ */
+export const PERSON_UPDATE_PAGES: Partial<Record<UpdateTarget, (screens: ScreenLookup) => Promise<Type<unknown> | undefined>>> = {
+  alias: (screens) => screens.find('page-update-person'),
+  password: (screens) => screens.find('page-update-password'),
+  email: (screens) => screens.find('page-update-email'),
+  phone: (screens) => screens.find('page-update-phone'),
 };
+
+/** The activation-code screen the "Not Verified" mark opens (it embeds this form through its change screen). */
+const EMAIL_SEND_SELECTOR = 'email-send';
 
 /**
  * Shows a record member in its input. A plain value binding would keep typed text when the host
@@ -101,6 +108,7 @@ export class PersonInputComponent {
   readonly validation = linkedSignal<string | null | undefined>(() => this.emailVaidation());
 
   private readonly nav = inject(AppNav);
+  private readonly screens = inject(ScreenLookup);
   private readonly local = inject(LocalStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -123,7 +131,7 @@ export class PersonInputComponent {
   toUpdatePage(target: string): void {
     const load = PERSON_UPDATE_PAGES[target as UpdateTarget];
     if (!load) return;
-    void load().then((page) => this.nav.push(page, undefined, this.host));
+    void load(this.screens).then((page) => page && this.nav.push(page, undefined, this.host));
   }
 
   /** The mark opens the code screen only; the row beneath it must not push its update screen too. */
@@ -145,9 +153,9 @@ export class PersonInputComponent {
       genId: this.local.get(LS.genId) as string,
       isLoginPage: true,
     };
-    // Loaded here: the code screen embeds this form through its change screen.
-    const { EmailSendPage } = await import('../../registration/email-send/email-send.page');
-    const modal = await this.nav.openModal(EmailSendPage, params as unknown as Record<string, unknown>);
+    const page = await this.screens.find(EMAIL_SEND_SELECTOR);
+    if (!page) return;
+    const modal = await this.nav.openModal(page, params as unknown as Record<string, unknown>);
     const result = (await modal.onDidDismiss<EmailSendResult>()).data;
     // The address is verified now: the mark goes at once, not at the next sign-in.
     if (result?.activated) {

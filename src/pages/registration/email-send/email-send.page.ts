@@ -17,29 +17,7 @@ import { ChangeValidTypePage, type ChangeValidTypeResult, type VerifyDestination
 import { alertRefusal, readOutcome, type Refusal } from '../registration-replies';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { ModalHeader } from '../../shared/modal-header';
-
-/** Parameters of the activation-code screen, in the order openers pass them. */
-export interface EmailSendParams {
-  isFromSettings?: boolean;
-  custType?: string;
-  name: string;
-  /** Kept in memory only, for the sign-in after the activation; never stored or logged. */
-  password: string;
-  phone: string;
-  email: string;
-  verifyType: 'PHONE' | 'EMAIL' | string;
-  bothOfEmailAndPhone: boolean;
-  /** A tenant's verification id, or a car-park account's first verification key. */
-  genId: string;
-  isLoginPage?: boolean;
-}
-
-/** What the screen closes with after a verification (or after leaving an e-mail one). */
-export interface EmailSendResult {
-  doneVerify: true;
-  /** True after an activation; absent when the customer left an e-mail verification unverified. */
-  activated?: true;
-}
+import type { EmailSendResult } from './email-send.records';
 
 export const RESEND_PATH = '/rest/tenant/register_resend';
 export const ACTIVATE_PATH = '/rest/tenant/activate';
