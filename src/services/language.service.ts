@@ -6,8 +6,9 @@ import { ltrRun } from './ltr-run';
 import { AppInfo } from '../platform/app-info';
 import { DeviceLocale } from '../platform/locale';
 import { KeyValueStore } from './key-value-store';
-import { KV, LS } from './keys';
+import { KV, LS, TOPIC } from './keys';
 import { LocalStore } from './local-store';
+import { AppBus } from './screen/screen-bus';
 
 /** Start-up checks that belong to the root component; the language set-up only triggers them. */
 export interface LanguageStartHooks {
@@ -54,6 +55,7 @@ export class LanguageService {
   private readonly locale = inject(DeviceLocale);
   private readonly appInfo = inject(AppInfo);
   private readonly document = inject(DOCUMENT);
+  private readonly bus = inject(AppBus);
 
   /** Common translated texts (COMMON_TEXT_KEYS, plus the version check's extras once fetched). */
   readonly translateVal = signal<Readonly<Record<string, string>>>({});
@@ -115,6 +117,29 @@ export class LanguageService {
   /** Switch the texts (the file loads asynchronously) and the document's lang and dir. */
   translateChange(code: string): void {
     this.translate.use(code);
+    this.applyToDocument(code);
+  }
+
+  /**
+   * The customer's choice of language: the document and both stores follow at once ("changeLang"
+   * "yes" until the caller has told the service), then the texts load and UserInfo takes the new
+   * code. False, with nothing more done, when the texts could not be loaded.
+   */
+  async switchTo(code: LangCode): Promise<boolean> {
+    this.applyToDocument(code);
+    this.local.set(LS.lang, code);
+    this.local.set(LS.changeLang, 'yes');
+    this.kv.set(KV.lang, code).catch(() => undefined);
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch {
+      return false;
+    }
+    this.bus.publish(TOPIC.userInfoRefresh);
+    return true;
+  }
+
+  private applyToDocument(code: string): void {
     const root = this.document.documentElement;
     root.setAttribute('lang', htmlLangOf(code));
     root.setAttribute('dir', dirOf(code));

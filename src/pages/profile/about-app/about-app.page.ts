@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,7 @@ import { AppInfo } from '../../../platform/app-info';
 import { DeviceInfo } from '../../../platform/device';
 import { AppNav } from '../../../services/app-nav.service';
 import { DEFAULT_APP_VERSION, LanguageService } from '../../../services/language.service';
-import { Requests, tabBarForReaders } from '../../../services/screen';
+import { Requests, injectPushedScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { CHECK_VERSION_PATH, platformCode } from '../../../services/version-check.service';
 import { NavBackButton } from '../../shared/header-buttons';
@@ -48,13 +48,12 @@ export const STATEMENT_CARDS = [
     </ion-content>
   `,
 })
-export class AboutAppPage implements OnDestroy {
+export class AboutAppPage {
   readonly cards = STATEMENT_CARDS;
   /** Unset until the first read. */
   readonly appVersionValue = signal<string | undefined>(undefined);
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
+  private readonly host = injectPushedScreen({ focusFirst: '#aboutApp-h1', hidesTabBar: 'opener' }).host;
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);
@@ -68,7 +67,6 @@ export class AboutAppPage implements OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.host.querySelector<HTMLElement>('#aboutApp-h1')?.focus();
     // The check names the version, so it waits for the read.
     await this.versionRead;
     const platform = (await this.device.load().catch(() => this.device.current)).platform;
@@ -77,9 +75,6 @@ export class AboutAppPage implements OnDestroy {
     if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
   }
 
-  ngOnDestroy(): void {
-    tabBarForReaders(this.document, true);
-  }
 
   toDetailsPage(category: string): void {
     if (!category) return;

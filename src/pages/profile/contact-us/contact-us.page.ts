@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,7 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { AppNav } from '../../../services/app-nav.service';
 import { NavBackButton } from '../../shared/header-buttons';
 import { FeedbackPage } from './feedback.page';
-import { tabBarForReaders } from '../../../services/screen';
+import { injectPushedScreen } from '../../../services/screen';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 
 addIcons({ callOutline, globeOutline, mailOutline });
@@ -58,23 +58,16 @@ export const contactWebSiteUrl = (host: string = environment.contactWebSiteHost)
     </ion-content>
   `,
 })
-export class ContactUsPage implements OnDestroy {
+export class ContactUsPage {
   readonly contactEmail = environment.contactEmail;
   readonly hotline = environment.contactHotline;
   readonly webSiteHost = environment.contactWebSiteHost;
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
+  private readonly host = injectPushedScreen({ focusFirst: '#contactUs-h1', hidesTabBar: 'opener' }).host;
   private readonly nav = inject(AppNav);
   private readonly browser = inject(SystemBrowser);
 
-  ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('#contactUs-h1')?.focus();
-  }
 
-  ngOnDestroy(): void {
-    tabBarForReaders(this.document, true);
-  }
 
   sendFeedbackBtn(): void {
     void this.nav.push(FeedbackPage, undefined, this.host);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,7 +10,7 @@ import { environment } from '../../../environments/environment';
 import { EmailComposer } from '../../../platform/email-composer';
 import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
-import { Requests } from '../../../services/screen';
+import { Requests, injectPushedScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { NavBackButton } from '../../shared/header-buttons';
 import { PersonInputComponent, type FeedbackRecord } from '../person-input/person-input.component';
@@ -42,15 +42,12 @@ export class FeedbackPage {
   /** Every visit starts empty. */
   readonly feedback: FeedbackRecord = { theme: '', content: '' };
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = injectPushedScreen({ focusFirst: '#feedback-h1' }).host;
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly utils = inject(Utils);
   private readonly composer = inject(EmailComposer);
 
-  ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('#feedback-h1')?.focus();
-  }
 
   /** The usage count, the composer and the way back go out together; none waits for another. */
   senFeedback(): void {

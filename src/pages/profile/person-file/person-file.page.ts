@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { ACCOUNT_DELETION_EXTRA_LS_EMPTIED, KV, LS, PROFILE_SIGN_OUT_EXTRA_LS_EMPTIED } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
 import { NativeAction } from '../../../services/native-action';
-import { Alerts, OneAtATime, Requests, tabBarForReaders } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, injectPushedScreen } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { BiometricEnrolment } from '../../sign-in/biometric-enrolment.service';
@@ -53,8 +53,7 @@ import { DELETE_ACCOUNT_PATH, PASSWORD_MASK, deleteAccountRecord, isCarPark } fr
   `,
 })
 export class PersonFilePage implements OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
+  private readonly host = injectPushedScreen({ hidesTabBar: 'opener' }).host;
   private readonly nav = inject(AppNav);
   private readonly requests = inject(Requests);
   private readonly http = inject(HttpService);
@@ -83,7 +82,6 @@ export class PersonFilePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.native.screenLock(false).catch(() => undefined);
-    tabBarForReaders(this.document, true);
   }
 
   /** Tenants from the stores the change screens update; car-park accounts from memory, then refreshed. */

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -12,7 +12,7 @@ import { LS } from '../../../services/keys';
 import { DEFAULT_FONT_SIZE_SETTING, LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { NavBackButton } from '../../shared/header-buttons';
-import { tabBarForReaders } from '../../../services/screen';
+import { injectPushedScreen } from '../../../services/screen';
 
 /** The three sizes, largest first: the stored code, the row's name and the sample's scale. */
 export const FONT_CHOICES = [
@@ -51,23 +51,18 @@ export const FONT_CHOICES = [
     </ion-content>
   `,
 })
-export class SetFontPage implements OnDestroy {
+export class SetFontPage {
   readonly choices = FONT_CHOICES;
   readonly fontSize = signal(DEFAULT_FONT_SIZE_SETTING);
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
+  private readonly host = injectPushedScreen({ focusFirst: '#setFont-h1', hidesTabBar: 'opener' }).host;
   private readonly local = inject(LocalStore);
   private readonly lang = inject(LanguageService);
 
   ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('#setFont-h1')?.focus();
     this.fontSize.set(this.local.text(LS.fontSize) || DEFAULT_FONT_SIZE_SETTING);
   }
 
-  ngOnDestroy(): void {
-    tabBarForReaders(this.document, true);
-  }
 
   itemChange(value: unknown): void {
     const code = String(value ?? '');

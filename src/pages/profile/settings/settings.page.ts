@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, DestroyRef, ElementRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +14,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { personCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { BiometricAdapter } from '../../../platform/biometric';
 import { DeviceInfo } from '../../../platform/device';
@@ -25,15 +24,16 @@ import { EidOverlay } from '../../../services/eid/eid-overlay';
 import { deviceTypeOf } from '../../../services/http.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, LS, TOPIC } from '../../../services/keys';
-import { dirOf, htmlLangOf, isLangCode, langListBySort } from '../../../services/lang-list';
+import { isLangCode, langListBySort } from '../../../services/lang-list';
 import { LocalStore } from '../../../services/local-store';
-import { Alerts, injectScreenBus, isOk, Requests, settle, tabBarForReaders } from '../../../services/screen';
+import { Alerts, ScreenTimers, injectPushedScreen, injectTimers, injectScreenBus, isOk, Requests, settle, tabBarForReaders } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { CHECK_VERSION_PATH } from '../../../services/version-check.service';
 import { BiometricEnrolment } from '../../sign-in/biometric-enrolment.service';
 import { LoginGate } from '../../sign-in/login-gate.service';
 import { SET_LANGUAGE_PATH, SET_PUSH_PATH, deviceLanguageRecord, isCarPark, messageKey, setPushRecord, type DeviceLanguageRecord } from '../profile.records';
+import { LanguageService } from '../../../services/language.service';
 
 addIcons({ personCircleOutline });
 
@@ -47,11 +47,11 @@ export const EID_RESYNC_GUARD_MS = 500;
  */
 export class SwitchResync {
   private guard = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly stored: () => boolean,
     private readonly place: (on: boolean) => void,
+    private readonly timers = new ScreenTimers(),
     private readonly guardMs = EID_RESYNC_GUARD_MS,
   ) {}
 
@@ -62,18 +62,11 @@ export class SwitchResync {
   resync(): void {
     this.guard = true;
     this.place(this.stored());
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(this.guardMs, () => {
       if (!this.guard) return;
       this.guard = false;
       this.place(this.stored());
-    }, this.guardMs);
-    this.timers.add(timer);
-  }
-
-  stop(): void {
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    });
   }
 }
 
@@ -180,7 +173,8 @@ const PUSHED: Record<'personFile' | 'font' | 'about' | 'maintenance' | 'contact'
   `,
 })
 export class SettingsPage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // A tab root: the focus rules leave it alone, so it moves the focus to its title itself.
+  private readonly host = injectPushedScreen({ focusFirst: '#setting-h1' }).host;
   private readonly document = inject(DOCUMENT);
   private readonly bus = injectScreenBus();
   private readonly nav = inject(AppNav);
@@ -198,6 +192,7 @@ export class SettingsPage {
   private readonly gate = inject(LoginGate);
   private readonly utils = inject(Utils);
   private readonly alerts = inject(Alerts);
+  private readonly lang = inject(LanguageService);
 
   readonly langList = langListBySort();
   readonly langValue = signal('');
@@ -218,6 +213,7 @@ export class SettingsPage {
   private readonly eidResync = new SwitchResync(
     () => this.storedLink(),
     (linked) => this.placeSwitch('eidLinkedBtn', linked),
+    injectTimers(),
   );
 
   constructor() {
@@ -229,7 +225,6 @@ export class SettingsPage {
     this.document.addEventListener('ionPopoverWillPresent', roles);
     this.document.addEventListener('ionPopoverDidPresent', roles);
     inject(DestroyRef).onDestroy(() => {
-      this.eidResync.stop();
       this.document.removeEventListener('ionPopoverWillPresent', roles);
       this.document.removeEventListener('ionPopoverDidPresent', roles);
     });
@@ -242,7 +237,6 @@ export class SettingsPage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    this.host.querySelector<HTMLElement>('#setting-h1')?.focus();
     this.langValue.set(this.translate.getCurrentLang() || this.utils.getLang());
     this.isLogin.set(this.local.text(LS.token) !== '');
     this.recalcShowTouchIdSwitch();
@@ -307,28 +301,15 @@ export class SettingsPage {
 
   // ---- language ----
 
-  toTranslate(code: string): void {
-    const root = this.document.documentElement;
-    root.setAttribute('lang', htmlLangOf(code));
-    root.setAttribute('dir', dirOf(code));
-  }
-
-  /** The stores and the page follow the choice at once; the service hears of it once the texts are in. */
+  /** The app follows the choice at once; the service hears of it once the texts are in. */
   async ionSelect(code: unknown): Promise<void> {
     if (!isLangCode(code)) return;
     this.langValue.set(code);
-    this.toTranslate(code);
-    this.local.set(LS.lang, code);
-    this.local.set(LS.changeLang, 'yes');
-    this.kv.set(KV.lang, code).catch(() => undefined);
-    try {
-      await firstValueFrom(this.translate.use(code));
-    } catch {
+    if (!(await this.lang.switchTo(code))) {
       // The choice is kept for the next start; the customer learns why the texts did not change.
       void this.utils.showToast('NA');
       return;
     }
-    this.user.onRefresh();
     const details = await this.device.load().catch(() => this.device.current);
     const record = deviceLanguageRecord(
       details.uuid || environment.fallbackDeviceKey,

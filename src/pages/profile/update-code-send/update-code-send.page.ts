@@ -1,13 +1,6 @@
-import { Component, ElementRef, OnInit, ViewEncapsulation, computed, inject, input, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, OnInit, ViewEncapsulation, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { CPService } from '../../../services/cp.service';
 import { KeyValueStore } from '../../../services/key-value-store';
 import { LanguageService } from '../../../services/language.service';
@@ -20,8 +13,8 @@ import { VerificationCodeEntryComponent, type CodeCheck } from '../../sign-in/co
 import { isCarPark, isCode200, messageKey, resultCode, submitRecord, verifyKeyOf } from '../profile.records';
 import { kindTexts, readCredentials, resendRecord, sentContentOf, showRefusal, showResent, storeConfirmed } from './code-send.shared';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
+import { ModalHeader } from '../../shared/modal-header';
 
-addIcons({ close });
 
 /**
  * Confirms a new e-mail address or mobile number with the code sent to it: the four-box entry, the
@@ -30,18 +23,11 @@ addIcons({ close });
 @Component({
   selector: 'page-update-code-send',
   encapsulation: ViewEncapsulation.None,
-  imports: [LtrPipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, VerificationCodeEntryComponent],
+  imports: [ModalHeader, LtrPipe, IonContent, TranslatePipe, VerificationCodeEntryComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button fill="clear" [attr.aria-label]="'CLOSE' | translate" (click)="returnPrePage()">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <h1 class="update-code-title" tabindex="0">{{ texts().title | translate }}</h1>
-      </ion-toolbar>
-    </ion-header>
+    <fen-modal-header fill="clear" (pressed)="returnPrePage()">
+      <h1 class="update-code-title" tabindex="0">{{ texts().title | translate }}</h1>
+    </fen-modal-header>
     <ion-content (click)="entry().evaluate()">
       <div class="update-code-body">
         <p class="update-code-text" tabindex="0">{{ texts().sentText | translate }}</p>
@@ -60,7 +46,6 @@ export class UpdateCodeSendPage implements OnInit {
   readonly resendURL = input('');
   readonly submitURL = input('');
 
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly requests = inject(Requests);
   private readonly lang = inject(LanguageService);
   private readonly local = inject(LocalStore);
@@ -78,6 +63,8 @@ export class UpdateCodeSendPage implements OnInit {
     title: () => this.lang.text(this.texts().title),
     onBack: () => void this.returnPrePage(),
     onGoHome: false,
+    focusFirst: '.update-code-title',
+    focusOnEnter: true,
   });
 
   /** The pending car-park key; a resend's answer replaces it. */
@@ -90,7 +77,6 @@ export class UpdateCodeSendPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.host.querySelector<HTMLElement>('.update-code-title')?.focus();
     this.entry().didEnter();
   }
 
