@@ -16,7 +16,12 @@ export function trackRequests(context: BrowserContext): void {
 /** Finite animations and transitions still playing, plus pages Ionic keeps invisible until theirs starts. */
 function moving(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const playing = document.getAnimations().filter((a) => {
+    // The document's list leaves out shadow trees, where Ionic animates its modals and sheets.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of Array.from(roots[i].querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    const playing = roots.flatMap((r) => r.getAnimations()).filter((a) => {
       if (a.playState !== 'running' && !a.pending) return false;
       // Spinners and shimmers loop for ever; they never come to rest.
       return a.effect?.getComputedTiming().iterations !== Infinity;

@@ -103,17 +103,36 @@ export interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** Runs axe on the page once it is at rest; fails on serious or critical violations. */
-export async function expectAccessible(page: Page, label = ''): Promise<void> {
-  // Mid-transition, colours and overlaps are not what the customer ends up with.
+/** Whether the app's focus rules still have a move to make (false without the app's test controls). */
+function focusSettling(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const app = (window as unknown as { fennickDevice?: { app?: { focusSettling?: () => boolean } } }).fennickDevice?.app;
+    return app?.focusSettling?.() ?? false;
+  });
+}
+
+/** axe's rules about landmarks: the page's regions as a screen reader lists them. */
+const isLandmarkRule = (id: string) => id.startsWith('landmark-') || id === 'region';
+
+/**
+ * Runs axe (its WCAG and best-practice rules) on the page once it is at rest; fails on serious or
+ * critical violations, and with `landmarks` also on any finding about landmarks, whatever its impact.
+ */
+export async function expectAccessible(page: Page, label = '', opts: { landmarks?: boolean } = {}): Promise<void> {
+  // Mid-transition, colours and overlaps are not what the customer ends up with; and until the
+  // focus rules have moved, the layers below a new one are not yet hidden from screen readers.
   await waitForAnimationsToEnd(page);
+  await expect.poll(() => focusSettling(page), { message: 'focus rules still to move' }).toBe(false);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeViolation[] }> } }).axe;
-    const r = await axe.run(document, { resultTypes: ['violations'] });
+    const r = await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+    });
     return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
   });
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || (opts.landmarks && isLandmarkRule(v.id)));
   expect(bad, `axe ${label}: ${bad.map((v) => `${v.id} (${v.help}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`).join('; ')}`).toEqual([]);
 }
 

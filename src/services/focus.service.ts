@@ -42,6 +42,11 @@ export class FocusManager {
   /** Whether a screen reader ran at the last check. */
   readonly isAccessibility = signal(false);
 
+  /** A move of the rules after a screen change is still to come. */
+  settling(): boolean {
+    return this.enterPending || this.leavePending;
+  }
+
   /** Refresh the screen-reader flag and the body class that goes with it. */
   async initAccessibility(): Promise<boolean> {
     let on: boolean;

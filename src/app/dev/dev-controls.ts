@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../../environments/environment';
 import { AppNav } from '../../services/app-nav.service';
 import { EventBus } from '../../services/event-bus';
+import { FocusManager } from '../../services/focus.service';
 import { WheelPicker, type WheelPickerOptions } from '../../services/wheel-picker/wheel-picker.service';
 import { COMPONENT_REGISTRY, screenClass } from '../component-registry';
 import { DevProbeModal } from './probe-modal';
@@ -19,6 +20,7 @@ export function installDevControls(): void {
   const nav = inject(AppNav);
   const alerts = inject(AlertController);
   const picker = inject(WheelPicker);
+  const focus = inject(FocusManager);
   const recorded = new Map<string, unknown[][]>();
   const plain = (v: unknown) => JSON.parse(JSON.stringify(v ?? null));
 
@@ -61,6 +63,8 @@ export function installDevControls(): void {
     /** The selectors of the registry, or of its entries shown one way ("modal", "pushed", ...). */
     registered: (shownAs?: string) => COMPONENT_REGISTRY.filter((e) => !shownAs || e.shownAs === shownAs).map((e) => e.selector),
     selectedTab: () => nav.selectedTab(),
+    /** Whether the focus rules still have a move to make (they also hide the layers below then). */
+    focusSettling: () => focus.settling(),
   };
   dev.register('app', api, () => Object.fromEntries(recorded));
 }

@@ -29,7 +29,8 @@ const SAMPLE_CARDS: readonly SampleCard[] = [
     </ion-header>
     <ion-content>
       @for (card of cards; track card.name) {
-        <article class="cards-card" dir="auto">
+        <!-- Focusable: the list scrolls and has no control a keyboard could reach it by. -->
+        <article class="cards-card" dir="auto" tabindex="0">
           <header class="cards-head">
             <img class="cards-avatar" src="assets/img/logo_quarrendale.png" alt="" />
             <div>

@@ -33,6 +33,8 @@ import { LtrPipe } from '../../../pipes/ltr.pipe';
   template: `
     @if (info(); as info) {
       <div class="update-code-body">
+        <!-- Names a dialog that holds it with no title of its own (a host screen names its own). -->
+        <span hidden data-dialog-title>{{ texts().title | translate }}</span>
         <p class="update-code-text" tabindex="0">{{ texts().sentText | translate }}</p>
         <p class="update-code-content">{{ sentContent() | ltr }}</p>
         <verification-code-entry [check]="inputBtn" [resend]="postRegisterResend"></verification-code-entry>

@@ -19,6 +19,8 @@ export interface ChangeTypeFields {
   imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
   template: `
     <div class="change-type">
+      <!-- No header: this names the modal's dialog for screen readers. -->
+      <span hidden data-dialog-title>{{ 'SELECT_VERIFY_TYPE' | translate }}</span>
       <ion-segment class="change-type-segment" [value]="phoneMail()" (ionChange)="segmentEvent($event.detail.value)">
         <ion-segment-button value="EMAIL"><ion-label>{{ 'REGISTER_ACCINFO_EMAIL_LABEL_' | translate }}</ion-label></ion-segment-button>
         <ion-segment-button value="PHONE"><ion-label>{{ 'PHONE_NUMBER_' | translate }}</ion-label></ion-segment-button>
