@@ -54,6 +54,8 @@ for (const lang of ['en', 'ur'] as const) {
     test('home, settings, the signed-out rent card and the font-size popover', async ({ page, openApp }) => {
       await openTabs(page, openApp, { local: { lang } });
       await expect(tabTitle(page, 0)).toBeVisible();
+      // The maintenance band comes with the notices' answer and slides in: axe looks once it is there.
+      await expect(page.locator('home-page .home-msg-loaded')).toBeVisible();
       await expectAccessible(page, `home ${lang}`);
       await tabButton(page, 3).click();
       await expect(tabTitle(page, 3)).toBeVisible();

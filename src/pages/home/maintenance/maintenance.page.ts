@@ -66,24 +66,27 @@ import { HeaderButton } from '../../shared/header-buttons';
           <ion-icon class="maintenance-arrow" [name]="clickAble() ? 'chevron-down' : 'chevron-forward'" aria-hidden="true"></ion-icon>
         </button>
         @if (clickAble()) {
-          <table class="maintenance-table">
-            <thead>
-              <tr>
-                <th scope="col" tabindex="0">{{ 'MAINTENANCE_DESCRIBE' | translate }}</th>
-                <th scope="col" tabindex="0">{{ 'MAINTENANCE_NUMBER' | translate }}</th>
-                <th scope="col" tabindex="0">{{ 'MAINTENANCE_SERVICE' | translate }}</th>
-              </tr>
-            </thead>
-            <tbody>
-              @for (item of regularList(); track $index) {
+          <!-- On a narrow screen the table scrolls sideways rather than leaving it. -->
+          <div class="maintenance-table-wrap">
+            <table class="maintenance-table">
+              <thead>
                 <tr>
-                  <td tabindex="0" dir="auto">{{ item.maintenanceItem }}</td>
-                  <td tabindex="0" dir="auto">{{ item.description }}</td>
-                  <td tabindex="0">{{ item.serviceAffected | affectedLabel }}</td>
+                  <th scope="col" tabindex="0">{{ 'MAINTENANCE_DESCRIBE' | translate }}</th>
+                  <th scope="col" tabindex="0">{{ 'MAINTENANCE_NUMBER' | translate }}</th>
+                  <th scope="col" tabindex="0">{{ 'MAINTENANCE_SERVICE' | translate }}</th>
                 </tr>
-              }
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                @for (item of regularList(); track $index) {
+                  <tr>
+                    <td tabindex="0" dir="auto">{{ item.maintenanceItem }}</td>
+                    <td tabindex="0" dir="auto">{{ item.description }}</td>
+                    <td tabindex="0">{{ item.serviceAffected | affectedLabel }}</td>
+                  </tr>
+                }
+              </tbody>
+            </table>
+          </div>
         }
       </section>
     </ion-content>
