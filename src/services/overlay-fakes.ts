@@ -76,6 +76,15 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
   querySelector(selector: string): Element | null {
     return this.content.querySelector(selector);
   }
+
+  addEventListener(type: string, listener: (e: never) => void): void {
+    this.content.addEventListener(type, listener as EventListener);
+  }
+
+  /** A key pressed while the focus is inside it. */
+  key(key: string): void {
+    this.content.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  }
 }
 
 class FakeOverlayController {

@@ -195,6 +195,7 @@ export class FakeAlerts {
         this.shown.push(opts);
         this.journal.add('alert ' + String(opts['header'] ?? opts['message'] ?? ''));
       },
+      addEventListener: () => undefined,
     };
   }
 }

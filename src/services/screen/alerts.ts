@@ -15,6 +15,8 @@ export interface AlertButtonSpec {
   cssClass?: string;
   /** Gets the inputs' values; returning false keeps the alert open. */
   handler?: (values: unknown) => unknown;
+  /** Escape presses it (as it does a "cancel" button). */
+  escape?: boolean;
 }
 
 export interface AlertSpec {
@@ -54,6 +56,16 @@ export class Alerts {
     try {
       const alert = await (await this.overlays.alerts()).create(this.options(spec));
       if (onClosed) void alert.onDidDismiss().then(onClosed);
+      // Escape cancels an alert that can be cancelled, however it came up (Ionic's Escape is the backdrop's).
+      const cancel = spec.buttons.find((b): b is AlertButtonSpec => typeof b !== 'string' && (b.role === 'cancel' || !!b.escape));
+      if (cancel) {
+        alert.addEventListener('keydown', (e: KeyboardEvent) => {
+          if (e.key !== 'Escape') return;
+          e.preventDefault();
+          if (cancel.handler?.(undefined) === false) return;
+          void alert.dismiss(undefined, 'cancel');
+        });
+      }
       await alert.present();
       return alert;
     } catch (err) {
@@ -103,12 +115,13 @@ export class Alerts {
 
   /**
    * The framed confirmation: a heading, a smaller message, then the filled confirm button above a
-   * plain cancel button. Neither the backdrop nor the back button closes it. True on confirm.
+   * plain cancel button. Neither the backdrop nor the back button closes it; Escape cancels it.
+   * True on confirm.
    */
   framedConfirm(o: FramedConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
       const buttons: AlertButtonSpec[] = [{ text: o.btnConfirmText ?? 'CONFIRM_CONFIRM', cssClass: 'framed-confirm-filled', handler: () => resolve(true) }];
-      if (o.hasCancel) buttons.push({ text: o.btnCancelText ?? 'CANCEL', cssClass: 'framed-confirm-plain', handler: () => resolve(false) });
+      if (o.hasCancel) buttons.push({ text: o.btnCancelText ?? 'CANCEL', cssClass: 'framed-confirm-plain', escape: true, handler: () => resolve(false) });
       void this.open({
         header: o.title,
         subHeader: o.message,

@@ -160,6 +160,26 @@ describe('Alerts', () => {
     await expect(asked).resolves.toBe(answer);
   });
 
+  it.each([
+    ['a question, on its cancel button', () => alerts.ask('ASK', 'STOP', 'GO'), false],
+    ['the framed confirmation, on its cancel button', () => alerts.framedConfirm({ title: 'ASK', hasCancel: true }), false],
+  ])('Escape closes %s', async (_name, show, answer) => {
+    const shown = show();
+    await f.alerts.presented();
+    f.alerts.last()!.key('Enter');
+    expect(f.alerts.last()!.dismissed).toBe(false);
+    f.alerts.last()!.key('Escape');
+    await expect(shown).resolves.toBe(answer);
+    expect(f.alerts.last()!.dismissed).toBe(true);
+  });
+
+  it('Escape leaves an alert without a cancel button open', async () => {
+    void alerts.notice('ASK', 'DONE');
+    await f.alerts.presented();
+    f.alerts.last()!.key('Escape');
+    expect(f.alerts.last()!.dismissed).toBe(false);
+  });
+
   it('resolves a notice on its button, and one closed some other way as closed', async () => {
     const notice = alerts.notice('ASK', 'DONE');
     await f.alerts.presented();
