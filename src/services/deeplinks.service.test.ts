@@ -9,6 +9,7 @@ import { EventBus } from './event-bus';
 import { ScreenLookup } from './screen-lookup';
 import { UserInfo } from './user-info.service';
 import { Utils } from './utils.service';
+import { TOPIC } from './keys';
 
 describe('matchLink', () => {
   it.each([
@@ -124,13 +125,13 @@ describe('DeepLinks', () => {
       const { open, calls, bus, state } = setup();
       await open('fennick://eid_directlogin?code=c1&code_verifier=v1');
       expect(calls).toEqual([]);
-      bus.publish('entersHomePage');
+      bus.publish(TOPIC.entersHomePage);
       expect(calls).toEqual([['confirm', 'v1', 'c1']]);
 
       calls.length = 0;
       await open('fennick://eid_directlogin?code=c2&code_verifier=v2');
       vi.advanceTimersByTime(DIRECT_LOGIN_HOLD_MS + 1);
-      bus.publish('entersHomePage');
+      bus.publish(TOPIC.entersHomePage);
       expect(calls).toEqual([]);
 
       state.inHomePage.set(true);

@@ -1,4 +1,5 @@
 import { EventBus } from './event-bus';
+import { TOPIC } from './keys';
 
 describe('EventBus', () => {
   it('delivers to the handlers subscribed at that moment, in subscription order, with the values', () => {
@@ -31,11 +32,11 @@ describe('EventBus', () => {
     bus.subscribe('goHome', b);
     bus.subscribe('keep', c);
     bus.unsubscribe('goHome', a);
-    bus.publish('goHome');
+    bus.publish(TOPIC.goHome);
     expect(a).not.toHaveBeenCalled();
     expect(b).toHaveBeenCalledTimes(1);
     bus.unsubscribe('goHome');
-    bus.publish('goHome');
+    bus.publish(TOPIC.goHome);
     bus.publish('keep');
     expect(b).toHaveBeenCalledTimes(1);
     expect(c).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { PushFacility, type PushData, type PushRegistration, type PushSetup } fr
 import { AppNav } from './app-nav.service';
 import { deviceTypeOf } from './http.service';
 import { ENewsIndex, InboxRequests } from './inbox.service';
-import { LS } from './keys';
+import { LS, TOPIC } from './keys';
 import { LanguageService } from './language.service';
 import { LazyOverlays } from './lazy-overlays';
 import { LocalStore } from './local-store';
@@ -118,8 +118,8 @@ export class PushService {
     try {
       const root = this.nav.rootStack();
       if (root && (await root.canGoBack())) await root.popToRoot();
-      this.bus.publish('tabs:setMainTabs', 0);
-      this.bus.publish('goHome');
+      this.bus.publish(TOPIC.tabsSetMainTabs, 0);
+      this.bus.publish(TOPIC.goHome);
     } catch (e) {
       this.utils.logNameValueErr('push home', String(e));
     }

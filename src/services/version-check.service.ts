@@ -6,7 +6,7 @@ import { AppNav, type PageClass } from './app-nav.service';
 import { AppState } from './app-state.service';
 import { ChatbotData } from './chatbot-data.service';
 import { KeyValueStore } from './key-value-store';
-import { KV, LS, contentItemUpdateKey } from './keys';
+import { KV, LS, contentItemUpdateKey, TOPIC } from './keys';
 import { LanguageService, VERSION_CHECK_TEXT_KEYS } from './language.service';
 import { LazyOverlays } from './lazy-overlays';
 import { LocalStore } from './local-store';
@@ -62,6 +62,8 @@ export const CONTENT_ITEMS = ['NEARBY', 'ENEWS', 'PYST'] as const;
 export type ContentItem = (typeof CONTENT_ITEMS)[number];
 
 const ITEM_KEYS: Readonly<Record<ContentItem, string>> = { NEARBY: LS.nearby, ENEWS: LS.enews, PYST: LS.pyst };
+/** Each item is announced on the topic of its own name. */
+const ITEM_TOPICS = { NEARBY: TOPIC.nearby, ENEWS: TOPIC.enews, PYST: TOPIC.pyst } as const;
 
 const isYes = (v: unknown): boolean => v === 'Y' || v === 'y';
 
@@ -166,7 +168,7 @@ export class VersionCheckService {
     if (answer.bannerInfo !== undefined) {
       void this.kv
         .set(KV.bannerInfo, answer.bannerInfo)
-        .then(() => this.bus.publish('bannerInfo'))
+        .then(() => this.bus.publish(TOPIC.bannerInfo))
         .catch(() => undefined);
     }
     this.chatbot.showChatbotIcon.set(isYes(answer.overlay));
@@ -225,7 +227,7 @@ export class VersionCheckService {
       .get<unknown>(KV.firstOpen1)
       .then((accepted) => {
         if ((accepted === true || accepted === 'true') && this.crazyAdPopupInfo.length && this.state.inHomePage()) {
-          this.bus.publish('showCrazyAd');
+          this.bus.publish(TOPIC.showCrazyAd);
         }
       })
       .catch(() => undefined);
@@ -246,7 +248,7 @@ export class VersionCheckService {
       }
       if (item !== 'PYST') this.local.set(key, version);
       this.local.set(contentItemUpdateKey(item), version);
-      this.bus.publish(item);
+      this.bus.publish(ITEM_TOPICS[item]);
     }
   }
 }

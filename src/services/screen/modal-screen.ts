@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../app-nav.service';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
-import { backTopic } from '../keys';
+import { backTopic, TOPIC } from '../keys';
 import { LanguageService } from '../language.service';
 import { focusAfter } from './pushed-screen';
 import { injectScreenBus, type ScreenBus } from './screen-bus';
@@ -131,7 +131,7 @@ export class ModalScreen {
         void this.close();
       });
     }
-    if (onGoHome !== false) this.bus.on('goHome', () => void (onGoHome ? onGoHome() : this.close()));
+    if (onGoHome !== false) this.bus.on(TOPIC.goHome, () => void (onGoHome ? onGoHome() : this.close()));
     this.markFocusFirst();
   }
 

@@ -1,12 +1,12 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventBus, type BusHandler } from '../event-bus';
-import type { PayloadOf, TopicName } from './topics';
+import type { AnyTopic, PayloadOf } from '../keys/topics';
 
 /** Removes the subscription it was returned for (and only that one); safe to call twice. */
 export type Unsubscribe = () => void;
 
 /** The handler a topic's publications reach, with the topic's payload as its arguments. */
-export type TopicHandler<K extends TopicName> = (...values: PayloadOf<K>) => void;
+export type TopicHandler<K extends AnyTopic> = (...values: PayloadOf<K>) => void;
 
 /**
  * The bus as a screen uses it: typed topics, and every subscription removed, handler by handler,
@@ -27,7 +27,7 @@ export class ScreenBus {
    * Subscribes `handler` until the returned function is called or the owner is destroyed. Each
    * call registers on its own, so the same function subscribed twice is also removed one at a time.
    */
-  on<K extends TopicName>(topic: K, handler: TopicHandler<K>): Unsubscribe {
+  on<K extends AnyTopic>(topic: K, handler: TopicHandler<K>): Unsubscribe {
     if (this.destroyed) return () => undefined;
     const registered: BusHandler = (...values) => (handler as BusHandler)(...values);
     this.bus.subscribe(topic, registered);
@@ -40,7 +40,7 @@ export class ScreenBus {
   }
 
   /** Like `on`, removed before its first delivery runs. */
-  once<K extends TopicName>(topic: K, handler: TopicHandler<K>): Unsubscribe {
+  once<K extends AnyTopic>(topic: K, handler: TopicHandler<K>): Unsubscribe {
     const off = this.on(topic, ((...values: PayloadOf<K>) => {
       off();
       handler(...values);
@@ -48,7 +48,7 @@ export class ScreenBus {
     return off;
   }
 
-  publish<K extends TopicName>(topic: K, ...values: PayloadOf<K>): void {
+  publish<K extends AnyTopic>(topic: K, ...values: PayloadOf<K>): void {
     this.bus.publish(topic, ...values);
   }
 
@@ -56,7 +56,7 @@ export class ScreenBus {
    * Removes every handler of a topic, whoever added it. Only for the few behaviours that rely on
    * it (a new home screen replacing the old one's handlers); prefer the function `on` returns.
    */
-  clearTopic(topic: TopicName): void {
+  clearTopic(topic: AnyTopic): void {
     this.bus.unsubscribe(topic);
   }
 

@@ -12,7 +12,7 @@ import { EventBus } from '../event-bus';
 import { FOCUS_FIRST_CLASS } from '../focus.service';
 import { OFFLINE_ERROR } from '../http.service';
 import { KEY_VALUE_BACKEND, MemoryKeyValueBackend } from '../key-value-store';
-import { TOPIC } from '../keys';
+import { TOPIC, backTopic } from '../keys';
 import { LanguageService } from '../language.service';
 import { getMCode } from '../mcode';
 import {
@@ -50,64 +50,66 @@ describe('ScreenBus', () => {
     const first = owner();
     const second = owner();
     const seen: string[] = [];
-    first.bus.on('goHome', () => seen.push('first'));
-    first.bus.on('user:sendNum', () => seen.push('first count'));
-    second.bus.on('goHome', () => seen.push('second'));
+    first.bus.on(TOPIC.goHome, () => seen.push('first'));
+    first.bus.on(TOPIC.userSendNum, () => seen.push('first count'));
+    second.bus.on(TOPIC.goHome, () => seen.push('second'));
     events.subscribe('goHome', () => seen.push('plain'));
 
     first.destroy();
-    events.publish('goHome');
-    events.publish('user:sendNum', 3);
+    events.publish(TOPIC.goHome);
+    events.publish(TOPIC.userSendNum, 3);
     expect(seen).toEqual(['second', 'plain']);
     expect([events.count('goHome'), events.count('user:sendNum')]).toEqual([2, 0]);
     // Nothing is subscribed once the owner has gone.
-    first.bus.on('goHome', () => seen.push('late'));
+    first.bus.on(TOPIC.goHome, () => seen.push('late'));
     expect(events.count('goHome')).toBe(2);
   });
 
   it('removes one subscription per returned function, even for the same handler subscribed twice', () => {
     const { bus } = owner();
     const handler = vi.fn();
-    const offFirst = bus.on('user:viewed', handler);
-    bus.on('user:viewed', handler);
+    const offFirst = bus.on(TOPIC.userViewed, handler);
+    bus.on(TOPIC.userViewed, handler);
     offFirst();
     offFirst();
-    bus.publish('user:viewed');
+    bus.publish(TOPIC.userViewed);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('delivers a once subscription a single time, removed before it runs', () => {
     const { bus } = owner();
     const values: unknown[] = [];
-    bus.once('user:sendNum', (n) => {
+    bus.once(TOPIC.userSendNum, (n) => {
       values.push(n);
-      bus.publish('user:sendNum', 'again');
+      bus.publish(TOPIC.userSendNum, 'again');
     });
-    bus.publish('user:sendNum', 1);
-    bus.publish('user:sendNum', 2);
+    bus.publish(TOPIC.userSendNum, 1);
+    bus.publish(TOPIC.userSendNum, 2);
     expect(values).toEqual([1]);
   });
 
   it('clears a whole topic only when asked to, whoever subscribed', () => {
     const { bus } = owner();
-    bus.on('homePage:toLogin', () => undefined);
+    bus.on(TOPIC.homePageToLogin, () => undefined);
     events.subscribe('homePage:toLogin', () => undefined);
-    bus.clearTopic('homePage:toLogin');
+    bus.clearTopic(TOPIC.homePageToLogin);
     expect(events.count('homePage:toLogin')).toBe(0);
   });
 
   it('types topics and payloads, back topics included', () => {
     const bus = TestBed.inject(AppBus);
     const got: unknown[] = [];
-    bus.on('tabs:setMainTabs', (tab, chain) => got.push(tab, chain?.eventName));
-    bus.on('ab_modal-7', (...none) => got.push(none.length));
-    bus.publish('tabs:setMainTabs', 1, { eventName: 'PRHTabs:active', argStr: 'PAYMENT' });
-    bus.publish('ab_modal-7');
+    bus.on(TOPIC.tabsSetMainTabs, (tab, chain) => got.push(tab, chain?.eventName));
+    bus.on(backTopic('modal-7'), (...none) => got.push(none.length));
+    bus.publish(TOPIC.tabsSetMainTabs, 1, { eventName: 'PRHTabs:active', argStr: 'PAYMENT' });
+    bus.publish(backTopic('modal-7'));
     expect(got).toEqual([1, 'PRHTabs:active', 0]);
+    // @ts-expect-error: a topic's text is not a topic
+    bus.on('user:sendNum', () => undefined);
     // @ts-expect-error: not a topic of the catalogue
     bus.on('user:unknown', () => undefined);
     // @ts-expect-error: "user:sendNum" carries a count
-    bus.publish('user:sendNum');
+    bus.publish(TOPIC.userSendNum);
   });
 });
 

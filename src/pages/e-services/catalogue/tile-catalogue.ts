@@ -10,6 +10,7 @@ import { ServiceActivation } from '../activation/service-activation';
 import { TileOpener } from './tile-opener.service';
 import { CHIPS_TEMPLATE, TileBoard } from './tile-board';
 import type { IconInfo } from './tiles';
+import type { TOPIC } from '../../../services/keys';
 
 export const CATALOGUE_IMPORTS = [TranslatePipe];
 
@@ -31,7 +32,7 @@ export const CATALOGUE_TEMPLATE = `
 /** What makes the public-housing or the car-park catalogue. */
 export interface CatalogueKind {
   page: 'prhEService' | 'cpEService';
-  refreshTopic: 'ElectronServiceList:refresh' | 'CPElectronServiceList:refresh';
+  refreshTopic: typeof TOPIC.electronServiceListRefresh | typeof TOPIC.cpElectronServiceListRefresh;
 }
 
 /**

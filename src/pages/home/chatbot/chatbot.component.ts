@@ -5,6 +5,7 @@ import { SystemBrowser } from '../../../platform/system-browser';
 import { ChatbotData, webSiteOrigin } from '../../../services/chatbot-data.service';
 import { injectScreenBus, injectTimers, type CancelTimer } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
+import { TOPIC } from '../../../services/keys';
 
 /** The bridge is put into the page this long after each load has finished. */
 export const BRIDGE_DELAY_MS = 1000;
@@ -124,8 +125,8 @@ export class ChatbotComponent implements OnDestroy {
       if (!this.data.showChatbotIcon() || this.startTop() !== null) return;
       afterNextRender(() => this.placeBelowHeader(), { injector });
     });
-    this.bus.on('chatbot:close', () => this.closeWindow());
-    this.bus.on('chatbot:open', (url) => {
+    this.bus.on(TOPIC.chatbotClose, () => this.closeWindow());
+    this.bus.on(TOPIC.chatbotOpen, (url) => {
       if (isWebLink(url)) void this.browser.open(url);
     });
   }
@@ -168,7 +169,7 @@ export class ChatbotComponent implements OnDestroy {
     if (!onChatbotHost(this.shownUrl)) return;
     const msg = messageOf(data);
     if (msg?.type === 'close') this.closeWindow();
-    else if (msg?.type === 'openLink' && isWebLink(msg.url)) this.bus.publish('chatbot:open', msg.url);
+    else if (msg?.type === 'openLink' && isWebLink(msg.url)) this.bus.publish(TOPIC.chatbotOpen, msg.url);
   }
 
   private closeWindow(): void {

@@ -8,7 +8,7 @@ import { AppNav } from '../../../services/app-nav.service';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
 import { ENewsIndex, InboxRequests, listOf, unreadCount } from '../../../services/inbox.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV, LS } from '../../../services/keys';
+import { KV, LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { OutsideLink } from '../../../services/outside-link';
@@ -166,33 +166,33 @@ export class HomePage {
       onCleanup(this.timers.later(POPUP_SLIDE_DELAY_MS, () => this.popupLoaded.set(true)));
     });
 
-    this.bus.on('updateReminderDate', () => void this.updateReminderDate());
-    this.bus.on('homePage:toLogin', () => void this.toLogin());
+    this.bus.on(TOPIC.updateReminderDate, () => void this.updateReminderDate());
+    this.bus.on(TOPIC.homePageToLogin, () => void this.toLogin());
     // Exactly one home screen takes the direct eID hand-over.
-    this.bus.clearTopic('homePage:directLogin2');
-    this.bus.on('homePage:directLogin2', () => void this.todirectLogin());
-    this.bus.on('user:logined', (answer) => {
+    this.bus.clearTopic(TOPIC.homePageDirectLogin2);
+    this.bus.on(TOPIC.homePageDirectLogin2, () => void this.todirectLogin());
+    this.bus.on(TOPIC.userLogined, (answer) => {
       this.local.set(LS.loginedOnce, '1');
       if (answer?.data) void this.userInfo.setLoginData(answer.data).catch(() => undefined);
       this.revision.update((n) => n + 1);
       void this.readSession(true);
     });
-    this.bus.on('user:checkStatus', (message) => (this.kept.tenantInactive = message === 'ERR_TENANT_INACTIVE'));
-    this.bus.on('ENEWS', () => void this.toRequestNews());
-    this.bus.on('bannerInfo', () => void this.readBanners());
-    this.bus.on('user:myLogined', () => {
+    this.bus.on(TOPIC.userCheckStatus, (message) => (this.kept.tenantInactive = message === 'ERR_TENANT_INACTIVE'));
+    this.bus.on(TOPIC.enews, () => void this.toRequestNews());
+    this.bus.on(TOPIC.bannerInfo, () => void this.readBanners());
+    this.bus.on(TOPIC.userMyLogined, () => {
       this.local.set(LS.loginedOnce, '1');
       this.revision.update((n) => n + 1);
       void this.readSession(false);
     });
     // The card follows the session signals of UserInfo by itself.
-    this.bus.on('user:logout', () => Object.assign(this.kept, { token: '', cardNo: '' }));
-    this.bus.on('user:msgAtr', (notice) => this.msgShow.set(!!notice));
-    this.bus.on('user:viewed', () => this.msgShow.set(false));
+    this.bus.on(TOPIC.userLogout, () => Object.assign(this.kept, { token: '', cardNo: '' }));
+    this.bus.on(TOPIC.userMsgAtr, (notice) => this.msgShow.set(!!notice));
+    this.bus.on(TOPIC.userViewed, () => this.msgShow.set(false));
 
     this.versionCheck.popupBannerScreen = () => import('../crazy-ad/crazy-ad.page').then((m) => m.CrazyAdPage);
-    this.bus.publish('entersHomePage');
-    this.bus.publish('showCrazyAd');
+    this.bus.publish(TOPIC.entersHomePage);
+    this.bus.publish(TOPIC.showCrazyAd);
   }
 
   ionViewWillEnter(): void {

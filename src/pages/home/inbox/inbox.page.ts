@@ -34,7 +34,7 @@ import {
   type InboxMessage,
 } from '../../../services/inbox.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV } from '../../../services/keys';
+import { KV, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { Alerts, OneAtATime, SESSION_ENDED, alertFailure, batchedRows, injectPushedScreen, injectScreenBus, isOk, sessionEnded, type Outcome } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
@@ -162,7 +162,7 @@ export class InboxPage {
   private entered?: Promise<void>;
 
   constructor() {
-    this.bus.on('data.code:200', () => void this.toRequestMessage());
+    this.bus.on(TOPIC.dataCode200, () => void this.toRequestMessage());
   }
 
   ionViewWillEnter(): void {
@@ -340,7 +340,7 @@ export class InboxPage {
    * Anything else opens nothing and says why.
    */
   private published(outcome: Outcome<unknown>): boolean {
-    if (outcome.kind === 'answer') this.bus.publish('data.code:200', outcome.value);
+    if (outcome.kind === 'answer') this.bus.publish(TOPIC.dataCode200, outcome.value);
     if (outcome.kind === 'answer' && isOk(outcome.value)) return true;
     alertFailure(this.utils, outcome);
     return false;

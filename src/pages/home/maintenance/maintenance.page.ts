@@ -11,7 +11,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { AffectedLabelPipe } from '../../../pipes/affected-label.pipe';
 import { AppNav } from '../../../services/app-nav.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV } from '../../../services/keys';
+import { KV, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { PipeFunc } from '../../../services/pipe-func.service';
 import { Requests, injectScreenBus, injectPushedScreen } from '../../../services/screen';
@@ -116,7 +116,7 @@ export class MaintenancePage {
 
   ionViewDidEnter(): void {
     void this.load();
-    this.bus.publish('user:viewed');
+    this.bus.publish(TOPIC.userViewed);
   }
 
   selectFun(): void {

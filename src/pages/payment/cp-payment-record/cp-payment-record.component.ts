@@ -14,6 +14,7 @@ import { PaymentIntroComponent } from '../shared/payment-intro.component';
 import { boundedWait } from '../shared/payment-outcomes';
 import { PaymentRowsComponent, type PaymentLine } from '../shared/payment-rows.component';
 import { ReceiptPdf } from '../shared/receipt-pdf.service';
+import { TOPIC } from '../../../services/keys';
 
 /** A car-park time (no zone, "T" or a blank before the time) read in Hong Kong time; undefined when unreadable. */
 export function hongKongTime(value: unknown, zone = '+08:00'): Date | undefined {
@@ -100,7 +101,7 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.onRefresh();
-    this.bus.on('CPPaymentRecord:refresh', () => void this.onRefresh());
+    this.bus.on(TOPIC.cpPaymentRecordRefresh, () => void this.onRefresh());
   }
 
   ngOnDestroy(): void {

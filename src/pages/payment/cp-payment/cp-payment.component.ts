@@ -5,7 +5,7 @@ import { ScreenReaderState } from '../../../platform/screen-reader';
 import { AppNav } from '../../../services/app-nav.service';
 import { CPService } from '../../../services/cp.service';
 import { HttpService } from '../../../services/http.service';
-import { LS } from '../../../services/keys';
+import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { BillSummaryItem, Licence } from '../../../services/models';
@@ -68,7 +68,7 @@ export class CPPaymentComponent implements OnInit {
       (on) => this.isScreenReaderRunning.set(on),
       () => undefined,
     );
-    this.bus.on('CPPayment:refresh', () => void this.onRefresh());
+    this.bus.on(TOPIC.cpPaymentRefresh, () => void this.onRefresh());
   }
 
   ngOnInit(): void {
@@ -210,7 +210,7 @@ export class CPPaymentComponent implements OnInit {
   }
 
   toPaymentRecord(): void {
-    this.bus.publish('CPTabs:active', 'PAYMENT_RECORD');
+    this.bus.publish(TOPIC.cpTabsActive, 'PAYMENT_RECORD');
   }
 
   toNotesPage(): void {

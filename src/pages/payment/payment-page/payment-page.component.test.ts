@@ -19,6 +19,7 @@ import { MapKit, type MapView } from './map-kit';
 import { CollectionPointsPage } from './payment-filter/collection-points.page';
 import { PaymentListPage } from './payment-list/payment-list.page';
 import { PaymentMapComponent } from './payment-page.component';
+import { TOPIC } from '../../../services/keys';
 
 const SHOPLIST = '/ZEPH_Web/rest/nearby/shoplist';
 const ALL = 'OFFC_CLCT,ACC7,ACCK,ACCUS';
@@ -127,7 +128,7 @@ describe('collection-points screen', () => {
         let data = closes.shift();
         if (typeof data === 'function') data = data(props);
         // A row picked in the list announces it, as the list does.
-        if ((data as { type?: string } | undefined)?.type === 'detail') bus.publish('user:showIcon');
+        if ((data as { type?: string } | undefined)?.type === 'detail') bus.publish(TOPIC.userShowIcon);
         return { onDidDismiss: async () => ({ data }) };
       },
     };

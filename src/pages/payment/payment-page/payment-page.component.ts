@@ -38,6 +38,7 @@ import { CollectionPointsPage, type CollectionPointsResult } from './payment-fil
 import { PaymentListPage, type PaymentListParams, type PaymentListResult } from './payment-list/payment-list.page';
 import { dialNumber, latLngOf, refusalMessage, shopsOf, sortByDistance, type ShopItem } from './shop-list';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
+import { TOPIC } from '../../../services/keys';
 
 export const REPORT_PATH = '/rest/report/count';
 /** Lists longer than this are sorted and drawn in two tasks. */
@@ -128,14 +129,14 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
       'chevron-up': chevronUp,
     });
     this.rentCollectionShops = initRentCollectionData((key) => this.lang.text(key));
-    this.bus.on('user:showIcon', () => this.showIcon.set(false));
+    this.bus.on(TOPIC.userShowIcon, () => this.showIcon.set(false));
     void this.report('CLICK_NEARBY_PAGE');
     // The entry steps need the rendered map container.
     afterNextRender(() => void this.enter(), { injector: this.injector });
   }
 
   ngOnInit(): void {
-    this.bus.on('paymentMap:refresh', () => {
+    this.bus.on(TOPIC.paymentMapRefresh, () => {
       void this.report('CLICK_NEARBY_PAGE');
       queueMicrotask(() => void this.enter());
     });

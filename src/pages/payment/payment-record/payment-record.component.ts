@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { KeyValueStore } from '../../../services/key-value-store';
-import { KV, addressKey } from '../../../services/keys';
+import { KV, addressKey, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { RentInfo } from '../../../services/models';
 import { PipeFunc } from '../../../services/pipe-func.service';
@@ -93,7 +93,7 @@ export class PaymentRecordComponent implements OnInit, OnDestroy {
 
   constructor() {
     this.receipts.askPermissions();
-    this.bus.on('paymentRecord:refresh', () => this.load());
+    this.bus.on(TOPIC.paymentRecordRefresh, () => this.load());
   }
 
   ngOnInit(): void {

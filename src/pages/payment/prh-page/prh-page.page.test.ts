@@ -8,6 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../../../services/event-bus';
 import { CPPage } from '../cp-page/cp-page.page';
 import { PRHPage } from './prh-page.page';
+import { TOPIC } from '../../../services/keys';
 
 describe('payment tab pages', () => {
   let bus: EventBus;
@@ -71,11 +72,11 @@ describe('payment tab pages', () => {
   it('follows its segment topic, any value, and lets go of it when destroyed', () => {
     const page = make(PRHPage);
     const cp = make(CPPage);
-    bus.publish('PRHTabs:active', 'PAYMENT_NEARBY');
-    bus.publish('CPTabs:active', 'PAYMENT_RECORD');
+    bus.publish(TOPIC.prhTabsActive, 'PAYMENT_NEARBY');
+    bus.publish(TOPIC.cpTabsActive, 'PAYMENT_RECORD');
     expect(page.tabsActive()).toBe('PAYMENT_NEARBY');
     expect(cp.tabsActive()).toBe('PAYMENT_RECORD');
-    bus.publish('PRHTabs:active', 'UNKNOWN');
+    bus.publish(TOPIC.prhTabsActive, 'UNKNOWN');
     expect(page.tabsActive()).toBe('UNKNOWN');
     destroy(page);
     expect(bus.count('PRHTabs:active')).toBe(0);

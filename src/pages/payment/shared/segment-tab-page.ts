@@ -5,7 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { injectScreenBus, injectTimers, type TopicName } from '../../../services/screen';
+import type { TOPIC } from '../../../services/keys';
+import { injectScreenBus, injectTimers, type Topic } from '../../../services/screen';
 import { PaymentSegmentsComponent, type SegmentItem } from './segment-bar.component';
 import { SegmentPlaceholderComponent } from './segment-placeholder.component';
 
@@ -57,9 +58,9 @@ export interface SegmentTab {
   readonly name: string;
   readonly titleKey: string;
   /** The topic that selects a segment. */
-  readonly activeTopic: 'PRHTabs:active' | 'CPTabs:active';
+  readonly activeTopic: typeof TOPIC.prhTabsActive | typeof TOPIC.cpTabsActive;
   /** Published, in this order, each time the tab comes into view. */
-  readonly refreshTopics: readonly TopicName[];
+  readonly refreshTopics: readonly Topic<string, []>[];
   readonly segments: readonly SegmentScreen[];
 }
 

@@ -18,6 +18,7 @@ import { alertRefusal, readOutcome, type Refusal } from '../registration-replies
 import { LtrPipe } from '../../../pipes/ltr.pipe';
 import { ModalHeader } from '../../shared/modal-header';
 import type { EmailSendResult } from './email-send.records';
+import { TOPIC } from '../../../services/keys';
 
 export const RESEND_PATH = '/rest/tenant/register_resend';
 export const ACTIVATE_PATH = '/rest/tenant/activate';
@@ -228,11 +229,11 @@ export class EmailSendPage implements OnInit {
     const success = this.lang.text(this.woActiviation ? 'REG_SUCCESS_WO_EMAIL_ACT' : 'REGISTRATION_SUCCESSFUL');
     if (!this.isFromSettings()) {
       if (login.custType === 'CP') {
-        this.screen.bus.publish('CPTabs:active', 'PAYMENT');
-        this.screen.bus.publish('tabs:setMainTabs', 2);
+        this.screen.bus.publish(TOPIC.cpTabsActive, 'PAYMENT');
+        this.screen.bus.publish(TOPIC.tabsSetMainTabs, 2);
       } else {
-        this.screen.bus.publish('PRHTabs:active', 'PAYMENT');
-        this.screen.bus.publish('tabs:setMainTabs', 1);
+        this.screen.bus.publish(TOPIC.prhTabsActive, 'PAYMENT');
+        this.screen.bus.publish(TOPIC.tabsSetMainTabs, 1);
       }
     }
     await this.alerts.open({
@@ -243,7 +244,7 @@ export class EmailSendPage implements OnInit {
           text: 'CONFIRM',
           handler: () => {
             // The first-use chooser closes itself on this, before the modals go.
-            this.screen.bus.publish('user:logined', answer);
+            this.screen.bus.publish(TOPIC.userLogined, answer);
             void this.nav.dismissModalAndBelow(this.host, MODALS_AFTER_SIGN_IN);
           },
         },

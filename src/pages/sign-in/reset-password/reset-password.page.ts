@@ -20,6 +20,7 @@ import {
   newPasswordError,
   resetRecord,
 } from '../recovery/recovery.records';
+import { TOPIC } from '../../../services/keys';
 
 addIcons({ alertCircle });
 
@@ -156,7 +157,7 @@ export class ResetPasswordPage {
     }
     const answer = outcome.value as ServiceReply<LoginData>;
     if (isOk(answer)) {
-      this.screen.bus.publish('login:toDoForLogined', answer);
+      this.screen.bus.publish(TOPIC.loginToDoForLogined, answer);
       await this.presentAlert();
       return;
     }

@@ -15,6 +15,7 @@ import { CollectionPointsPage, type CollectionPointsResult } from '../payment-fi
 import { anyTypePresent, filterShops, type ShopItem } from '../shop-list';
 import { PaymentShopRowsComponent } from '../shop-rows.component';
 import { ModalHeader } from '../../../shared/modal-header';
+import { TOPIC } from '../../../../services/keys';
 
 export interface PaymentListParams {
   shopList: ShopItem[];
@@ -114,7 +115,7 @@ export class PaymentListPage implements OnInit {
   }
 
   toPointDetails(item: ShopItem): void {
-    this.screen.bus.publish('user:showIcon');
+    this.screen.bus.publish(TOPIC.userShowIcon);
     const result: PaymentListResult = { type: 'detail', item, filter: this.rentCollectionShops };
     void this.screen.close(result);
   }

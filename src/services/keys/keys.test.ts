@@ -31,8 +31,8 @@ import {
   districtKey,
   isNewsItemKey,
   newsItemKey,
-} from './keys';
-import { LANG_CODES } from './lang-list';
+} from '.';
+import { LANG_CODES } from '../lang-list';
 
 const sorted = (xs: readonly string[]) => [...xs].sort();
 
@@ -91,7 +91,7 @@ describe('constant tables', () => {
   it.each([
     ['LS', Object.values(LS)],
     ['KV', Object.values(KV)],
-    ['TOPIC', Object.values(TOPIC)],
+    ['TOPIC', Object.values(TOPIC) as string[]],
   ])('%s has no duplicate value', (_name, values) => {
     expect(new Set(values).size).toBe(values.length);
   });
