@@ -93,15 +93,11 @@ export class AppComponent implements AfterViewInit {
     this.statusBar.setDark().catch(() => undefined);
     this.statusBar.setBackground('#fff').catch(() => undefined);
     this.subscribeTopics();
-    // An ended session leaves nothing it opened: every modal closes, the stack returns to its root.
-    this.utils.onGoRoot = () =>
-      Promise.all([this.appNav.dismissModalsAt(this.appNav.modals().map((_, i) => i)), this.appNav.popToRoot()]).catch(() => undefined);
     // Also fetches the common texts and sets the navigation bars' back label.
     void this.lang.initTranslate({
       checkTenantStatus: (cardNo) => this.checkTenantStatus(cardNo),
       checkVersion: () => this.versionCheck.checkVersion(),
     });
-    this.push.openInbox = () => ROOT_SCREENS.inbox().then((page) => this.appNav.pushRoot(page));
     this.push.init();
     this.back.registerBackButtonAction();
     this.events.onResume(() => {

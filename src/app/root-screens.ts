@@ -6,7 +6,6 @@ export const ROOT_SCREENS: {
   readonly start: () => Promise<Type<unknown>>;
   readonly main: Type<unknown>;
   readonly personFile: () => Promise<Type<unknown>>;
-  readonly inbox: () => Promise<Type<unknown>>;
 } = {
   /** The first-run privacy gate, and again whenever a new statement must be accepted; loaded when needed. */
   start: () => import('../pages/home/splash-first/splash-first.page').then((m) => m.SplashFirstPage),
@@ -14,6 +13,4 @@ export const ROOT_SCREENS: {
   main: TabsPage,
   /** Pushed over the main screen on "changePasswordNow"; loaded when first needed. */
   personFile: () => import('../pages/profile/person-file/person-file.page').then((m) => m.PersonFilePage),
-  /** Pushed over the main screen when a push notification is opened. */
-  inbox: () => import('../pages/home/inbox/inbox.page').then((m) => m.InboxPage),
 };

@@ -11,7 +11,11 @@ import { LazyOverlays } from './lazy-overlays';
 import { LocalStore } from './local-store';
 import { AppBus } from './screen/screen-bus';
 import { UserInfo } from './user-info.service';
+import { ScreenLookup } from './screen-lookup';
 import { Utils } from './utils.service';
+
+/** Opened over the main screen when a notice is tapped. */
+const INBOX_SELECTOR = 'inbox-page';
 
 /** "ios:apns", "aos:gcm" or "aos:baidu"; empty for any other platform (a browser names none). */
 export function pushTypeOf(platform: string | undefined, registrationType?: string): string {
@@ -33,15 +37,13 @@ export class PushService {
   private readonly inbox = inject(InboxRequests);
   private readonly enews = inject(ENewsIndex);
   private readonly nav = inject(AppNav);
+  private readonly screens = inject(ScreenLookup);
   private readonly bus = inject(AppBus);
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly overlays = inject(LazyOverlays);
   private readonly userInfo = inject(UserInfo);
   private listening = false;
-
-  /** Opens the inbox on the root stack; the root component sets it. */
-  openInbox: (() => Promise<unknown>) | null = null;
 
   init(): void {
     void this.initPushNotification();
@@ -134,7 +136,8 @@ export class PushService {
     }
     if (outcome.kind === 'none') return;
     await this.enews.apply(outcome.value);
-    await this.openInbox?.();
+    const inbox = await this.screens.find(INBOX_SELECTOR);
+    if (inbox) await this.nav.pushRoot(inbox);
   }
 }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { createHash } from 'node:crypto';
 import { CoreFakes, setupCore, settle } from './core-testing';
+import { AppNav } from './app-nav.service';
 import { EventBus } from './event-bus';
 import { LS, TOPIC } from './keys';
 import { LocalStore } from './local-store';
@@ -50,12 +51,14 @@ describe('Utils.showToast', () => {
     expect(closes).toEqual([false, true]);
   });
 
-  it('signs out and returns to the root on confirming an expired token, every time it is called', async () => {
+  it('signs out, closes every modal and returns to the root on confirming an expired token, every time it is called', async () => {
     const local = TestBed.inject(LocalStore);
     local.set(LS.token, 'tok-1');
     local.set(LS.cardOrAlias, '123456789');
-    const goRoot = vi.fn();
-    utils.onGoRoot = goRoot;
+    const nav = TestBed.inject(AppNav);
+    const goRoot = vi.spyOn(nav, 'popToRoot').mockResolvedValue(true);
+    vi.spyOn(nav, 'modals').mockReturnValue([{}, {}] as HTMLIonModalElement[]);
+    const closeModals = vi.spyOn(nav, 'dismissModalsAt').mockResolvedValue();
 
     await utils.showToast('ERR_TOKEN_EXPIRED');
     await utils.showToast('ERR_TOKEN_EXPIRED');
@@ -64,6 +67,7 @@ describe('Utils.showToast', () => {
     f.alerts.created[0].press();
     await settle();
     expect(goRoot).toHaveBeenCalledTimes(1);
+    expect(closeModals).toHaveBeenCalledExactlyOnceWith([0, 1]);
     expect(local.get(LS.token)).toBe('');
     expect(local.get(LS.cardOrAlias)).toBe('123456789');
     // Confirming the expired-token alert is not an ordinary confirmation.

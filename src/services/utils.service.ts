@@ -5,6 +5,7 @@ import { mapLangCodeOf } from './lang-list';
 import { instantText, storedLang } from './language.service';
 import { environment } from '../environments/environment';
 import { AppInfo } from '../platform/app-info';
+import { AppNav } from './app-nav.service';
 import { EventBus } from './event-bus';
 import { TOPIC, titleCaseCode } from './keys';
 import { LocalStore } from './local-store';
@@ -68,12 +69,6 @@ export class Utils {
   alertError999 = false;
   readonly sessionId = SESSION_ID;
 
-  /**
-   * Returns the active navigation stack to its root; the root component sets it at start-up
-   * (after the expired-token alert).
-   */
-  onGoRoot: (() => unknown) | null = null;
-
   constructor(
     private readonly overlays: LazyOverlays,
     private readonly translate: TranslateService,
@@ -81,6 +76,7 @@ export class Utils {
     private readonly local: LocalStore,
     private readonly userInfo: UserInfo,
     private readonly appInfo: AppInfo,
+    private readonly nav: AppNav,
   ) {}
 
   /** The standard alert for a message key, or for a text to show unchanged. */
@@ -201,9 +197,11 @@ export class Utils {
     console.log(`%c${name}`, 'color: #c0392b', value, ...more);
   }
 
+  /** An ended session leaves nothing it opened: every modal closes, the stack returns to its root. */
   private goRoot(): void {
     try {
-      void this.onGoRoot?.();
+      const modals = this.nav.modals().map((_, i) => i);
+      void Promise.all([this.nav.dismissModalsAt(modals), this.nav.popToRoot()]).catch(() => undefined);
     } catch {
       // Navigation trouble must not keep the sign-out from finishing.
     }

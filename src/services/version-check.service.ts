@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceInfo } from '../platform/device';
-import { AppNav, type PageClass } from './app-nav.service';
+import { AppNav } from './app-nav.service';
 import { AppState } from './app-state.service';
 import { ChatbotData } from './chatbot-data.service';
 import { KeyValueStore } from './key-value-store';
@@ -13,6 +13,10 @@ import { LocalStore } from './local-store';
 import { OutsideLink } from './outside-link';
 import { Requests } from './screen/request';
 import { AppBus } from './screen/screen-bus';
+import { ScreenLookup } from './screen-lookup';
+
+/** The pop-up banner, shown over the home screen. */
+const POPUP_BANNER_SELECTOR = 'crazy-ad';
 
 export const CHECK_VERSION_PATH = '/rest/setting/check_version';
 
@@ -128,6 +132,7 @@ export class VersionCheckService {
   private readonly overlays = inject(LazyOverlays);
   private readonly outside = inject(OutsideLink);
   private readonly nav = inject(AppNav);
+  private readonly screens = inject(ScreenLookup);
 
   /** False while the forced-update alert is on screen. */
   alertShow = true;
@@ -135,8 +140,6 @@ export class VersionCheckService {
   crazyAdFirstPop = true;
   /** The pop-up list of the latest answer that carried one. */
   crazyAdPopupInfo: PopupInfo[] = [];
-  /** The pop-up banner screen; the home screen, which it is shown over, supplies it. */
-  popupBannerScreen?: () => Promise<PageClass>;
 
   /** The privacy statement was accepted before any check had announced its version. */
   private acceptedUnannounced = false;
@@ -186,11 +189,12 @@ export class VersionCheckService {
   /** "showCrazyAd": the pop-up banner, once per run, when at least one entry is current. */
   showCrazyAd(): void {
     const list = this.crazyAdPopupInfo;
-    if (!this.crazyAdFirstPop || !list.length || !this.popupBannerScreen) return;
+    if (!this.crazyAdFirstPop || !list.length) return;
     if (!list.some((e) => ck_within_datetime_range(e?.startDate, e?.endDate))) return;
     this.crazyAdFirstPop = false;
-    void this.popupBannerScreen()
-      .then((page) => this.nav.openModal(page, { popupinfo: list }))
+    void this.screens
+      .find(POPUP_BANNER_SELECTOR)
+      .then((page) => page && this.nav.openModal(page, { popupinfo: list }))
       .catch(() => undefined);
   }
 

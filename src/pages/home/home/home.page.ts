@@ -190,7 +190,6 @@ export class HomePage {
     this.bus.on(TOPIC.userMsgAtr, (notice) => this.msgShow.set(!!notice));
     this.bus.on(TOPIC.userViewed, () => this.msgShow.set(false));
 
-    this.versionCheck.popupBannerScreen = () => import('../crazy-ad/crazy-ad.page').then((m) => m.CrazyAdPage);
     this.bus.publish(TOPIC.entersHomePage);
     this.bus.publish(TOPIC.showCrazyAd);
   }
