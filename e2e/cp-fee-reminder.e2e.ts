@@ -4,19 +4,17 @@ import { holdRequests } from './support/hold';
 import {
   CP_ENQUIRY,
   CP_UPDATE,
-  FAULTS,
   WHO,
-  arrange,
   confirmAlert,
   dayPicker,
   pickDays,
   reportsOf,
-  settleFault,
   signIn,
   start,
   stored,
 } from './support/e-services';
 import { app } from './support/startup';
+import { FAILURES, expectFailureAlert } from './support/failure';
 
 const modal = (page: Page) => page.locator('ion-modal cp-electron-service');
 const dayButton = (page: Page) => modal(page).locator('.reminder-days');
@@ -151,25 +149,31 @@ test.describe('car-park fee reminder', () => {
     });
   }
 
-  for (const fault of FAULTS) {
-    for (const path of [CP_ENQUIRY, CP_UPDATE]) {
-      test(`${fault.name} on ${path}: no page error, no overlay left, nothing stored lost`, async ({ page, openApp, standIn }) => {
+  // Data null is a success for the update, which reads only its result.
+  for (const [path, kinds] of [
+    [CP_ENQUIRY, FAILURES],
+    [CP_UPDATE, FAILURES.filter((f) => f.kind !== 'data null')],
+  ] as const) {
+    for (const failure of kinds) {
+      test(`${failure.name} on ${path}: its alert, no overlay left, the days shown and stored kept`, async ({ page, openApp, standIn, device }) => {
         await start(page, openApp);
         await signIn(page, WHO.parker);
         await page.evaluate(() => localStorage.setItem('selectedDateCP', '7'));
-        if (path === CP_ENQUIRY) await arrange(page, standIn, fault, path, 'cp');
+        if (path === CP_ENQUIRY) await failure.arrange(standIn, device, path, 'cp');
         else await standIn.script(enquiryAnswer('7', 'E'));
         await app(page, 'openModal', 'cp-electron-service');
         await expect(dayButton(page)).toHaveText('7th');
         if (path === CP_UPDATE) {
           await expect(activated(page)).toBeVisible();
-          await arrange(page, standIn, fault, path, 'cp');
+          await failure.arrange(standIn, device, path, 'cp');
           await activated(page).click();
         }
-        await settleFault(page, fault);
+        await expectFailureAlert(page, failure);
         await expect(dayButton(page)).toHaveText('7th');
         expect(await stored(page, 'selectedDateCP')).toBe('7');
         if (path === CP_UPDATE) await expect(activated(page)).toBeVisible();
+        else await expect(activate(page)).toBeVisible();
+        await failure.restore(device);
       });
     }
   }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
 import { REPORT_COUNT, browserUrls, resumeToRest } from './support/home';
-import { ESUBMISSION, FAULTS, WHO, arrange, confirmAlert, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { ESUBMISSION, WHO, confirmAlert, reportsOf, signIn, start } from './support/e-services';
+import { FAILURES, expectFailureAlert } from './support/failure';
 import { app } from './support/startup';
 
 const screen = (page: Page) => page.locator('electronic-application-service');
@@ -139,15 +140,34 @@ test.describe('e-application forms', () => {
     });
   }
 
-  for (const fault of FAULTS) {
-    test(`${fault.name} on the form list: no page error, no overlay left`, async ({ page, openApp, standIn }) => {
+  for (const failure of FAILURES) {
+    test(`${failure.name} on opening the form list: its alert, no overlay left, the screen usable`, async ({ page, openApp, standIn, device }) => {
       await start(page, openApp);
-      await arrange(page, standIn, fault, ESUBMISSION);
+      await failure.arrange(standIn, device, ESUBMISSION, 'main');
       await openForms(page);
-      await settleFault(page, fault);
+      await expectFailureAlert(page, failure);
+      await failure.restore(device);
       await expect(headings(page)).toHaveText(['All']);
       await screen(page).getByRole('button', { name: 'Back' }).click();
       await expect(screen(page)).toHaveCount(0);
+    });
+  }
+
+  // A resume's reload is the app's own: only what the request layer shows itself (the service's
+  // notice, no service at all), and the lists stay.
+  for (const failure of FAILURES.filter((f) => f.kind !== 'offline')) {
+    const alerted = failure.kind === '500' || failure.kind === '999';
+    test(`${failure.name} on a resume's reload: ${alerted ? 'its alert' : 'nothing shown'}, the forms kept`, async ({ page, openApp, standIn, device }) => {
+      await start(page, openApp);
+      await openForms(page);
+      await expect(forms(page)).toHaveCount(2);
+      await failure.arrange(standIn, device, ESUBMISSION, 'main');
+      await device.resume();
+      await standIn.waitFor(ESUBMISSION, 2);
+      if (alerted) await expectFailureAlert(page, failure);
+      else await waitForQuiet(page);
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await expect(forms(page)).toHaveCount(2);
     });
   }
 });

@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type StandIn } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { resumeToRest } from './support/home';
 import { TENANT, editPhone, signedInOnPRHTab, viewPhone } from './support/activation';
 import {
   ENABLE_UTILITY,
-  FAULTS,
   PAYMENT_REMINDER,
   SET_PAYMENT_REMINDER,
   UTILITY_INFO,
   WHO,
-  arrange,
   confirmAlert,
   dayPicker,
   pickDays,
   reportsOf,
-  settleFault,
   stored,
-  type Fault,
 } from './support/e-services';
 import { app } from './support/startup';
+import { FAILURES, expectFailureAlert } from './support/failure';
 
 const screen = (page: Page) => page.locator('#fen-tab-1 electron-service');
 const dayButton = (page: Page) => screen(page).locator('.reminder-days').first();
@@ -214,43 +211,51 @@ test.describe('public-housing e-service detail', () => {
     });
   }
 
-  // Offline, entering the screen fails the visit count and the reminder retrieval: one network alert.
-  const alertOf = (fault: Fault) => (fault.name === 'offline' ? 'Could not connect to Internet' : fault.alert);
+  // Entering fails the visit count too when offline: the network alert shows once.
+  for (const failure of FAILURES) {
+    test(`${failure.name} on ${PAYMENT_REMINDER} as the screen opens: its alert, no overlay left, the stored days kept`, async ({ page, openApp, standIn, device }) => {
+      await signedInOnPRHTab(page, openApp, TENANT);
+      await page.evaluate(() => localStorage.setItem('selectedDate', '7'));
+      await failure.arrange(standIn, device, PAYMENT_REMINDER, 'main');
+      await app(page, 'push', 'electron-service', { iconId: 'PRH_PT_RM' });
+      await expectFailureAlert(page, failure);
+      await expect(dayButton(page)).toHaveText('7th');
+      await expect(activate(page)).toBeVisible();
+      expect(await stored(page, 'selectedDate')).toBe('7');
+      await failure.restore(device);
+    });
+  }
 
-  for (const fault of FAULTS) {
-    for (const path of [PAYMENT_REMINDER, UTILITY_INFO]) {
-      test(`${fault.name} on ${path}: no page error, no overlay left, the stored days kept`, async ({ page, openApp, standIn }) => {
-        await signedInOnPRHTab(page, openApp, TENANT);
-        await page.evaluate(() => localStorage.setItem('selectedDate', '7'));
-        await arrange(page, standIn, fault, path);
-        await app(page, 'push', 'electron-service', { iconId: path === PAYMENT_REMINDER ? 'PRH_PT_RM' : 'PRH_EST_INF' });
-        const alert = alertOf(fault);
-        if (alert) await confirmAlert(page, alert);
-        await settleFault(page, { ...fault, alert: null } as unknown as Fault);
-        if (path === PAYMENT_REMINDER) {
-          await expect(dayButton(page)).toHaveText('7th');
-          await expect(activate(page)).toBeVisible();
-        } else {
-          // The block keeps its start: notices off, no SMS block.
-          await expect(activate(page)).toBeVisible();
-          await expect(smsBlock(page)).toHaveCount(0);
-        }
-        expect(await stored(page, 'selectedDate')).toBe('7');
-      });
-    }
+  // The estate retrieval fails in silence: only what the request layer shows itself (no service, the notice).
+  for (const failure of FAILURES.filter((f) => f.kind !== 'offline')) {
+    const alerted = failure.kind === '500' || failure.kind === '999';
+    test(`${failure.name} on ${UTILITY_INFO}: ${alerted ? 'its alert' : 'nothing shown'}, the block keeps its start`, async ({ page, openApp, standIn, device }) => {
+      await signedInOnPRHTab(page, openApp, TENANT);
+      await failure.arrange(standIn, device, UTILITY_INFO, 'main');
+      await app(page, 'push', 'electron-service', { iconId: 'PRH_EST_INF' });
+      await standIn.waitFor(UTILITY_INFO);
+      if (alerted) await expectFailureAlert(page, failure);
+      else await waitForQuiet(page);
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      // Notices off, no SMS block.
+      await expect(activate(page)).toBeVisible();
+      await expect(smsBlock(page)).toHaveCount(0);
+    });
+  }
 
-    for (const path of [SET_PAYMENT_REMINDER, ENABLE_UTILITY]) {
-      test(`${fault.name} on ${path}: no page error, no overlay left, nothing switched`, async ({ page, openApp, standIn }) => {
+  // A switch reads no data: data null is a success there.
+  for (const path of [SET_PAYMENT_REMINDER, ENABLE_UTILITY]) {
+    for (const failure of FAILURES.filter((f) => f.kind !== 'data null')) {
+      test(`${failure.name} on ${path}: its alert, no overlay left, nothing switched`, async ({ page, openApp, standIn, device }) => {
         await openDetail(page, openApp, path === SET_PAYMENT_REMINDER ? 'PRH_PT_RM' : 'PRH_EST_INF');
         await expect(activated(page)).toBeVisible();
         await standIn.waitFor(PAYMENT_REMINDER);
-        await arrange(page, standIn, fault, path);
+        await failure.arrange(standIn, device, path, 'main');
         await activated(page).click();
-        const alert = alertOf(fault);
-        if (alert) await confirmAlert(page, alert);
-        await settleFault(page, { ...fault, alert: null } as unknown as Fault);
+        await expectFailureAlert(page, failure);
         await expect(activated(page)).toBeVisible();
         if (path === SET_PAYMENT_REMINDER) await expect(dayButton(page)).toHaveText('1st，21st');
+        await failure.restore(device);
       });
     }
   }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, type Device } from './support/fixtures';
+import { test, expect, expectAccessible, waitForQuiet, type Device } from './support/fixtures';
 import { resumeToRest } from './support/home';
-import { FAULTS, ICON_LIST, WHO, arrange, reportsOf, settleFault, signIn, start } from './support/e-services';
+import { ICON_LIST, WHO, reportsOf, signIn, start } from './support/e-services';
+import { FAILURES, NETWORK_TEXT, NOTICE_999, expectFailureAlert } from './support/failure';
 import { simCall, simCalls } from './support/inbox';
 
 const screen = (page: Page) => page.locator('smart-estate-page');
@@ -93,13 +94,35 @@ test.describe('smart estate', () => {
     });
   }
 
-  for (const fault of FAULTS) {
-    test(`${fault.name} on a reload: no page error, no overlay left, the tiles stay`, async ({ page, openApp, standIn, device }) => {
+  for (const failure of FAILURES) {
+    test(`${failure.name} as the link opens it: its alert, no overlay left, Back usable`, async ({ page, openApp, standIn, device }) => {
+      await start(page, openApp);
+      await failure.arrange(standIn, device, ICON_LIST, 'main');
+      await device.call('openUrl', 'fennick://internal/smart-estate');
+      await expect(screen(page).locator('.smart-estate-title')).toHaveText('Smart Estate Management');
+      await expectFailureAlert(page, failure);
+      await failure.restore(device);
+      await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(0);
+      await screen(page).locator('.smart-estate-back').click();
+      await expect(screen(page)).toHaveCount(0);
+    });
+  }
+
+  // A resume's reload shows only what the request layer shows itself (no service, the notice).
+  const onResume: Record<string, string | null> = { '500': NETWORK_TEXT, '999': NOTICE_999 };
+  for (const failure of FAILURES) {
+    const alert = onResume[failure.kind] ?? null;
+    test(`${failure.name} on a resume's reload: ${alert ? 'its alert' : 'nothing shown'}, no overlay left, the tiles stay`, async ({ page, openApp, standIn, device }) => {
       await start(page, openApp);
       await openSmartEstate(page, device);
-      await arrange(page, standIn, fault, ICON_LIST);
+      const before = (await standIn.log(ICON_LIST)).length;
+      await failure.arrange(standIn, device, ICON_LIST, 'main');
       await device.resume();
-      await settleFault(page, fault);
+      if (failure.kind !== 'offline') await standIn.waitFor(ICON_LIST, before + 1);
+      if (alert) await expectFailureAlert(page, { alert });
+      else await waitForQuiet(page);
+      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await failure.restore(device);
       await expect(screen(page).locator('.smart-estate-tile')).toHaveCount(4);
     });
   }

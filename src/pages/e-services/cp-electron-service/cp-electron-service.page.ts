@@ -7,7 +7,7 @@ import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { CPServiceReply } from '../../../services/models';
-import { Requests, injectModalScreen, isCpOk } from '../../../services/screen';
+import { Requests, hasData, injectModalScreen, isCpOk } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { ModalHeader } from '../../shared/modal-header';
@@ -28,15 +28,6 @@ interface CPReminderUpdate {
   authToken: string;
   paymentReminder: 'E' | 'D';
   dayList: string;
-}
-
-function parsed(error: unknown): unknown {
-  if (typeof error !== 'string') return error;
-  try {
-    return JSON.parse(error);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The car-park licensee's monthly fee reminder: the days of the month, and on or off. */
@@ -86,20 +77,17 @@ export class CPElectronServicePage implements OnInit {
     void this.getReminderData();
   }
 
+  /** Opening the modal asks the service; a refusal or a hollow answer says so and keeps the days shown. */
   async getReminderData(): Promise<void> {
     const token = this.userInfo.token();
     if (!this.userInfo.isCP() || !token) return;
-    const outcome = await this.requests.send<CPServiceReply<CPReminderInfo>>(
+    const reply = await this.requests.act<CPServiceReply<CPReminderInfo>>(
       CP_REMINDER_ENQUIRY_PATH,
       { authToken: token },
       { isCP: true, msg: this.lang.text('LOADING'), canHide: true, notShowLoading: true },
+      hasData,
     );
-    if (outcome.kind === 'refused') {
-      const body = parsed(outcome.error);
-      if (body && typeof body === 'object' && 'result' in body) this.utils.showApiError(body);
-      return;
-    }
-    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    const data = reply?.data;
     if (!data) return;
     const list = typeof data.reminderDayList === 'string' ? data.reminderDayList : '';
     this.selectString.set(list);
@@ -118,7 +106,7 @@ export class CPElectronServicePage implements OnInit {
     return this.toPostReminder(on, this.selectString());
   }
 
-  /** Saves the wanted state with these days; a refusal shows its message and changes nothing. */
+  /** Saves the wanted state with these days; a failure says why and changes nothing. */
   async toPostReminder(on: boolean, list: string): Promise<void> {
     if (on && !list) {
       void this.utils.showToast('SELECT_DATE_PLACEHOLDER');
@@ -126,16 +114,8 @@ export class CPElectronServicePage implements OnInit {
     }
     this.http.report(on ? 'CP_REM_ON' : 'CP_REM_OFF');
     const record: CPReminderUpdate = { authToken: this.userInfo.token() ?? '', paymentReminder: on ? 'E' : 'D', dayList: list };
-    const outcome = await this.requests.send<CPServiceReply>(CP_REMINDER_UPDATE_PATH, record, { isCP: true });
-    if (outcome.kind === 'refused') {
-      this.utils.showApiError(outcome.error);
-      return;
-    }
-    if (outcome.kind !== 'answer') return;
-    if (!isCpOk(outcome.value)) {
-      this.utils.showApiError(outcome.value);
-      return;
-    }
+    const reply = await this.requests.act<CPServiceReply>(CP_REMINDER_UPDATE_PATH, record, { isCP: true }, isCpOk);
+    if (!reply) return;
     this.selectString.set(list);
     this.isSelected.set(on);
     this.local.set(LS.selectedDateCP, list);

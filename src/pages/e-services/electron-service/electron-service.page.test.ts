@@ -4,7 +4,7 @@ import { FakePlatformEvents, PlatformEvents } from '../../../platform/platform-e
 import { AppNav } from '../../../services/app-nav.service';
 import { setupCore, settle } from '../../../services/core-testing';
 import { REPORT_COUNT_PATH } from '../../../services/http.service';
-import { Requests, type Outcome } from '../../../services/screen';
+import { Requests, alertFailure, isSuccess, type Outcome } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { EstateEditPhonePage } from '../estate-sms/estate-edit-phone.page';
@@ -25,17 +25,25 @@ describe('ElectronServicePage', () => {
     const sent: Sent[] = [];
     /** The next outcomes per path; a path without one gets nothing. */
     const answers = new Map<string, Outcome<unknown>[]>();
-    const requests = {
-      send: vi.fn(async (path: string, data: Record<string, unknown>) => {
-        sent.push({ path, data });
-        return answers.get(path)?.shift() ?? { kind: 'none' };
-      }),
-    };
     const shown: { toast: string[]; err: unknown[]; api: unknown[] } = { toast: [], err: [], api: [] };
     const utils = {
       showToast: async (key: string) => void shown.toast.push(key),
       showErr: (e: unknown) => void shown.err.push(e),
       showApiError: (e: unknown) => void shown.api.push(e),
+    };
+    const send = vi.fn(async (path: string, data: Record<string, unknown>): Promise<Outcome<unknown>> => {
+      sent.push({ path, data });
+      return answers.get(path)?.shift() ?? { kind: 'none' };
+    });
+    const requests = {
+      send,
+      // What `Requests.act` does, over the scripted outcomes.
+      act: async (path: string, data: Record<string, unknown>, _options: unknown, usable: (r: unknown) => boolean = isSuccess) => {
+        const outcome = await send(path, data);
+        if (outcome.kind === 'answer' && usable(outcome.value)) return outcome.value;
+        alertFailure(utils, outcome);
+        return undefined;
+      },
     };
     const sms = { deviceKey: async () => 'dev-1', info: vi.fn(async () => answers.get('info')?.shift() ?? { kind: 'none' }) };
     const days = {
@@ -98,12 +106,25 @@ describe('ElectronServicePage', () => {
       ['"Y" with no list at all', ok({ paymentReminder: 'Y' }), '', false, 0],
       ['an answer without data', { kind: 'answer', value: { code: '200' } } as Outcome<unknown>, '3', false, 0],
       ['a failure', failed, '3', false, 1],
-    ] as const)('%s: days %j, on %j', async (_what, answer, days, on, errors) => {
+      ['a refusal in a normal answer', { kind: 'answer', value: { code: '400', message: 'X', data: {} } } as Outcome<unknown>, '3', false, 0],
+    ] as const)('a reload given %s: days %j, on %j', async (_what, answer, days, on, errors) => {
       const t = open({ stored: '3' });
       t.answers.set(PAYMENT_REMINDER_PATH, [answer]);
       t.page.loadData();
       await settle();
-      expect([t.page.selectString(), t.page.isSelected(), t.shown.err.length]).toEqual([days, on, errors]);
+      expect([t.page.selectString(), t.page.isSelected(), t.shown.err.length, t.shown.toast]).toEqual([days, on, errors, []]);
+    });
+
+    it.each([
+      ['an answer without data', { kind: 'answer', value: { code: '200' } } as Outcome<unknown>, 'NA'],
+      ['a refusal in a normal answer', { kind: 'answer', value: { code: '400', message: 'X', data: {} } } as Outcome<unknown>, 'X'],
+      ['a failure', failed, 'INTERNET_ERROR'],
+    ] as const)('entering given %s: the stored days stay and the alert says %j', async (_what, answer, alert) => {
+      const t = open({ stored: '3' });
+      t.answers.set(PAYMENT_REMINDER_PATH, [answer]);
+      t.page.ionViewDidEnter();
+      await settle();
+      expect([t.page.selectString(), t.page.isSelected(), t.shown.toast]).toEqual(['3', false, [alert]]);
     });
 
     it.each([
@@ -158,17 +179,17 @@ describe('ElectronServicePage', () => {
     });
 
     it.each([
-      ['a refusal in a normal answer', refusedAnswer, 'api'],
-      ['a failed request', failed, 'err'],
-      ['nothing (a network alert was shown)', { kind: 'none' } as Outcome<unknown>, null],
-    ] as const)('%s is no success: no alert of one, no change', async (_what, answer, where) => {
+      ['a refusal in a normal answer', refusedAnswer, ['ERR_REMINDER_DAYS_INCORRECT']],
+      ['an empty answer', { kind: 'answer', value: {} } as Outcome<unknown>, ['NA']],
+      ['a failed request', failed, ['INTERNET_ERROR']],
+      ['nothing (a network alert was shown)', { kind: 'none' } as Outcome<unknown>, []],
+    ] as const)('%s is no success: its alert, not one of success, no change', async (_what, answer, alerts) => {
       const t = open({ stored: '1,21' });
       t.page.loadData();
       t.page.isSelected.set(true);
       t.answers.set(SET_PAYMENT_REMINDER_PATH, [answer]);
       await t.page.toPostReminder(0);
-      expect(t.shown.toast).toEqual([]);
-      expect([t.shown.api.length, t.shown.err.length]).toEqual([where === 'api' ? 1 : 0, where === 'err' ? 1 : 0]);
+      expect(t.shown.toast).toEqual(alerts);
       expect(t.page.isSelected()).toBe(true);
       expect(localStorage.getItem('selectedDate')).toBe('1,21');
     });
@@ -211,9 +232,9 @@ describe('ElectronServicePage', () => {
       expect([t.page.estateEService(), t.shown.toast]).toEqual([true, ['ESTATE_START_SUCCESS']]);
       await t.page.toPostEstateMsg(0);
       await t.page.toPostEstateMsg(0);
-      expect([t.page.estateEService(), t.shown.api.length, t.shown.err.length]).toEqual([true, 1, 1]);
+      expect([t.page.estateEService(), t.shown.toast]).toEqual([true, ['ESTATE_START_SUCCESS', 'ERR_REMINDER_DAYS_INCORRECT', 'INTERNET_ERROR']]);
       await t.page.toPostEstateMsg(0);
-      expect([t.page.estateEService(), t.shown.toast]).toEqual([false, ['ESTATE_START_SUCCESS', 'ESTATE_START_CANCEL']]);
+      expect([t.page.estateEService(), t.shown.toast.at(-1)]).toEqual([false, 'ESTATE_START_CANCEL']);
       expect(t.to(ENABLE_UTILITY_PATH).map((d) => d['enable'])).toEqual(['Y', 'N', 'N', 'N']);
       expect(t.to(ENABLE_UTILITY_PATH)[0]).toEqual({ authToken: 'T', deviceKey: 'dev-1', enable: 'Y', lang: 'en' });
       expect(t.reports()).toEqual(['ESERVICE_EM_ON', 'ESERVICE_EM_OFF', 'ESERVICE_EM_OFF', 'ESERVICE_EM_OFF']);

@@ -15,7 +15,7 @@ import { LS, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import type { ServiceReply } from '../../../services/models';
-import { injectScreenBus, isOk, type Outcome, Requests, injectPushedScreen } from '../../../services/screen';
+import { Requests, alertFailure, hasData, injectPushedScreen, injectScreenBus, isOk, sessionEnded } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { ArrowBackButton } from '../../shared/header-buttons';
@@ -155,40 +155,48 @@ export class ElectronServicePage {
     this.report('CLICK_ESERVICE_PAGE');
   }
 
+  /** Entering is the customer's doing, so a failed load says why. */
   ionViewDidEnter(): void {
-    this.loadData();
+    this.loadData(true);
   }
 
   /** The days confirmed on this phone show until the service's answer replaces them. */
-  loadData(): void {
+  loadData(entered = false): void {
     const token = this.userInfo.token();
     if (token && this.userInfo.isPRH()) {
-      void this.getENoteData(token);
+      void this.getENoteData(token, entered);
       void this.getEstateUSInfo(token);
     }
     this.selectString.set(this.local.text(LS.selectedDate));
   }
 
-  async getENoteData(token: string): Promise<void> {
+  /**
+   * Only a success with its data is applied. On entering, a failure says why; on a resume only a
+   * refusal is shown (its message, or the network alert offline).
+   */
+  async getENoteData(token: string, entered = false): Promise<void> {
     const record: PaymentReminderRequest = { authToken: token, deviceKey: await this.sms.deviceKey(), lang: this.lang.current() };
     const outcome = await this.requests.send<ServiceReply<PaymentReminderInfo>>(PAYMENT_REMINDER_PATH, record, {
       msg: this.lang.text('LOADING'),
       canHide: true,
       notShowLoading: true,
     });
-    if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
-    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
-    if (!data) return;
+    if (outcome.kind !== 'answer' || !hasData(outcome.value)) {
+      if (entered || sessionEnded(outcome)) alertFailure(this.utils, outcome);
+      else if (outcome.kind === 'refused') this.utils.showErr(outcome.error);
+      return;
+    }
     // The screen follows the service: a reminder switched off elsewhere shows as off.
-    const { days, on } = loadedReminder(data);
+    const { days, on } = loadedReminder(outcome.value.data!);
     this.selectString.set(days);
     this.isSelected.set(on);
   }
 
-  /** A failure shows nothing; the block keeps what it showed. */
+  /** A failure shows nothing (but an ended session); a refusal's data is not the service's state. */
   async getEstateUSInfo(token: string): Promise<void> {
     const outcome = await this.sms.info(token);
-    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    if (sessionEnded(outcome)) alertFailure(this.utils, outcome);
+    const data = outcome.kind === 'answer' && isOk(outcome.value) ? outcome.value.data : undefined;
     if (!data) return;
     this.estateEService.set(data.enable === 'Y');
     this.smsState.set(estateSmsStateOf(data));
@@ -219,8 +227,8 @@ export class ElectronServicePage {
       reminderDayList: list,
       lang: this.lang.current(),
     };
-    const outcome = await this.requests.send<ServiceReply>(SET_PAYMENT_REMINDER_PATH, record, { msg: this.lang.text('LOADING'), canHide: true });
-    if (!this.accepted(outcome)) return;
+    const reply = await this.requests.act<ServiceReply>(SET_PAYMENT_REMINDER_PATH, record, { msg: this.lang.text('LOADING'), canHide: true });
+    if (!reply) return;
     const after = reminderSwitch(this.isSelected(), mode);
     void this.utils.showToast(after.done);
     this.isSelected.set(after.isSelected);
@@ -235,8 +243,8 @@ export class ElectronServicePage {
       enable: mode === 1 ? 'Y' : 'N',
       lang: this.lang.current(),
     };
-    const outcome = await this.requests.send<ServiceReply>(ENABLE_UTILITY_PATH, record, { msg: this.lang.text('LOADING'), canHide: true });
-    if (!this.accepted(outcome)) return;
+    const reply = await this.requests.act<ServiceReply>(ENABLE_UTILITY_PATH, record, { msg: this.lang.text('LOADING'), canHide: true });
+    if (!reply) return;
     void this.utils.showToast(mode === 1 ? 'ESTATE_START_SUCCESS' : 'ESTATE_START_CANCEL');
     this.estateEService.set(mode === 1);
   }
@@ -264,20 +272,6 @@ export class ElectronServicePage {
 
   toBack(): void {
     void this.nav.pop(this.host);
-  }
-
-  /** Success only on code "200"; a refusal or a failure is shown. */
-  private accepted(outcome: Outcome<ServiceReply>): boolean {
-    if (outcome.kind === 'refused') {
-      this.utils.showErr(outcome.error);
-      return false;
-    }
-    if (outcome.kind !== 'answer') return false;
-    if (!isOk(outcome.value)) {
-      this.utils.showApiError(outcome.value);
-      return false;
-    }
-    return true;
   }
 
   /** A failed count is shown like any failed request. */

@@ -19,7 +19,7 @@ import { KV } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import type { ServiceReply } from '../../../services/models';
 import { OutsideLink } from '../../../services/outside-link';
-import { isOk, Requests, injectPushedScreen } from '../../../services/screen';
+import { Requests, alertFailure, hasData, injectPushedScreen, sessionEnded } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { WheelPicker } from '../../../services/wheel-picker';
@@ -166,7 +166,7 @@ export class ElectronicApplicationServicePage implements OnDestroy {
 
   constructor() {
     addIcons({ caretDown });
-    void this.initData();
+    void this.initData(true);
     void this.events.ready().then(() => {
       if (!this.destroyed) this.offResume = this.events.onResume(() => void this.initData());
     });
@@ -181,19 +181,26 @@ export class ElectronicApplicationServicePage implements OnDestroy {
     this.offResume?.();
   }
 
-  async initData(): Promise<void> {
+  /** `opened`: the customer has just opened the screen, so a failure says why. */
+  async initData(opened = false): Promise<void> {
     const stored = await this.kv.get<unknown>(KV.token).catch(() => null);
     this.token.set(typeof stored === 'string' ? stored : '');
-    await this.getESubmissionInfo();
+    await this.getESubmissionInfo(opened);
   }
 
-  /** Any failure shows nothing: the screen keeps its lists, and the next resume tries again. */
-  async getESubmissionInfo(): Promise<void> {
+  /**
+   * The screen keeps its lists on a failure, a success without its data included. Opening the
+   * screen says why it failed; a resume's reload says nothing, and the next resume tries again.
+   */
+  async getESubmissionInfo(opened = false): Promise<void> {
     const outcome = await this.requests.send<ServiceReply<ESubmissionData>>(ESUBMISSION_PATH, {
       authToken: this.token(),
       lang: this.utils.getLang(),
     });
-    if (outcome.kind !== 'answer' || !isOk(outcome.value)) return;
+    if (outcome.kind !== 'answer' || !hasData(outcome.value)) {
+      if (opened || sessionEnded(outcome)) alertFailure(this.utils, outcome);
+      return;
+    }
     const data = outcome.value.data ?? {};
     this.categoryList.set(entriesOf<ServiceCategory>(data.categories));
     this.formList.set(entriesOf<ESubmissionForm>(data.forms));

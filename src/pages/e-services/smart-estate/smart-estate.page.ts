@@ -66,8 +66,9 @@ export class SmartEstatePage extends TileBoard implements OnDestroy {
     this.offResume = inject(PlatformEvents).onResume(() => void this.getList());
   }
 
+  /** Opened or returned to by the customer: a failed load says why. */
   ionViewWillEnter(): void {
-    void this.getList();
+    void this.getList(true);
   }
 
   ngOnDestroy(): void {
@@ -79,12 +80,15 @@ export class SmartEstatePage extends TileBoard implements OnDestroy {
     return textOf(this.sanitizer.sanitize(SecurityContext.HTML, tile.title ?? ''));
   }
 
-  /** Signed out the record carries no token at all; signed in, the token comes last. No overlay. */
-  async getList(): Promise<void> {
+  /**
+   * Signed out the record carries no token at all; signed in, the token comes last. No overlay.
+   * The reloads of a resume or a closed sign-on window show only a refusal that names its fault.
+   */
+  async getList(entered = false): Promise<void> {
     const record: Record<string, string> = { lang: this.utils.getLang(), deviceKey: await this.tiles.deviceKey(), authInfoOnly: 'N' };
     const token = this.userInfo.token();
     if (token) record['authToken'] = token;
-    this.apply(await this.tiles.load(record, NO_OVERLAY));
+    this.apply(await this.tiles.load(record, NO_OVERLAY, entered));
   }
 
   onClickBox(tile: IconInfo): void {
