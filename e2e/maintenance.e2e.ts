@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForQuiet } from './support/fixtures';
-import { RETRIEVE_NOTICE, SERVICE_FAILURES, home } from './support/home';
-import { expectAlert } from './support/sign-in';
+import { RETRIEVE_NOTICE, home } from './support/home';
+import { FAILURES, expectFailureAlert } from './support/failure';
 import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const band = (page: Page) => home(page).locator('.home-msg');
 const notices = (page: Page) => page.locator('page-maintenance');
 const settingsBadge = (page: Page) => page.locator('ion-tab-button').nth(3).locator('ion-badge');
 
-async function openHome(page: Page, openApp: (o?: object) => Promise<void>, lang = 'en') {
-  await seedKv(page, { firstOpen1: true });
+async function openHome(page: Page, openApp: (o?: object) => Promise<void>, lang = 'en', kv: Record<string, unknown> = {}) {
+  await seedKv(page, { firstOpen1: true, ...kv });
   await openApp({ local: { lang } });
   await expect(tabTitle(page, 0)).toBeVisible();
 }
@@ -80,25 +80,18 @@ test.describe('maintenance band and notices', () => {
     await expect(band(page)).toHaveCount(0);
   });
 
-  for (const { name, answer, alert } of [{ name: 'offline', answer: null, alert: 'Could not connect to Internet' }, ...SERVICE_FAILURES]) {
-    test(`the notices screen ${name}: ${alert ? 'its alert' : 'nothing shown'}, no overlay left, nothing stored, badges cleared`, async ({
-      page,
-      openApp,
-      standIn,
-      device,
-    }) => {
-      await openHome(page, openApp);
+  for (const failure of FAILURES) {
+    test(`the notices screen ${failure.name}: its alert, no overlay left, the seen notices kept, badges cleared`, async ({ page, openApp, standIn, device }) => {
+      await openHome(page, openApp, 'en', { msgString: 'seen-before' });
       await expect(settingsBadge(page)).toHaveText('2');
-      if (answer) await standIn.script({ path: RETRIEVE_NOTICE, ...answer });
-      else await device.setOnline(false);
+      await failure.arrange(standIn, device, RETRIEVE_NOTICE, 'main');
       await app(page, 'push', 'page-maintenance');
       await expect(notices(page).locator('#maintenance-h1')).toBeVisible();
-      if (alert) await expectAlert(page, alert, 'Confirm');
-      else await waitForQuiet(page);
-      await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+      await expectFailureAlert(page, failure);
       await expect(notices(page).locator('.maintenance-adhoc')).toHaveCount(0);
-      expect(await readKv(page, 'msgString')).toBeUndefined();
+      expect(await readKv(page, 'msgString')).toBe('seen-before');
       await expect(settingsBadge(page)).toHaveCount(0);
+      await failure.restore(device);
       await notices(page).getByRole('button', { name: 'Back' }).click();
       await expect(band(page)).toHaveCount(0);
     });

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { versionCheckData } from '../../stand-in/routes/home';
 import { waitForQuiet, type Device, type StandIn } from './fixtures';
+import { FAILURES, FAULT_ORDER, NETWORK_TEXT, NOTICE_999, faultAnswer, type FaultKind } from './failure';
 
 export const CHECK_VERSION = '/rest/setting/check_version';
 export const REPORT_COUNT = '/rest/report/count';
@@ -40,13 +41,12 @@ export async function browserUrls(page: Page): Promise<string[]> {
 
 export const home = (page: Page) => page.locator('#fen-tab-0 home-page');
 
-/** The answers every new endpoint is tried with, and the alert each shows ("NA", the service notice, or none). */
-export const SERVICE_FAILURES = [
-  { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
-  { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
-  {
-    name: 'code "999"',
-    answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } },
-    alert: 'Service closed for upgrade',
-  },
-] as const;
+/**
+ * The answers a request the app makes of its own accord is tried with (all kinds but offline), and
+ * the alert each shows: only what the request layer shows itself (no service, the service notice).
+ */
+export const SERVICE_FAILURES = FAULT_ORDER.filter((k) => k !== 'offline').map((kind) => ({
+  name: FAILURES.find((f) => f.kind === kind)!.name,
+  answer: faultAnswer(kind as Exclude<FaultKind, 'offline'>, 'main'),
+  alert: kind === '500' ? NETWORK_TEXT : kind === '999' ? NOTICE_999 : null,
+}));

@@ -14,8 +14,7 @@ import { KeyValueStore } from '../../../services/key-value-store';
 import { KV, TOPIC } from '../../../services/keys';
 import { LanguageService } from '../../../services/language.service';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus, injectPushedScreen } from '../../../services/screen';
-import { Utils } from '../../../services/utils.service';
+import { Requests, hasData, injectPushedScreen, injectScreenBus } from '../../../services/screen';
 import {
   RETRIEVE_NOTICE_PATH,
   analysisAdhocList,
@@ -100,7 +99,6 @@ export class MaintenancePage {
   private readonly lang = inject(LanguageService);
   private readonly kv = inject(KeyValueStore);
   private readonly pipes = inject(PipeFunc);
-  private readonly utils = inject(Utils);
   private readonly nav = inject(AppNav);
 
   readonly adhocList = signal<ShownAdhocNotice[]>([]);
@@ -129,16 +127,14 @@ export class MaintenancePage {
 
   private async load(): Promise<void> {
     const lang = this.translate.getCurrentLang();
-    const outcome = await this.requests.send<{ data?: unknown }>(
+    // Only a success with its data is read, so a refusal never overwrites the seen notices.
+    const reply = await this.requests.act<{ data?: unknown }>(
       RETRIEVE_NOTICE_PATH,
       { lang },
       { msg: this.lang.text('LOADING'), canHide: true },
+      hasData,
     );
-    if (outcome.kind === 'refused') {
-      this.utils.showErr(outcome.error);
-      return;
-    }
-    const data = outcome.kind === 'answer' ? outcome.value?.data : undefined;
+    const data = reply?.data;
     if (!data || typeof data !== 'object') return;
     const { adhocList, regularList } = data as { adhocList?: unknown; regularList?: unknown };
     const adhoc = listOf<AdhocNotice>(adhocList);
