@@ -28,8 +28,8 @@ interface Case {
   signedIn?: boolean;
   /** Kinds that are a success here: a read mark or a deletion answers with its code only. */
   success?: readonly FaultKind[];
-  /** Gets the screen ready once. */
-  prepare?(page: Page): Promise<void>;
+  /** Gets the screen ready. */
+  prepare?(page: Page, standIn: StandIn): Promise<void>;
   /** Makes the request; `failNow` arms the failure just before it goes out. */
   trigger(page: Page, failNow: () => Promise<void>, ctx: { standIn: StandIn; kind: FaultKind }): Promise<void>;
   /** The alert of a kind; null for none. */
@@ -60,6 +60,10 @@ const CASES: Case[] = [
   {
     name: 'the weather screen',
     path: WEATHER,
+    // The home screen and its bar ask for the weather as they open: the fault is for the screen's own.
+    prepare: async (_page, standIn) => {
+      await standIn.waitFor(WEATHER, 2);
+    },
     trigger: async (page, failNow) => {
       await failNow();
       await app(page, 'push', 'page-weather');
@@ -142,44 +146,40 @@ const CASES: Case[] = [
   },
 ];
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('home and inbox actions when a request fails', () => {
   for (const c of CASES) {
-    const kinds = FAULT_ORDER.filter((k) => !c.success?.includes(k));
-    test(`${c.name} (${c.path}): ${kinds.join(', ')}`, async ({ page, openApp, standIn }) => {
-      await page.clock.install();
-      await openHome(page, openApp, { local: { loginedOnce: '1' } });
-      if (c.signedIn) await signInTenant(page);
-      await c.prepare?.(page);
-      for (const kind of kinds) {
-        await test.step(kind, async () => {
-          const before = (await standIn.log(c.path)).length;
-          let undo: () => Promise<void> = async () => undefined;
-          await c.trigger(
-            page,
-            async () => {
-              undo = await arm(kind, c.path, { page, standIn, service: 'main' });
-            },
-            { standIn, kind },
-          );
-          const text = c.alert ? c.alert(kind) : faultAlert(kind);
-          if (text) {
-            const alert = page.locator('ion-alert').filter({ hasText: text }).last();
-            await expect(alert).toBeVisible();
-            await alert.getByRole('button').last().click();
-          } else {
-            if (kind !== 'offline') await standIn.waitFor(c.path, before + 1);
-            await waitForQuiet(page);
-          }
-          await expect(page.locator('ion-alert')).toHaveCount(0);
-          await expect(page.locator('ion-loading')).toHaveCount(0);
-          // Checked before the network comes back, so that nothing can mend it meanwhile.
-          await c.kept(page, kind);
-          await undo();
-          await c.after?.(page);
-          // The network alert comes at most once in 2 s.
-          await page.clock.runFor(2100);
-        });
-      }
-    });
+    for (const kind of FAULT_ORDER.filter((k) => !c.success?.includes(k))) {
+      test(`${c.name} (${c.path}): ${kind}`, async ({ page, openApp, standIn }) => {
+        await page.clock.install();
+        await openHome(page, openApp, { local: { loginedOnce: '1' } });
+        if (c.signedIn) await signInTenant(page);
+        await c.prepare?.(page, standIn);
+        const before = (await standIn.log(c.path)).length;
+        let undo: () => Promise<void> = async () => undefined;
+        await c.trigger(
+          page,
+          async () => {
+            undo = await arm(kind, c.path, { page, standIn, service: 'main' });
+          },
+          { standIn, kind },
+        );
+        const text = c.alert ? c.alert(kind) : faultAlert(kind);
+        if (text) {
+          const alert = page.locator('ion-alert').filter({ hasText: text }).last();
+          await expect(alert).toBeVisible();
+          await alert.getByRole('button').last().click();
+        } else {
+          if (kind !== 'offline') await standIn.waitFor(c.path, before + 1);
+          await waitForQuiet(page);
+        }
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Checked before the network comes back, so that nothing can mend it meanwhile.
+        await c.kept(page, kind);
+        await undo();
+        await c.after?.(page);
+      });
+    }
   }
 });

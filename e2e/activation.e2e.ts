@@ -20,7 +20,7 @@ import {
   typeCode,
 } from './support/activation';
 import { rentCard, tabButton } from './support/payment';
-import { FAILURES, confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
+import { confirmAlert, expectNoOverlay, failureAlert, type Failure } from './support/recovery';
 import { app } from './support/startup';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
@@ -261,41 +261,40 @@ const FAILING: FailureCase[] = [
 /** Whatever did not lead on says why: the refusal, the notice, else the network alert. */
 const activationAlert = (failure: Failure) => failureAlert(failure);
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('activation requests that fail', () => {
   for (const c of FAILING) {
-    test(`${c.path}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      await page.clock.install();
-      await openPRHActivation(page, openApp);
-      await c.ready(page);
-      const screen = prhActivation(page);
-      const token = await page.evaluate(() => localStorage.getItem('token'));
-      for (const failure of FAILURE_ORDER) {
-        // The sign-in by token follows a switch that went through: script that one each time.
+    for (const failure of FAILURE_ORDER) {
+      test(`${c.path}: ${failure}`, async ({ page, openApp, standIn }) => {
+        await page.clock.install();
+        await openPRHActivation(page, openApp);
+        await c.ready(page);
+        const screen = prhActivation(page);
+        const token = await page.evaluate(() => localStorage.getItem('token'));
+        // The sign-in by token follows a switch that went through.
         if (c.path === PATH.loginToken) await standIn.script({ path: PATH.switch, service: 'cp', body: { result: { type: 'S' }, data: {} } });
         await failOnce({ page, standIn, service: c.service }, failure, c.path, () => next(screen), activationAlert(failure));
         await expect(screen.locator(`input[name="${c.kept.field}"]`)).toHaveValue(c.kept.value);
         await expect(prhSuccess(page)).toHaveCount(0);
         // A hollow switch signs nobody in again: the car-park session stays as it was.
         if (c.path === PATH.switch) expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(token);
-        await page.clock.runFor(2100);
-      }
-    });
+      });
+    }
   }
 
-  test(`${PATH.linkCP}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    await page.clock.install();
-    await signedInOnPRHTab(page, openApp, TENANT);
-    await app(page, 'openModal', 'cp-enable-service');
-    const screen = cpActivation(page);
-    await typeCode(screen, FREE_SLIP);
-    // The link reads nothing but its code: a "200" without data is a success.
-    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+  // The link reads nothing but its code: a "200" without data is a success.
+  for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+    test(`${PATH.linkCP}: ${failure}`, async ({ page, openApp, standIn }) => {
+      await page.clock.install();
+      await signedInOnPRHTab(page, openApp, TENANT);
+      await app(page, 'openModal', 'cp-enable-service');
+      const screen = cpActivation(page);
+      await typeCode(screen, FREE_SLIP);
       await failOnce({ page, standIn }, failure, PATH.linkCP, () => next(screen), activationAlert(failure));
       await expect(screen.locator('input[name="rentCardNumber"]')).toHaveValue(FREE_SLIP);
       expect(await page.evaluate(() => localStorage.getItem('isCP'))).toBe('N');
-      await page.clock.runFor(2100);
-    }
-  });
+    });
+  }
 });
 
 for (const lang of ['en', 'ur']) {

@@ -14,7 +14,7 @@ import {
   viewPhone,
 } from './support/activation';
 import { prhPage } from './support/payment';
-import { FAILURES, NETWORK_TEXT, REFUSED, confirmAlert, failureAlert } from './support/recovery';
+import { NETWORK_TEXT, REFUSED, confirmAlert, failureAlert } from './support/recovery';
 import { app } from './support/startup';
 
 const RESENT = 'Verification SMS has been sent to the mobile phone number';
@@ -252,28 +252,26 @@ test.describe('estate SMS number', () => {
   });
 });
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('estate SMS requests that fail', () => {
-  test(`${PATH.smsInfo} from the editing screen: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    await ready(page, openApp);
-    await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
-    const screen = editPhone(page);
-    await screen.locator('input[name="tnc"]').check();
-    await screen.locator('.estate-sms-input').fill('91234567');
-    // A "200" is a success here whatever its data; a refusal shows on the line.
-    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+  // A "200" is a success here whatever its data; a refusal shows on the line.
+  for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+    test(`${PATH.smsInfo} from the editing screen: ${failure}`, async ({ page, openApp, standIn }) => {
+      await ready(page, openApp);
+      await pushEstate(page, 'estate-edit-phone', { phoneNo: '0' });
+      const screen = editPhone(page);
+      await screen.locator('input[name="tnc"]').check();
+      await screen.locator('.estate-sms-input').fill('91234567');
       await failOnce({ page, standIn }, failure, PATH.smsInfo, () => screen.locator('.estate-sms-submit').click(), failureAlert(failure, NETWORK_TEXT, null));
       await expect(screen.locator('.estate-sms-input')).toHaveValue('91234567');
       await expect(screen.locator('.estate-sms-error')).toHaveText(failure === '400' ? REFUSED : '');
       await expect(viewPhone(page)).toHaveCount(0);
-      await page.clock.runFor(2100);
-    }
-  });
+    });
 
-  test(`${PATH.smsInfo} resend from the view: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-    await ready(page, openApp, { estate_sms_sent_time: '-1' });
-    await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
-    await expect(sendAgain(page)).toBeVisible();
-    for (const failure of FAILURE_ORDER.filter((f) => f !== 'data null')) {
+    test(`${PATH.smsInfo} resend from the view: ${failure}`, async ({ page, openApp, standIn }) => {
+      await ready(page, openApp, { estate_sms_sent_time: '-1' });
+      await pushEstate(page, 'estate-view-phone', { phoneNo: '91234567' });
+      await expect(sendAgain(page)).toBeVisible();
       await failOnce({ page, standIn }, failure, PATH.smsInfo, () => sendAgain(page).click(), failureAlert(failure));
       if (failure === '400') {
         // A refusal is an answer: its alert, and the lock runs again from now.
@@ -283,13 +281,12 @@ test.describe('estate SMS requests that fail', () => {
       // Otherwise the lock and the link stay as they were.
       await expect(sendAgain(page)).toBeVisible();
       expect(await sentTime(page)).toBe('-1');
-      await page.clock.runFor(2100);
-    }
-  });
+    });
+  }
 
-  test(`${PATH.utilityInfo}: the alert, and an unverified number still counts down from the stored time`, async ({ page, openApp, standIn }) => {
-    await ready(page, openApp);
-    for (const failure of FAILURE_ORDER) {
+  for (const failure of FAILURE_ORDER) {
+    test(`${PATH.utilityInfo}, ${failure}: the alert, and an unverified number still counts down from the stored time`, async ({ page, openApp, standIn }) => {
+      await ready(page, openApp);
       const sent = (await page.evaluate(() => Date.now())) - 30_000;
       await setSentTime(page, String(sent));
       // The view's own load: what the request shows itself, nothing more.
@@ -300,9 +297,8 @@ test.describe('estate SMS requests that fail', () => {
       await expectCountingDown(view.locator('[role="timer"]'));
       await view.locator('.estate-sms-main').click();
       await expect(viewPhone(page)).toHaveCount(0);
-      await page.clock.runFor(2100);
-    }
-  });
+    });
+  }
 });
 
 for (const lang of ['en', 'ur']) {

@@ -291,15 +291,15 @@ const CASES: Case[] = [
 ];
 
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('settings and profile when a request fails', () => {
   for (const c of CASES) {
-    test(`${c.name} (${c.path}): ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      if (!c.realClock) await page.clock.install();
-      if (c.start === 'settings') await openSettings(page, openApp, c.opts);
-      else await openPersonFile(page, openApp, c.start, c.opts);
-      await c.prepare?.(page);
-      for (const failure of FAILURES.filter((f) => !(c.success ?? ['data null']).includes(f))) {
-        await test.step(failure, async () => {
+    for (const failure of FAILURES.filter((f) => !(c.success ?? ['data null']).includes(f))) {
+      test(`${c.name} (${c.path}): ${failure}`, async ({ page, openApp, standIn }) => {
+        if (!c.realClock) await page.clock.install();
+        if (c.start === 'settings') await openSettings(page, openApp, c.opts);
+        else await openPersonFile(page, openApp, c.start, c.opts);
+        await c.prepare?.(page);
         const before = (await standIn.log(c.path)).length;
         let undo: () => Promise<void> = async () => undefined;
         await c.trigger(page, async () => {
@@ -320,11 +320,7 @@ test.describe('settings and profile when a request fails', () => {
         await undo();
         await expectNoOverlay(page);
         await c.kept(page, failure);
-        // The network alerts of one kind come at most once per 2 s (the language case runs on the
-        // real clock: its pop-over does not open on the fake one).
-        await (c.realClock ? page.waitForTimeout(2100) : page.clock.runFor(2100));
-        });
-      }
-    });
+      });
+    }
   }
 });

@@ -117,24 +117,25 @@ const CASES: Case[] = [
 ];
 
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('password recovery when a request fails', () => {
   for (const c of CASES) {
-    test(`${PATHS[c.endpoint]}: ${FAILURES.join(', ')}`, async ({ page, openApp, standIn }) => {
-      await page.clock.install();
-      await openForget(page, openApp);
-      if (c.screen === 'identity') {
-        await fillIdentity(page, c.papers);
-      } else {
-        await requestCode(page, c.papers, 'Mobile Phone');
-        if (c.screen === 'reset') {
-          await typeCode(page, SENT_CODE);
-          await resetScreen(page).locator('#reset-pw').fill('abc12345');
-          await resetScreen(page).locator('#reset-pw-re').fill('abc12345');
+    for (const failure of FAILURES.filter((f) => !c.success?.includes(f))) {
+      test(`${PATHS[c.endpoint]}: ${failure}`, async ({ page, openApp, standIn }) => {
+        await page.clock.install();
+        await openForget(page, openApp);
+        if (c.screen === 'identity') {
+          await fillIdentity(page, c.papers);
+        } else {
+          await requestCode(page, c.papers, 'Mobile Phone');
+          if (c.screen === 'reset') {
+            await typeCode(page, SENT_CODE);
+            await resetScreen(page).locator('#reset-pw').fill('abc12345');
+            await resetScreen(page).locator('#reset-pw-re').fill('abc12345');
+          }
         }
-      }
-      const path = PATHS[c.endpoint];
-      const service = c.endpoint.startsWith('cp') ? 'cp' : 'main';
-      for (const failure of FAILURES.filter((f) => !c.success?.includes(f))) {
+        const path = PATHS[c.endpoint];
+        const service = c.endpoint.startsWith('cp') ? 'cp' : 'main';
         const before = (await standIn.log(path)).length;
         let undo: () => Promise<void> = async () => undefined;
         await c.trigger(page, async () => {
@@ -152,8 +153,7 @@ test.describe('password recovery when a request fails', () => {
         await undo();
         await expectNoOverlay(page);
         await c.kept(page, failure);
-        await page.clock.runFor(2100);
-      }
-    });
+      });
+    }
   }
 });

@@ -185,12 +185,15 @@ async function failOnce(page: Page, standIn: StandIn, c: Case, kind: FaultKind):
   await page.clock.runFor(2100);
 }
 
+// One test per kind of failure: all kinds in one test came near its time limit on a loaded machine.
 test.describe('registration requests that fail', () => {
   for (const c of CASES) {
-    test(`${c.service} ${c.path}: ${FAULT_ORDER.join(', ')}`, async ({ page, openApp, standIn }) => {
-      await page.clock.install();
-      await c.setup(page, openApp);
-      for (const kind of FAULT_ORDER.filter((k) => !c.success?.includes(k))) await failOnce(page, standIn, c, kind);
-    });
+    for (const kind of FAULT_ORDER.filter((k) => !c.success?.includes(k))) {
+      test(`${c.service} ${c.path}: ${kind}`, async ({ page, openApp, standIn }) => {
+        await page.clock.install();
+        await c.setup(page, openApp);
+        await failOnce(page, standIn, c, kind);
+      });
+    }
   }
 });
