@@ -16,16 +16,21 @@ import {
   sim,
 } from './support/eid';
 import { arm, confirmAlert, failureAlert, resetScreen } from './support/recovery';
+import { FAULT_ORDER, NOTICE_999, REFUSED } from './support/failure';
 
 const RESET = '/rest/global/eid_reset_password';
 
-/** The failures every eID request is tried with, and the alert each one names ("" for none). */
-const FAILURES = [
-  ['offline', null, TEXT.internet],
-  ['HTTP 500', { status: 500, body: 'oops' }, 'NA'],
-  ['a body that is not JSON', { status: 200, body: 'not json' }, ''],
-  ['code "999"', { status: 200, body: { code: '999', data: { message_en: 'Service suspended', message_ch: '暫停服務' } } }, '999'],
-] as const;
+/**
+ * Every kind of failure an eID request is tried with, and the alert it names: the network alert of
+ * the request layer ("NA"), the service notice ("999"), else the eID alert with this text: the
+ * refusal's message, the offline text, or `hollow` for an answer with nothing readable in it.
+ */
+const failuresOf = (hollow: string) =>
+  FAULT_ORDER.map((kind) => {
+    const alert =
+      kind === '500' ? 'NA' : kind === '999' ? '999' : kind === 'offline' ? TEXT.internet : kind === '400' ? REFUSED : hollow;
+    return [kind, alert] as const;
+  });
 
 const eidButton = (page: import('@playwright/test').Page) => loginScreen(page).locator('.userlogin-eid');
 
@@ -160,14 +165,13 @@ test.describe('the eID app\'s return', () => {
     await expect.poll(() => local(page, 'eidLinked')).toBe('Y');
   });
 
-  for (const [what, script, alert] of FAILURES) {
-    test(`token result, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+  for (const [kind, alert] of failuresOf(TEXT.profileFail)) {
+    test(`token result, ${kind}: no page error, no overlay left, ${alert}`, async ({ page, openApp, standIn }) => {
       await openPhone(page, openApp);
       await handOver(page, standIn);
-      if (script) await standIn.script({ path: TOKEN_RESULT, ...script });
-      else await device.setOnline(false);
+      await arm(kind, TOKEN_RESULT, { page, standIn });
       await sim(page, 'eidApp', 'approve');
-      if (script) await standIn.waitFor(TOKEN_RESULT);
+      if (kind !== 'offline') await standIn.waitFor(TOKEN_RESULT);
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       await expect(loginScreen(page)).toBeVisible();
@@ -175,30 +179,25 @@ test.describe('the eID app\'s return', () => {
   }
 });
 
-/** The alert a failure case names: the eID alert with a text, the network alert, the service notice, or none. */
+/** The alert a failure case names: the eID alert with a text, the network alert, or the service notice. */
 async function expectFailureShown(page: import('@playwright/test').Page, alert: string): Promise<void> {
   if (alert === 'NA') {
     await expectAlert(page, TEXT.internet, 'Confirm');
   } else if (alert === '999') {
-    await expectAlert(page, 'Service suspended');
-  } else if (alert) {
-    await expectEidAlert(page, alert);
+    await expectAlert(page, NOTICE_999);
   } else {
-    await waitForQuiet(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(eidAlert(page)).toHaveCount(0);
+    await expectEidAlert(page, alert);
   }
 }
 
 test.describe('page request failures', () => {
-  for (const [what, script, alert] of FAILURES) {
-    test(`${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+  for (const [kind, alert] of failuresOf(TEXT.qruriFail)) {
+    test(`${kind}: no page error, no overlay left, ${alert}`, async ({ page, openApp, standIn }) => {
       await openPhone(page, openApp);
       await openLogin(page);
-      if (script) await standIn.script({ path: PAGE_REQUEST, ...script });
-      else await device.setOnline(false);
+      await arm(kind, PAGE_REQUEST, { page, standIn });
       await eidButton(page).click();
-      if (script) await standIn.waitFor(PAGE_REQUEST);
+      if (kind !== 'offline') await standIn.waitFor(PAGE_REQUEST);
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       expect(await sim<string[]>(page, 'eidApp', 'requests')).toEqual([]);
@@ -301,14 +300,13 @@ test.describe('first link', () => {
     await expectRentPayment(page);
   });
 
-  for (const [what, script, alert] of FAILURES) {
-    test(`profile request, ${what}: no page error, no overlay left, ${alert || 'nothing shown'}`, async ({ page, openApp, device, standIn }) => {
+  for (const [kind, alert] of failuresOf(TEXT.profileFail)) {
+    test(`profile request, ${kind}: no page error, no overlay left, ${alert}`, async ({ page, openApp, standIn }) => {
       await openFirstLink(page, openApp, standIn);
       await firstLink(page).locator('#eid-card').fill('123456789');
-      if (script) await standIn.script({ path: PROFILE, ...script });
-      else await device.setOnline(false);
+      await arm(kind, PROFILE, { page, standIn });
       await linkButton(page).click();
-      if (script) await standIn.waitFor(PROFILE);
+      if (kind !== 'offline') await standIn.waitFor(PROFILE);
       await expectFailureShown(page, alert);
       await expectNoOverlay(page);
       await expect(firstLink(page).locator('#eid-card')).toHaveValue('123456789');
@@ -440,7 +438,7 @@ test.describe('the new password on its eID route', () => {
     await resetScreen(page).locator('#reset-pw').fill('abc12345');
     await resetScreen(page).locator('#reset-pw-re').fill('abc12345');
     // The network alert comes at most once per 2 s, and the service notice once per run.
-    for (const failure of ['500', 'offline', 'not JSON', '999'] as const) {
+    for (const failure of FAULT_ORDER) {
       const undo = await arm(failure, RESET, { page, standIn });
       await resetScreen(page).locator('.reset-submit').click();
       await confirmAlert(page, failureAlert(failure)!);
@@ -450,7 +448,8 @@ test.describe('the new password on its eID route', () => {
       await page.clock.runFor(2100);
     }
     const sent = await standIn.log(RESET);
-    expect(sent.length).toBe(3);
+    // All but the offline one reached the service.
+    expect(sent.length).toBe(FAULT_ORDER.length - 1);
     expect(sent[0].data).toMatchObject({ eidToken: 'reset-token', action: 'forgotpwd', newPassword: 'abc12345' });
   });
 });

@@ -21,7 +21,7 @@ import {
   typeCode,
 } from './support/profile';
 import { local } from './support/sign-in';
-import { PAGE_REQUEST, expectEidAlert, sim } from './support/eid';
+import { PAGE_REQUEST, TEXT, expectEidAlert, sim } from './support/eid';
 import { app } from './support/startup';
 
 type Who = typeof TENANT;
@@ -180,8 +180,11 @@ function eidCase(name: string, path: string, linked: boolean): Case {
       await page.clock.runFor(600);
       await settings(page).locator('#eidLinkedBtn').click();
     },
-    alert: network(null),
-    eidFramed: ['offline', '400'],
+    // A page answer without an address could not open the eID app; an unreadable unlink failed.
+    alert: network([linked ? TEXT.profileFail : TEXT.qruriFail]),
+    eidFramed: ['offline', '400', 'not JSON', '{}', 'data null'],
+    // The page request needs its address: data null is no success there.
+    success: linked ? undefined : [],
     kept: async (page) => {
       await expect.poll(() => toggleChecked(page, 'eidLinkedBtn')).toBe(linked);
       expect((await local(page, 'eidLinked')) === 'Y').toBe(linked);

@@ -159,7 +159,10 @@ export function getQueryParam(url: string, name: string): string | undefined {
   return parseQuery(parsed.search.slice(1))[name];
 }
 
-/** The `message` of a failure text that is a JSON object, else undefined. */
+/**
+ * The `message` of a failure text or answer that is a JSON object and no success (a code "200"
+ * carries the service's "SUCCESS", which says nothing of a fault), else undefined.
+ */
 export function failureMessage(error: unknown): string | undefined {
   let value: unknown = error;
   if (typeof error === 'string') {
@@ -169,6 +172,8 @@ export function failureMessage(error: unknown): string | undefined {
       return undefined;
     }
   }
-  const message = value && typeof value === 'object' ? (value as { message?: unknown }).message : undefined;
+  if (!value || typeof value !== 'object') return undefined;
+  const { message, code } = value as { message?: unknown; code?: unknown };
+  if (code !== undefined && code !== null && String(code) === '200') return undefined;
   return typeof message === 'string' && message ? message : undefined;
 }

@@ -32,8 +32,8 @@ export class EidResults {
 
   /**
    * An eID token result (`EID.tokenResult`) under the busy overlay, then its dispatch: first
-   * link, new password, link stored, or the sign-in completed by `complete`. A refusal goes to
-   * `failed`. Settles when it has been acted on.
+   * link, new password, link stored, or the sign-in completed by `complete`. A refusal, and an
+   * answer that is no success with its data, go to `failed`. Settles when it has been acted on.
    */
   async doTokenResult(
     result: Observable<ServiceReply<EidResultData>>,
@@ -48,7 +48,10 @@ export class EidResults {
     if (outcome.kind !== 'answer') return;
     const answer = outcome.value;
     const data = answer?.data;
-    if (!isOk(answer) || !data || typeof data !== 'object') return;
+    if (!isOk(answer) || !data || typeof data !== 'object') {
+      failed(answer);
+      return;
+    }
     switch (data.result) {
       case EID_ACTION.profile:
         await this.openModal(FIRST_LINK_SELECTOR, { eidToken: data.eidToken });

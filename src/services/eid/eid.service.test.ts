@@ -75,11 +75,13 @@ describe('EID', () => {
     expect(eid.acceptCallback('s1')).toBe(false);
   });
 
-  it('a page answer without an address shows its message and opens nothing', () => {
+  it('a page answer without an address shows its message, else that the eID app could not open, and opens nothing', () => {
     const { eid, browser, shown } = setup('Android');
     expect(eid.handOver({ code: '400', message: 'ERR_TENANT_EID_TENANT_CODE_ONLY', data: {} })).toBe(false);
     expect(eid.handOver(undefined)).toBe(false);
-    expect(shown).toEqual(['ERR_TENANT_EID_TENANT_CODE_ONLY']);
+    // A success's own "SUCCESS" is no reason to show.
+    expect(eid.handOver({ code: '200', message: 'SUCCESS', data: null } as never)).toBe(false);
+    expect(shown).toEqual(['ERR_TENANT_EID_TENANT_CODE_ONLY', 'ERR_TENANT_EID_QRURI_FAIL', 'ERR_TENANT_EID_QRURI_FAIL']);
     expect(browser.opened).toEqual([]);
   });
 

@@ -143,8 +143,8 @@ export class EID {
   }
 
   /**
-   * A page-request answer: opens its address, or shows its message when it has none.
-   * True when the address was handed over.
+   * A page-request answer: opens its address; without one, shows the answer's message, or that the
+   * eID app could not be opened. True when the address was handed over.
    */
   handOver(answer: ServiceReply<PageRequestData> | undefined): boolean {
     const uri = answer?.data?.uri;
@@ -152,15 +152,16 @@ export class EID {
       this.open(uri);
       return true;
     }
-    const message = failureMessage(answer);
-    if (message) this.errorShow(message);
+    this.errorShow(failureMessage(answer) ?? 'ERR_TENANT_EID_QRURI_FAIL');
     return false;
   }
 
-  /** The eID alert for a failure text that is JSON with a `message`; nothing otherwise. */
+  /**
+   * The eID alert for a failure text or an answer that failed: its `message`, or, with nothing
+   * readable in it, that the eID service could not be reached, so that no eID step fails in silence.
+   */
   showFailure(error: unknown): void {
-    const message = failureMessage(error);
-    if (message) this.errorShow(message);
+    this.errorShow(failureMessage(error));
   }
 
   /** Whether the eID app's return is awaited. */

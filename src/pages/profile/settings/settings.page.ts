@@ -388,6 +388,8 @@ export class SettingsPage {
     if (outcome.kind !== 'answer') return;
     if (isOk(outcome.value)) this.local.set(LS.eidLinked, 'N');
     else if (String(outcome.value?.code) === '400') this.eid.errorShow(messageKey(outcome.value, false));
+    // Nothing readable in the answer: the unlink failed all the same.
+    else this.eid.errorShow();
   }
 
   // ---- notifications ----

@@ -126,7 +126,10 @@ export class FirstLinkPage implements OnDestroy {
       return;
     }
     const data = answer.data;
-    if (!isOk(answer) || !data) return;
+    if (!isOk(answer) || !data || typeof data !== 'object') {
+      this.eid.showFailure(answer);
+      return;
+    }
     switch (data.result) {
       case this.eid.forgotpwd:
         await this.results.openResetPassword(data.eidToken);

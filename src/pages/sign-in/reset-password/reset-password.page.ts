@@ -7,7 +7,7 @@ import { alertCircle } from 'ionicons/icons';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import type { LoginData, ServiceReply } from '../../../services/models';
-import { Alerts, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
+import { Alerts, hasData, injectModalScreen, isCpOk, isOk, settle } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { ModalHeader } from '../../shared/modal-header';
 import { RecoveryAlerts, RecoveryRequests, messageOf } from '../recovery/recovery-requests';
@@ -156,12 +156,13 @@ export class ResetPasswordPage {
       return;
     }
     const answer = outcome.value as ServiceReply<LoginData>;
-    if (isOk(answer)) {
+    // The answer is a sign-in: without its data there is nothing to sign in with.
+    if (hasData(answer)) {
       this.screen.bus.publish(TOPIC.loginToDoForLogined, answer);
       await this.presentAlert();
       return;
     }
-    void this.utils.showToast(messageOf(answer) ?? 'NA');
+    void this.utils.showToast((!isOk(answer) && messageOf(answer)) || 'NA');
   }
 
   /** Tenant and eID refusals: the service's password refusal inline, anything else as an alert. */
