@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, waitForQuiet, waitForAnimationsToEnd } from './support/fixtures';
 import { holdRequests } from './support/hold';
 import { app, seedKv } from './support/startup';
+import { FAILURES, faultAlert } from './support/failure';
 import {
   ALL_TYPES,
   LANG_CODES,
@@ -324,20 +325,12 @@ test.describe('collection points: type filter', () => {
 });
 
 test.describe('collection points: failures', () => {
-  const cases: [string, (page: Page, standIn: Parameters<Parameters<typeof test>[2]>[0]['standIn'], device: { setOnline(on: boolean): Promise<unknown> }) => Promise<unknown>, string][] = [
-    ['offline', (_p, _s, device) => device.setOnline(false), 'Could not connect to Internet'],
-    ['HTTP 500', (_p, s) => s.script({ path: SHOPLIST, status: 500, body: 'down' }), 'Could not connect to Internet'],
-    ['a body that is not JSON', (_p, s) => s.script({ path: SHOPLIST, body: '<html>maintenance</html>' }), 'No rent collection point found'],
-    [
-      'code "999"',
-      (_p, s) => s.script({ path: SHOPLIST, body: { code: '999', message: 'NOTICE', data: { message_en: 'Service upgrade tonight', message_ch: '今晚系統升級' } } }),
-      'Service upgrade tonight',
-    ],
-  ];
-  for (const [name, breakIt, alert] of cases) {
+  // Nothing readable in the answer reads as no point found; a refusal shows its message.
+  const cases = FAILURES.map((f) => [f.name, f, faultAlert(f.kind, 'No rent collection point found')!] as const);
+  for (const [name, failure, alert] of cases) {
     test(`${name}: the alert, no overlay left, and the chooser works again`, async ({ page, openApp, standIn, device }) => {
       await openNearby(page, openApp);
-      await breakIt(page, standIn, device);
+      await failure.arrange(standIn, device, SHOPLIST, 'main');
       await chooser(page).locator('.choose-nearby .choose-button').click();
       await expect(topAlert(page)).toContainText(alert);
       await topAlert(page).locator('button').first().click();

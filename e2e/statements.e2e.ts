@@ -1,6 +1,7 @@
 import { test, expect, waitForQuiet } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { app, seedKv, tabTitle } from './support/startup';
+import { FAILURES, expectFailureAlert } from './support/failure';
 
 async function openTabs(page: Page, openApp: (o?: object) => Promise<void>, local: Record<string, string> = {}) {
   await seedKv(page, { firstOpen1: true });
@@ -68,4 +69,16 @@ test.describe('statement screens', () => {
     await app(page, 'push', 'splash-page', { category: 'CPNT' });
     await expect(shown(page).locator('.splash-text')).toHaveText('Kept text');
   });
+
+  for (const failure of FAILURES) {
+    test(`the privacy statement, ${failure.name}: its alert, no overlay left, the title with an empty text`, async ({ page, openApp, standIn, device }) => {
+      await openTabs(page, openApp);
+      await failure.arrange(standIn, device, '/rest/about/retrieve_info', 'main');
+      await app(page, 'push', 'splash-page', { category: 'PYST' });
+      await expect(shown(page).locator('#splash-page-h1')).toHaveText('Privacy Statement');
+      await expectFailureAlert(page, failure);
+      await expect(shown(page).locator('.splash-text')).toBeEmpty();
+      await failure.restore(device);
+    });
+  }
 });
