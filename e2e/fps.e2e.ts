@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { asShown } from './support/bidi-runs';
 import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { fpsPayload } from '../stand-in/routes/rent';
+import { FAILURES, expectFailureAlert, faultAlert } from './support/failure';
 import {
   TENANT,
   expectQrEncodes,
@@ -272,6 +273,22 @@ test.describe('FPS payment dialog', () => {
       await toQrStep(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, `FPS QR step, ${lang}`);
+    });
+  }
+});
+
+test.describe('FPS payment code when the request fails', () => {
+  for (const failure of FAILURES) {
+    const alert = faultAlert(failure.kind, 'The FPS payment code is not available at the moment.')!;
+    test(`${failure.name}: its alert, no overlay left, the amount step with its amount`, async ({ page, openApp, standIn, device }) => {
+      await openDialog(page, openApp, standIn);
+      await failure.arrange(standIn, device, FPS, 'main');
+      await confirmAmount(page).click();
+      await expectFailureAlert(page, { alert });
+      await expect(dialog(page).locator('.qrcode-dialog-qrcode-wrapper')).toHaveCount(0);
+      await expect(amountField(page)).toHaveValue('1234.50');
+      await failure.restore(device);
+      await toQrStep(page);
     });
   }
 });

@@ -17,6 +17,7 @@ import {
 } from './support/sign-in';
 import { codeScreenSettled, typeCode } from './support/registration';
 import { tabTitle } from './support/startup';
+import { FAILURES, expectFailureAlert } from './support/failure';
 
 const LOGIN = '/rest/global/login';
 
@@ -138,6 +139,24 @@ test.describe('password sign-in', () => {
     await device.pressBack();
     await expect(loginScreen(page)).toHaveCount(0);
   });
+});
+
+test.describe('password sign-in when the request fails', () => {
+  for (const failure of FAILURES) {
+    test(`${failure.name}: its alert, no overlay left, the login screen up with its entries, nobody signed in`, async ({ page, openApp, standIn, device }) => {
+      await openTabs(page, openApp);
+      await openLogin(page);
+      await failure.arrange(standIn, device, LOGIN, 'main');
+      await submitLogin(page, TENANT.code, TENANT.password);
+      await expectFailureAlert(page, failure);
+      await expect(loginScreen(page).locator('#username')).toHaveValue(TENANT.code);
+      expect(await local(page, 'token')).toBeFalsy();
+      await failure.restore(device);
+      // The screen is usable: the next try signs in.
+      await loginScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
+      await expect(loginScreen(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the sign-in gate and the first-use chooser', () => {
