@@ -1,5 +1,6 @@
 import { test, expect, waitForQuiet } from './support/fixtures';
 import { app } from './support/startup';
+import { FAILURES, expectFailureAlert } from './support/failure';
 import {
   TENANT,
   biometric,
@@ -107,6 +108,26 @@ test.describe('biometric sign-in (iOS)', () => {
       expect(await standIn.log(BIO_LOGIN)).toHaveLength(1);
       expect(await local(page, 'touchIdToken')).toBe(MARKER);
       expect(await secureToken(page)).toBe(token);
+    });
+  }
+
+  for (const failure of FAILURES) {
+    test(`the biometric sign-in, ${failure.name}: its alert, no overlay left, the login screen up, the enrolment kept`, async ({ page, openApp, standIn, device }) => {
+      await openTabs(page, openApp, { platform: 'iOS', local: { 'fennickDevice.biometric': 'face' } });
+      await openLogin(page);
+      await enrol(page);
+      await expect(loginScreen(page)).toHaveCount(0);
+      const token = await secureToken(page);
+
+      await openLogin(page);
+      await failure.arrange(standIn, device, BIO_LOGIN, 'main');
+      await biometric(page, 'approve');
+      await row(page).click();
+      await expectFailureAlert(page, failure);
+      await expect(loginScreen(page)).toBeVisible();
+      expect(await local(page, 'touchIdToken')).toBe(MARKER);
+      expect(await secureToken(page)).toBe(token);
+      await failure.restore(device);
     });
   }
 
