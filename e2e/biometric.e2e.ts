@@ -33,6 +33,17 @@ async function enrol(page: import('@playwright/test').Page) {
   await expectAlert(page, 'Record Successfully', 'Confirm');
 }
 
+/** Enrolled (and so signed in), then on the login screen again; the enrolment's secure token. */
+async function enrolledAtLogin(page: import('@playwright/test').Page, openApp: Parameters<typeof openTabs>[1]): Promise<unknown> {
+  await openTabs(page, openApp, { platform: 'iOS', local: { 'fennickDevice.biometric': 'face' } });
+  await openLogin(page);
+  await enrol(page);
+  await expect(loginScreen(page)).toHaveCount(0);
+  const token = await secureToken(page);
+  await openLogin(page);
+  return token;
+}
+
 test.describe('biometric sign-in (iOS)', () => {
   test('the row is iOS only', async ({ page, openApp }) => {
     await openTabs(page, openApp, { platform: 'Android' });
@@ -94,13 +105,7 @@ test.describe('biometric sign-in (iOS)', () => {
 
   for (const answer of ['cancel', 'fail'] as const) {
     test(`a ${answer}ed prompt at sign-in changes nothing`, async ({ page, openApp, standIn }) => {
-      await openTabs(page, openApp, { platform: 'iOS', local: { 'fennickDevice.biometric': 'face' } });
-      await openLogin(page);
-      await enrol(page);
-      await expect(loginScreen(page)).toHaveCount(0);
-      const token = await secureToken(page);
-
-      await openLogin(page);
+      const token = await enrolledAtLogin(page, openApp);
       await biometric(page, answer);
       await row(page).click();
       await waitForQuiet(page);
@@ -113,13 +118,7 @@ test.describe('biometric sign-in (iOS)', () => {
 
   for (const failure of FAILURES) {
     test(`the biometric sign-in, ${failure.name}: its alert, no overlay left, the login screen up, the enrolment kept`, async ({ page, openApp, standIn, device }) => {
-      await openTabs(page, openApp, { platform: 'iOS', local: { 'fennickDevice.biometric': 'face' } });
-      await openLogin(page);
-      await enrol(page);
-      await expect(loginScreen(page)).toHaveCount(0);
-      const token = await secureToken(page);
-
-      await openLogin(page);
+      const token = await enrolledAtLogin(page, openApp);
       await failure.arrange(standIn, device, BIO_LOGIN, 'main');
       await biometric(page, 'approve');
       await row(page).click();
