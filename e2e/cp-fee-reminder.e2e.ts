@@ -89,21 +89,25 @@ test.describe('car-park fee reminder', () => {
     await expect(activated(page)).toBeVisible();
     expect(await stored(page, 'selectedDateCP')).toBe('5,20');
     expect(await reportsOf(standIn, 'CP_REM_ON')).toBe(1);
+  });
 
-    // Active: a pick is saved at once; an empty one is refused and the days stay.
+  // Apart from the activation above: all three in one test came near its time limit on a busy machine.
+  test('active: a pick is saved at once; an empty one is refused and the days stay; cancel sends the days with "D"', async ({ page, openApp, standIn }) => {
+    await standIn.script(enquiryAnswer('5,20', 'E'));
+    await openReminder(page, openApp);
+    await expect(activated(page)).toBeVisible();
     await dayButton(page).click();
     await pickDays(page, [1, 15]);
     await expect(dayButton(page)).toHaveText('1st，15th');
-    expect((await standIn.waitFor(CP_UPDATE, 2))[1].data['dayList']).toBe('1,15');
+    expect((await standIn.waitFor(CP_UPDATE))[0].data['dayList']).toBe('1,15');
     await dayButton(page).click();
     await pickDays(page, []);
     await confirmAlert(page, 'Please select date(s)');
     await expect(dayButton(page)).toHaveText('1st，15th');
-    expect(await standIn.log(CP_UPDATE)).toHaveLength(2);
+    expect(await standIn.log(CP_UPDATE)).toHaveLength(1);
 
-    // Cancel.
     await activated(page).click();
-    expect((await standIn.waitFor(CP_UPDATE, 3))[2].data).toMatchObject({ paymentReminder: 'D', dayList: '1,15' });
+    expect((await standIn.waitFor(CP_UPDATE, 2))[1].data).toMatchObject({ paymentReminder: 'D', dayList: '1,15' });
     await expect(activate(page)).toBeVisible();
     expect(await reportsOf(standIn, 'CP_REM_OFF')).toBe(1);
   });

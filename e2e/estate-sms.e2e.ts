@@ -84,6 +84,7 @@ test.describe('estate SMS number', () => {
     expect(await standIn.log(PATH.smsInfo)).toHaveLength(0);
 
     await input.fill('91234567');
+    const asked = await page.evaluate(() => Date.now());
     await screen.locator('.estate-sms-submit').click();
     const view = viewPhone(page);
     await expect(view.locator('.estate-sms-phone')).toHaveText('+852 9123 4567');
@@ -93,8 +94,10 @@ test.describe('estate SMS number', () => {
     expect(add.data).toEqual({ authToken: expect.any(String), deviceKey: expect.any(String), lang: 'en', phone: '91234567', action: 'I' });
     expect(members(add.data)).toEqual(['authToken', 'deviceKey', 'lang', 'phone', 'action']);
     expect(add.mcode).toBeUndefined();
+    // The send time is the page clock's between the tap and now, however long the answer took.
     const stored = Number(await sentTime(page));
-    expect(Math.abs(stored - (await page.evaluate(() => Date.now())))).toBeLessThan(5000);
+    expect(stored).toBeGreaterThanOrEqual(asked);
+    expect(stored).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
     await expect(view.locator('h1')).toHaveAttribute('aria-label', 'Receive SMS。Resend verification SMS?');
     await expect(view.locator('h1')).toBeFocused();
   });

@@ -5,9 +5,9 @@
 import type { Locator } from '@playwright/test';
 import { LANG_LIST } from '../src/services/lang-list';
 import { test, expect } from './support/fixtures';
-import { atRest, walkEveryScreen } from './support/every-screen';
+import { atRest, walkEveryScreen, walkParts } from './support/every-screen';
 import { layoutFaults } from './support/layout';
-import { app, tabTitle } from './support/startup';
+import { app } from './support/startup';
 import { openTabs, openLogin, submitLogin, TENANT } from './support/sign-in';
 import { home } from './support/home';
 import { inboxButton, inboxPage } from './support/inbox';
@@ -40,24 +40,29 @@ for (const [lang, view, fontSize] of [
   ['ch', { width: 390, height: 844 }, 'mSize'],
 ] as const) {
   const how = fontSize === 'lSize' ? 'at the largest text size with the browser at 200 %' : 'at the usual text size';
-  test(`every screen of the registry holds its layout ${how}, in "${lang}"`, async ({ page, standIn, openApp }) => {
-    test.setTimeout(360_000);
-    await page.setViewportSize(view);
-    await page.addInitScript((size) => localStorage.setItem('fontSize', size), fontSize);
-    const faults: string[] = [];
-    await walkEveryScreen({ page, standIn, openApp }, lang, async (stop) => {
-      for (const f of await layoutFaults(page)) faults.push(`${stop.name}: ${f}`);
+  for (const part of walkParts()) {
+    test(`the registry's screens hold their layout ${how}, in "${lang}": ${part.name}`, async ({ page, standIn, openApp }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize(view);
+      await page.addInitScript((size) => localStorage.setItem('fontSize', size), fontSize);
+      const faults: string[] = [];
+      await walkEveryScreen(
+        { page, standIn, openApp },
+        lang,
+        async (stop) => {
+          for (const f of await layoutFaults(page)) faults.push(`${stop.name}: ${f}`);
+        },
+        part,
+      );
+      expect(faults).toEqual([]);
     });
-    expect(faults).toEqual([]);
-  });
+  }
 }
 
-test('the tab labels show whole in every language', async ({ page, openApp }) => {
-  await openTabs(page, openApp);
-  for (const { code } of LANG_LIST) {
-    await page.evaluate((c) => localStorage.setItem('lang', c), code);
-    await page.reload();
-    await expect(tabTitle(page, 0)).toBeVisible();
+// One test per language: eleven starts in one test came near its time limit on a busy machine.
+for (const { code } of LANG_LIST) {
+  test(`the tab labels show whole in "${code}"`, async ({ page, openApp }) => {
+    await openTabs(page, openApp, { local: { lang: code } });
     await expect(page.locator('html')).toHaveAttribute('lang', /./);
     const bar = await rect(page.locator('ion-tab-bar'));
     expect(bar.bottom, code).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
@@ -68,8 +73,8 @@ test('the tab labels show whole in every language', async ({ page, openApp }) =>
       expect(whole, `${code}: "${name}" fits its box`).toBe(true);
       for (const line of await textBoxes(label)) expect(line.bottom, `${code}: "${name}" inside the bar`).toBeLessThanOrEqual(bar.bottom + 1);
     }
-  }
-});
+  });
+}
 
 for (const lang of ['en', 'ur']) {
   test(`nothing covers the home card's texts or the maintenance band's controls, in "${lang}"`, async ({ page, openApp }) => {

@@ -341,30 +341,33 @@ test.describe('e-mail address and mobile number', () => {
 });
 
 test.describe('accessibility', () => {
+  // A test per screen: all of them in one test came near its time limit on a busy machine.
   for (const lang of ['en', 'ur']) {
-    test(`the personal file, the change screens and the code modal pass axe in "${lang}"`, async ({ page, openApp }) => {
+    test(`the personal file passes axe in "${lang}"`, async ({ page, openApp }) => {
       await openPersonFile(page, openApp, TENANT, { local: { lang } });
       await expectAccessible(page, `personal file ${lang}`);
-      const rows = personFile(page).locator('.person-row-button');
-      for (const [at, selector] of [
-        [0, 'page-update-person'],
-        [1, 'page-update-phone'],
-        [3, 'page-update-password'],
-        [2, 'page-update-email'],
-      ] as const) {
-        await rows.nth(at).click();
+    });
+
+    for (const [at, selector] of [
+      [0, 'page-update-person'],
+      [1, 'page-update-phone'],
+      [3, 'page-update-password'],
+      [2, 'page-update-email'],
+    ] as const) {
+      const email = selector === 'page-update-email';
+      test(`${selector} with its error line${email ? ', then the code modal,' : ''} passes axe in "${lang}"`, async ({ page, openApp }) => {
+        await openPersonFile(page, openApp, TENANT, { local: { lang } });
+        await personFile(page).locator('.person-row-button').nth(at).click();
         await expect(screenOf(page, selector)).toBeVisible();
         await submit(page, selector).click();
         await expect(errorLine(page, selector)).toBeVisible();
         await expectAccessible(page, `${selector} ${lang}`);
-        if (selector === 'page-update-email') break;
-        await screenOf(page, selector).locator('fen-back-button').click();
-        await expect(screenOf(page, selector)).toHaveCount(0);
-      }
-      for (const input of await screenOf(page, 'page-update-email').locator('input').all()) await input.fill('a@x.hk');
-      await submit(page, 'page-update-email').click();
-      await expect(codeModal(page)).toBeVisible();
-      await expectAccessible(page, `code modal ${lang}`);
-    });
+        if (!email) return;
+        for (const input of await screenOf(page, selector).locator('input').all()) await input.fill('a@x.hk');
+        await submit(page, selector).click();
+        await expect(codeModal(page)).toBeVisible();
+        await expectAccessible(page, `code modal ${lang}`);
+      });
+    }
   }
 });

@@ -48,11 +48,9 @@ export async function pickDays(page: Page, days: number[]): Promise<void> {
   await expect(alert.locator('.alert-title')).toHaveText('Please select date(s) to receive payment reminder');
   const boxes = alert.locator('.alert-checkbox-button');
   await expect(boxes).toHaveCount(31);
-  for (let d = 1; d <= 31; d++) {
-    const box = boxes.nth(d - 1);
-    const ticked = (await box.getAttribute('aria-checked')) === 'true';
-    if (ticked !== days.includes(d)) await box.click();
-  }
+  // The ticks read in one look: a look per box added up to seconds on a busy machine.
+  const ticked = await boxes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked') === 'true'));
+  for (let d = 1; d <= 31; d++) if (ticked[d - 1] !== days.includes(d)) await boxes.nth(d - 1).click();
   await alert.getByRole('button', { name: 'Confirm' }).click();
   await expect(alert).toHaveCount(0);
 }

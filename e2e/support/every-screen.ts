@@ -334,22 +334,51 @@ async function visitStops(walk: Walk, stops: readonly Stop[], seen: Set<string>,
   }
 }
 
+/** Some stops of the walk: the signed-out ones it visits, then (after the sign-in) the others. */
+export interface WalkPart {
+  readonly name: string;
+  readonly signedOut: readonly Stop[];
+  readonly signedIn: readonly Stop[];
+}
+
+export const WHOLE_WALK: WalkPart = { name: 'every screen', signedOut: SIGNED_OUT_STOPS, signedIn: STOPS };
+
 /**
- * Opens the app in `lang` past the privacy statement and hands every stop to `visit` once its
- * screen shows, its data has come and nothing moves; then closes it again. The signed-out stops
- * come first, then the sign-in and the others. Returns the registry selectors seen, with the ones
- * around the walk. Give a test several minutes: the walk opens about a hundred screens.
+ * The walk cut into parts of at most `size` stops, each from a fresh start: a test per part keeps
+ * clear of its time limit on a busy machine, and the parts run side by side.
  */
-export async function walkEveryScreen(walk: Walk, lang: string, visit: (stop: Stop, screen: Locator) => Promise<void>): Promise<string[]> {
+export function walkParts(size = 12): WalkPart[] {
+  const parts: WalkPart[] = [{ name: 'signed out', signedOut: SIGNED_OUT_STOPS, signedIn: [] }];
+  for (let i = 0; i < STOPS.length; i += size) {
+    const stops = STOPS.slice(i, i + size);
+    parts.push({ name: `signed in, from "${stops[0].name}" to "${stops.at(-1)!.name}"`, signedOut: [], signedIn: stops });
+  }
+  return parts;
+}
+
+/**
+ * Opens the app in `lang` past the privacy statement and hands every stop of `part` to `visit`
+ * once its screen shows, its data has come and nothing moves; then closes it again. The signed-out
+ * stops come first, then the sign-in and the others. Returns the registry selectors seen, with the
+ * ones around the walk. Give the whole walk several minutes: it opens about a hundred screens.
+ */
+export async function walkEveryScreen(
+  walk: Walk,
+  lang: string,
+  visit: (stop: Stop, screen: Locator) => Promise<void>,
+  part: WalkPart = WHOLE_WALK,
+): Promise<string[]> {
   const { page, openApp } = walk;
   await seedKv(page, { firstOpen1: true });
   await openApp({ local: { lang, loginedOnce: '1' } });
   await expect(tabTitle(page, 0)).toBeVisible();
   await atRest(page);
   const seen = new Set<string>(AROUND_THE_WALK);
-  await visitStops(walk, SIGNED_OUT_STOPS, seen, visit);
-  await signIn(page);
-  await backToTabs(page);
-  await visitStops(walk, STOPS, seen, visit);
+  await visitStops(walk, part.signedOut, seen, visit);
+  if (part.signedIn.length) {
+    await signIn(page);
+    await backToTabs(page);
+    await visitStops(walk, part.signedIn, seen, visit);
+  }
   return [...seen];
 }
