@@ -43,7 +43,7 @@ async function requestsTo(standIn: StandIn, path: string): Promise<Record<string
 }
 
 test.describe('public-housing e-service detail', () => {
-  test('rent reminder: the service days and "Activated"; off, on with new days, then an update', async ({ page, openApp, standIn }) => {
+  test('rent reminder: the service days and "Activated"; a tap switches it off', async ({ page, openApp, standIn }) => {
     await openDetail(page, openApp, 'PRH_PT_RM');
     const title = screen(page).locator('h1');
     await expect(title).toHaveText('Public Housing Services');
@@ -68,8 +68,14 @@ test.describe('public-housing e-service detail', () => {
     expect(off.data).toEqual({ authToken: expect.any(String), deviceKey: expect.any(String), paymentReminder: 'N', reminderDayList: '1,21', lang: 'en' });
     expect(Object.keys(off.data)).toEqual(['authToken', 'deviceKey', 'paymentReminder', 'reminderDayList', 'lang']);
     expect(await reportsOf(standIn, 'ESERVICE_OFF')).toBe(1);
+  });
 
-    // Confirming the picker saves the days and switches the reminder on.
+  // Apart from the switch-off above: both in one test came near its time limit on a busy machine.
+  test('rent reminder off: confirming the picker saves the days and switches it on; a later pick is an update', async ({ page, openApp, standIn }) => {
+    await standIn.script(reminderAnswer('N', '1,21'));
+    await openDetail(page, openApp, 'PRH_PT_RM');
+    await expect(activate(page)).toBeVisible();
+    await expect(dayButton(page)).toHaveText('1st，21st');
     await dayButton(page).click();
     await pickDays(page, [5, 20]);
     await confirmAlert(page, 'Rent reminder notification activated successfully');
@@ -82,7 +88,6 @@ test.describe('public-housing e-service detail', () => {
     await confirmAlert(page, 'Rent reminder notification has been updated successfully');
     await expect(dayButton(page)).toHaveText('2nd，3rd，5th⋯⋯');
     expect((await requestsTo(standIn, SET_PAYMENT_REMINDER)).map((d) => [d['paymentReminder'], d['reminderDayList']])).toEqual([
-      ['N', '1,21'],
       ['Y', '5,20'],
       ['Y', '2,3,5,20'],
     ]);

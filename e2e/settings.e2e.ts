@@ -277,31 +277,34 @@ test.describe('font size, about, contact and feedback', () => {
 });
 
 test.describe('accessibility', () => {
+  // A test per screen: all of them in one test came near its time limit on a busy machine.
   for (const lang of ['en', 'ur']) {
-    test(`the settings screens pass axe in "${lang}"`, async ({ page, openApp }) => {
+    test(`the settings screen and its language chooser pass axe in "${lang}"`, async ({ page, openApp }) => {
       await openSettings(page, openApp, { platform: 'iOS', local: { lang } });
       await signIn(page);
       await expectAccessible(page, `settings ${lang}`);
-      for (const [rowClass, screen] of [
-        ['.settings-font', 'page-set-font'],
-        ['.settings-about', 'page-about-app'],
-        ['.settings-contact', 'page-contact-us'],
-      ] as const) {
-        await settings(page).locator(rowClass).click();
-        await expect(settingsScreen(page, screen)).toBeVisible();
-        await expectAccessible(page, `${screen} ${lang}`);
-        if (screen === 'page-contact-us') {
-          await settingsScreen(page, screen).locator('.contact-email').click();
-          await expect(settingsScreen(page, 'page-feedback')).toBeVisible();
-          await expectAccessible(page, `page-feedback ${lang}`);
-          await settingsScreen(page, 'page-feedback').locator('fen-back-button').click();
-        }
-        await settingsScreen(page, screen).locator('fen-back-button').click();
-        await expect(settingsScreen(page, screen)).toHaveCount(0);
-      }
       await settings(page).locator('ion-select').click();
       await expect(page.locator('ion-popover')).toBeVisible();
       await expectAccessible(page, `language chooser ${lang}`);
     });
+
+    for (const [rowClass, screen] of [
+      ['.settings-font', 'page-set-font'],
+      ['.settings-about', 'page-about-app'],
+      ['.settings-contact', 'page-contact-us'],
+    ] as const) {
+      const contact = screen === 'page-contact-us';
+      test(`${screen}${contact ? ' and page-feedback' : ''} pass axe in "${lang}"`, async ({ page, openApp }) => {
+        await openSettings(page, openApp, { platform: 'iOS', local: { lang } });
+        await signIn(page);
+        await settings(page).locator(rowClass).click();
+        await expect(settingsScreen(page, screen)).toBeVisible();
+        await expectAccessible(page, `${screen} ${lang}`);
+        if (!contact) return;
+        await settingsScreen(page, screen).locator('.contact-email').click();
+        await expect(settingsScreen(page, 'page-feedback')).toBeVisible();
+        await expectAccessible(page, `page-feedback ${lang}`);
+      });
+    }
   }
 });
