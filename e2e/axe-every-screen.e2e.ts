@@ -2,11 +2,12 @@
 // nothing serious or critical, and the landmarks a screen reader lists are sound.
 import { test, expect, expectAccessible } from './support/fixtures';
 import { walkEveryScreen, walkParts } from './support/every-screen';
+import { capped } from './support/crowding';
 
 for (const lang of ['en', 'ur']) {
   for (const part of walkParts()) {
     test(`the registry's screens pass axe with its best practices, in "${lang}": ${part.name}`, async ({ page, standIn, openApp }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(capped(180_000));
       // Every screen is looked at; the failures are told together.
       const failures: string[] = [];
       await walkEveryScreen(

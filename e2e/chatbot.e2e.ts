@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { openHome, simCall, simCalls } from './support/inbox';
 import { CHECK_VERSION, scriptVersion } from './support/home';
+import { capped } from './support/crowding';
 
 type Page = import('@playwright/test').Page;
 const iab = (page: Page, name: string, ...args: unknown[]) => simCall(page, 'inAppBrowser', name, ...args);
@@ -61,7 +62,7 @@ test.describe('chatbot button', () => {
     const frame = page.frameLocator('iframe.fake-in-app-browser');
     await expect(frame.locator('#greeting')).toHaveText('Hello! How can I help you?');
     // One second after the load the bridge is in place.
-    await expect.poll(async () => (await page.locator('iframe.fake-in-app-browser').elementHandle())?.contentFrame().then((f) => f?.evaluate(() => document.getElementById('chatbot_message')?.getAttribute('data-bridged'))), { timeout: 5000 }).toBe('1');
+    await expect.poll(async () => (await page.locator('iframe.fake-in-app-browser').elementHandle())?.contentFrame().then((f) => f?.evaluate(() => document.getElementById('chatbot_message')?.getAttribute('data-bridged'))), { timeout: capped(5000) }).toBe('1');
     await frame.locator('#open-site').click();
     await expect.poll(async () => (await device.calls<{ browserUrls: string[] }>()).browserUrls).toEqual(['https://www.quarrendale.example/']);
     await frame.locator('#chatbot_message').click();

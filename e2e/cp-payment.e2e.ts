@@ -6,6 +6,7 @@ import { PARKER, submitLoginAs, tabButton, topAlert } from './support/payment';
 import { seedKv } from './support/startup';
 import { test, expect, expectAccessible, waitForQuiet, type StandIn } from './support/fixtures';
 import { holdRequests } from './support/hold';
+import { capped } from './support/crowding';
 
 const LICENCES = '/rest/rent_enquiry/licenceList_info_v2';
 const HISTORY = '/rest/rent_enquiry/payment_history';
@@ -51,7 +52,7 @@ async function signInCP(page: Page, openApp: (o?: object) => Promise<void>, loca
   await tabButton(page, 2).click();
   await slip(page).locator('.beforelogin-button').click();
   await submitLoginAs(page, PARKER);
-  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: capped(15_000) });
   await expect(slip(page).locator('.slip-card')).toBeVisible();
 }
 
@@ -197,7 +198,7 @@ test.describe('car-park payment slip', () => {
       await expectAccessible(page, `slip guest ${lang}`);
       await slip(page).locator('.beforelogin-button').click();
       await submitLoginAs(page, PARKER);
-      await expect(slip(page).locator('.slip-bill-row')).toHaveCount(2, { timeout: 15_000 });
+      await expect(slip(page).locator('.slip-bill-row')).toHaveCount(2, { timeout: capped(15_000) });
       await expect(page.locator('ion-modal, ion-loading')).toHaveCount(0);
       await expectAccessible(page, `slip ${lang}`);
       if (lang === 'ur') {
@@ -358,7 +359,7 @@ test.describe('car-park payment history', () => {
       await expectAccessible(page, `car-park history guest ${lang}`);
       await history(page).locator('.beforelogin-button').click();
       await submitLoginAs(page, PARKER);
-      await expect(slip(page).locator('.slip-card')).toBeVisible({ timeout: 15_000 });
+      await expect(slip(page).locator('.slip-card')).toBeVisible({ timeout: capped(15_000) });
       await cpPage(page).locator('.payment-segment').nth(1).click();
       await expect(history(page).locator('.record-row')).toHaveCount(2);
       await expect(page.locator('ion-modal, ion-loading')).toHaveCount(0);

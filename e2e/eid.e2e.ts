@@ -17,6 +17,7 @@ import {
 } from './support/eid';
 import { arm, confirmAlert, failureAlert, resetScreen } from './support/recovery';
 import { FAULT_ORDER, NOTICE_999, REFUSED } from './support/failure';
+import { capped } from './support/crowding';
 
 const RESET = '/rest/global/eid_reset_password';
 
@@ -273,7 +274,7 @@ test.describe('first link', () => {
   });
 
   test('"retry" without end stops at its bound with the failure alert', async ({ page, openApp, standIn }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(capped(60_000));
     await openFirstLink(page, openApp, standIn);
     await standIn.script({ path: PROFILE, body: { code: '200', data: { result: 'retry' } }, times: 100 });
     await firstLink(page).locator('#eid-card').fill('123456789');

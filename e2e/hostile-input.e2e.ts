@@ -9,6 +9,7 @@ import { PARKER, TENANT, openPRHTab, prhPage, rentCard, scriptRent, signInFromCa
 import { PATH, editPhone, pushEstate, signedInOnPRHTab } from './support/activation';
 import { fillIdentity, forgetScreen, openForget, sheet, TENANT_PAPERS } from './support/recovery';
 import { openPersonFile, personFile } from './support/profile';
+import { capped } from './support/crowding';
 
 const NETWORK = 'Could not connect to Internet or network is unstable';
 const LOGIN = '/rest/global/login';
@@ -131,7 +132,7 @@ test.describe('one request per action, however fast the taps', () => {
     await login.locator('#username').fill(TENANT.code);
     await login.locator('#pw').fill(TENANT.password);
     await doubleTap(page, 'page-userlogin .userlogin-submit');
-    await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: capped(15_000) });
     expect(await standIn.log(LOGIN)).toHaveLength(1);
   });
 

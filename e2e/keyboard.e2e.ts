@@ -6,11 +6,12 @@ import { press, settle, tabTo } from './support/keyboard';
 import { app, seedKv, tabTitle } from './support/startup';
 import { TENANT } from './support/sign-in';
 import { PATHS } from './support/profile';
+import { capped } from './support/crowding';
 
 const PDF_PATH = '/rest/tenant/request_rent_history_base64';
 
 test('sign-in, every tab, the rent card, FPS, the PDF download and the account deletion, by keyboard', async ({ page, openApp, standIn }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(capped(120_000));
   const stops: string[] = [];
   await seedKv(page, { firstOpen1: true });
   await openApp({ local: { lang: 'en', loginedOnce: '1' } });
@@ -28,7 +29,7 @@ test('sign-in, every tab, the rent card, FPS, the PDF download and the account d
   await page.keyboard.type(TENANT.password);
   await tabTo(page, /^Login$/, stops);
   await press(page, ' ', stops);
-  await expect(login).toHaveCount(0, { timeout: 15_000 });
+  await expect(login).toHaveCount(0, { timeout: capped(15_000) });
   const rent = page.locator('#fen-tab-1 prh-payment');
   await expect(rent.locator('.rent-fee')).toBeVisible();
   await expect(tabTitle(page, 1)).toBeFocused();

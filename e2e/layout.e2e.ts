@@ -12,6 +12,7 @@ import { openTabs, openLogin, submitLogin, TENANT } from './support/sign-in';
 import { home } from './support/home';
 import { inboxButton, inboxPage } from './support/inbox';
 import { openPRHTab, prhPage } from './support/payment';
+import { capped } from './support/crowding';
 
 /** A 390 x 844 phone with the browser zoomed to 200 %: half the width and height in CSS pixels. */
 const ZOOMED = { width: 195, height: 422 };
@@ -42,7 +43,7 @@ for (const [lang, view, fontSize] of [
   const how = fontSize === 'lSize' ? 'at the largest text size with the browser at 200 %' : 'at the usual text size';
   for (const part of walkParts()) {
     test(`the registry's screens hold their layout ${how}, in "${lang}": ${part.name}`, async ({ page, standIn, openApp }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(capped(180_000));
       await page.setViewportSize(view);
       await page.addInitScript((size) => localStorage.setItem('fontSize', size), fontSize);
       const faults: string[] = [];

@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures';
 import { unisolatedRuns } from './support/bidi-runs';
 import { AROUND_THE_WALK, NEVER_SHOWN, walkEveryScreen } from './support/every-screen';
 import { app, seedKv, tabTitle } from './support/startup';
+import { capped } from './support/crowding';
 
 test('the run finder tells isolated runs from ones right-to-left text reorders', async ({ page }) => {
   // Markup inside a right-to-left page, and the runs it must report.
@@ -34,7 +35,7 @@ test('the run finder tells isolated runs from ones right-to-left text reorders',
 });
 
 test('every screen of the component registry in "ur" keeps its left-to-right runs isolated', async ({ page, standIn, openApp }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(capped(300_000));
   const found: string[] = [];
   const seen = await walkEveryScreen({ page, standIn, openApp }, 'ur', async (stop, screen) => {
     for (const run of await screen.evaluate(unisolatedRuns)) found.push(`${stop.name}: ${run}`);

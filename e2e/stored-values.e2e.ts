@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { test, expect } from './support/fixtures';
 import { LICENSEE, TENANT, loginScreen, openLogin, openTabs, submitLogin } from './support/sign-in';
 import { answerAlert, personFile, settings } from './support/profile';
+import { capped } from './support/crowding';
 
 type Stores = { local: Record<string, string>; kv: Record<string, unknown> };
 const RECORD: Record<string, Stores> = JSON.parse(readFileSync(join(__dirname, 'stored-values.json'), 'utf8'));
@@ -44,7 +45,7 @@ function stores(page: Page): Promise<Stores> {
 
 /** Waits until the stores hold what the record says for this step. */
 async function expectStores(page: Page, step: string): Promise<void> {
-  await expect.poll(() => stores(page), { message: `stores after "${step}"`, timeout: 15_000 }).toEqual(RECORD[step]);
+  await expect.poll(() => stores(page), { message: `stores after "${step}"`, timeout: capped(15_000) }).toEqual(RECORD[step]);
 }
 
 test('sign-in, a second customer signing in, sign-out and a cold start leave both stores as before', async ({ page, openApp }) => {

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test';
 import { waitForQuiet, type AppStart, type Service, type StandIn } from './fixtures';
 import { REPORT_COUNT } from './home';
 import { openLogin, openTabs, typeLogin } from './sign-in';
+import { capped } from './crowding';
 
 export const ICON_LIST = '/rest/setting/get_icon_list';
 export const ESUBMISSION = '/rest/tenant/get_esubmission_info';
@@ -30,7 +31,7 @@ export async function signIn(page: Page, who: { code: string; password: string }
   await openLogin(page);
   await typeLogin(page, who.code, who.password);
   await page.locator('page-userlogin .userlogin-submit').click();
-  await expect(page.locator('page-userlogin')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('page-userlogin')).toHaveCount(0, { timeout: capped(15_000) });
 }
 
 /** The usage reports of one type the stand-in received. */

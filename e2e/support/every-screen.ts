@@ -7,6 +7,7 @@ import { KWUN_TONG } from '../../stand-in/fixtures';
 import { waitForQuiet } from './animations';
 import type { AppStart, StandIn } from './fixtures';
 import { app, seedKv, tabTitle } from './startup';
+import { capped } from './crowding';
 
 /** The tenant who also holds a car-park licence and a verified estate SMS number. */
 export const BOTH = { code: '423456789', password: 'Passw0rd4', smsPhone: '98765432' };
@@ -309,7 +310,7 @@ async function signIn(page: Page): Promise<void> {
   await login.locator('#username').fill(BOTH.code);
   await login.locator('#pw').fill(BOTH.password);
   await login.locator('.userlogin-submit').click();
-  await expect(login).toHaveCount(0, { timeout: 15_000 });
+  await expect(login).toHaveCount(0, { timeout: capped(15_000) });
   // The sign-in ends on the public-housing tab with the rent position.
   await expect(page.locator('#fen-tab-1 prh-payment .rent-fee')).toBeVisible();
   await atRest(page);

@@ -5,6 +5,7 @@ import { create } from 'qrcode';
 import { QR_OPTIONS } from '../../src/pages/payment/shared/qr-image';
 import type { StandIn } from './fixtures';
 import { seedKv } from './startup';
+import { capped } from './crowding';
 
 export const TENANT = { code: '123456789', password: 'Passw0rd1', paymentCode: '1234567890123' };
 export const PARKER = { code: '323456789', password: 'Passw0rd3' };
@@ -69,7 +70,7 @@ export async function signInFromCard(
   await rentCard(page).locator('.beforelogin-button, .card-login-button').first().click();
   await expect(page.locator('page-userlogin #username')).toBeVisible();
   await submitLoginAs(page, who);
-  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-modal page-userlogin')).toHaveCount(0, { timeout: capped(15_000) });
 }
 
 /** Fills the open login screen with this customer's code and password and submits it. */
