@@ -28,6 +28,12 @@ module.exports = tseslint.config(
               allowTypeImports: true,
             },
             { name: '@ionic/angular/standalone', message: 'Use the per-component entry points.', allowTypeImports: true },
+            // Ionic's wrappers of these bring Angular's forms into the start-up code (services/screen/form/README.md).
+            ...['segment', 'select', 'checkbox', 'searchbar', 'toggle', 'radio-group'].map((name) => ({
+              name: `@ionic/angular/ion-${name}`,
+              message: `Use services/screen/form/${name}.`,
+              allowTypeImports: true,
+            })),
           ],
         },
       ],

@@ -6,7 +6,7 @@ import { app, readKv, seedKv, tabTitle } from './support/startup';
 
 const band = (page: Page) => home(page).locator('.home-msg');
 const notices = (page: Page) => page.locator('page-maintenance');
-const settingsBadge = (page: Page) => page.locator('ion-tab-button').nth(3).locator('ion-badge');
+const settingsBadge = (page: Page) => page.locator('ion-tab-button').nth(3).locator('.tab-badge');
 
 async function openHome(page: Page, openApp: (o?: object) => Promise<void>, lang = 'en', kv: Record<string, unknown> = {}) {
   await seedKv(page, { firstOpen1: true, ...kv });

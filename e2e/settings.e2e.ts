@@ -39,7 +39,7 @@ test.describe('settings, signed out', () => {
 
   test('the maintenance row carries the badge until the notices have been seen', async ({ page, openApp }) => {
     await openTabs(page, openApp);
-    await expect(page.locator('ion-tab-button').nth(3).locator('ion-badge')).toHaveText('2');
+    await expect(page.locator('ion-tab-button').nth(3).locator('.tab-badge')).toHaveText('2');
     await page.locator('ion-tab-button').nth(3).click();
     await expect(row(page, 'System Maintenance Notice').locator('ion-badge')).toHaveText('2');
     await row(page, 'System Maintenance Notice').click();

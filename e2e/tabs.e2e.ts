@@ -37,7 +37,7 @@ test.describe('the main tab screen', () => {
     await expect(tabTitle(page, 0)).toBeVisible();
     const [req] = await standIn.waitFor('/rest/maintenance/retrieve_notice');
     expect(req.data).toEqual({ lang: 'en' });
-    await expect(settingsButton(page).locator('ion-badge')).toHaveText('2');
+    await expect(settingsButton(page).locator('.tab-badge')).toHaveText('2');
 
     await app(page, 'record', 'user:sendNum');
     await settingsButton(page).click();
@@ -45,7 +45,7 @@ test.describe('the main tab screen', () => {
     await expect.poll(() => app(page, 'recorded', 'user:sendNum')).toEqual([[2]]);
 
     await app(page, 'publish', 'user:viewed');
-    await expect(settingsButton(page).locator('ion-badge')).toHaveCount(0);
+    await expect(settingsButton(page).locator('.tab-badge')).toHaveCount(0);
   });
 
   for (const { seen, badge, latest } of [
@@ -73,8 +73,8 @@ test.describe('the main tab screen', () => {
       const [values] = await published();
       if (latest) expect(values[0]).toMatchObject({ startTime: latest });
       else expect(values).toEqual([]);
-      if (badge) await expect(settingsButton(page).locator('ion-badge')).toHaveText(badge);
-      else await expect(settingsButton(page).locator('ion-badge')).toHaveCount(0);
+      if (badge) await expect(settingsButton(page).locator('.tab-badge')).toHaveText(badge);
+      else await expect(settingsButton(page).locator('.tab-badge')).toHaveCount(0);
     });
   }
 
@@ -83,7 +83,7 @@ test.describe('the main tab screen', () => {
     await openTabs(page, openApp);
     await standIn.waitFor('/rest/maintenance/retrieve_notice');
     await waitForQuiet(page);
-    await expect(settingsButton(page).locator('ion-badge')).toHaveCount(0);
+    await expect(settingsButton(page).locator('.tab-badge')).toHaveCount(0);
   });
 
   test('a screen pushed in a tab hides the tab bar; the iOS look is used everywhere', async ({ page, openApp, device }) => {
@@ -103,7 +103,7 @@ test.describe('the main tab screen', () => {
     test(`axe finds no serious or critical violation on the tab screen in "${lang}"`, async ({ page, openApp }) => {
       await openTabs(page, openApp, {}, lang);
       if (lang === 'ur') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await expect(settingsButton(page).locator('ion-badge')).toHaveText('2');
+      await expect(settingsButton(page).locator('.tab-badge')).toHaveText('2');
       await expectAccessible(page, `tabs ${lang}`);
     });
   }

@@ -17,7 +17,10 @@ import { COLD_START_KV_EMPTIED, COLD_START_KV_REMOVED, COLD_START_LS_EMPTIED, KV
 import { LanguageService } from '../services/language.service';
 import { LocalStore } from '../services/local-store';
 import { PushService } from '../services/push.service';
-import { AppBus, DialogNames, Requests } from '../services/screen';
+// Start-up code takes the toolkit file by file: the index would bring every service of it along.
+import { DialogNames } from '../services/screen/modal-screen';
+import { Requests } from '../services/screen/request';
+import { AppBus } from '../services/screen/screen-bus';
 import { UserInfo } from '../services/user-info.service';
 import { Utils } from '../services/utils.service';
 import { VersionCheckService } from '../services/version-check.service';

@@ -5,7 +5,6 @@ import { MAIN_SCREEN } from '../services/app-nav.service';
 import { platformProviders } from './providers';
 import { ROOT_SCREENS } from './root-screens';
 import { ScreenLookup } from '../services/screen-lookup';
-import { screenClass } from './component-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +16,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     { provide: MAIN_SCREEN, useValue: ROOT_SCREENS.main },
     ...platformProviders,
-    // Services open registered screens by selector (they cannot import the pages).
-    { provide: ScreenLookup, useValue: { find: screenClass } },
+    // Services open registered screens by selector (they cannot import the pages); the list of
+    // them loads with the first such screen.
+    { provide: ScreenLookup, useValue: { find: (selector: string) => import('./component-registry').then((m) => m.screenClass(selector)) } },
   ],
 };

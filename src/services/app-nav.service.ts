@@ -1,5 +1,6 @@
 import { InjectionToken, Injectable, Type, inject, signal } from '@angular/core';
 import { LazyOverlays } from './lazy-overlays';
+import { ScreenStyles } from './screen-styles';
 import type { ModalOptions } from '@ionic/angular';
 
 /** A screen class, as navigation takes it. */
@@ -32,6 +33,8 @@ const PAGE_ID_ATTR = 'data-view-id';
 @Injectable({ providedIn: 'root' })
 export class AppNav {
   private readonly overlays = inject(LazyOverlays);
+  // Every screen past the first one waits for its styles (fetched ahead while the app is idle).
+  private readonly styles = inject(ScreenStyles);
   private rootNav?: HTMLIonNavElement;
   private tabsHost?: TabsHost;
   private readonly open: HTMLIonModalElement[] = [];
@@ -105,6 +108,7 @@ export class AppNav {
 
   /** Push onto the selected tab's stack (see `activeStack`); `from` picks the caller's own stack. */
   async push(page: PageClass, params?: Record<string, unknown>, from?: Element | null): Promise<boolean> {
+    await this.styles.ready();
     const nav = await this.activeStack(from);
     if (!nav) return false;
     return nav.push(page, params);
@@ -112,6 +116,7 @@ export class AppNav {
 
   /** Push onto the root stack, over the tab screen. */
   async pushRoot(page: PageClass, params?: Record<string, unknown>): Promise<boolean> {
+    await this.styles.ready();
     return this.rootNav ? this.rootNav.push(page, params) : false;
   }
 
@@ -149,6 +154,7 @@ export class AppNav {
     props?: Record<string, unknown>,
     opts?: OpenModalOptions,
   ): Promise<HTMLIonModalElement> {
+    await this.styles.ready();
     const modal = await (await this.overlays.modals()).create({ ...(opts ?? {}), component: page, componentProps: props });
     this.record(modal);
     try {

@@ -6,7 +6,7 @@ import { AppState } from './app-state.service';
 import type { EidResults } from './eid/eid-results';
 import { EventBus } from './event-bus';
 import type { EID } from './eid/eid.service';
-import { parseQuery } from './eid/eid-records';
+import { parseQuery } from './eid/query-text';
 import { LS, TOPIC } from './keys';
 import { LocalStore } from './local-store';
 import { ScreenLookup } from './screen-lookup';

@@ -9,8 +9,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -21,10 +19,14 @@ import { KeyValueStore } from '../../services/key-value-store';
 import { KV, TOPIC } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
 import { loadHash } from '../../services/mcode';
-import { NO_OVERLAY, Requests, injectScreenBus, type SetMainTabsChain } from '../../services/screen';
+// Start-up code takes the toolkit file by file: the index would bring every service of it along.
+import { NO_OVERLAY, Requests } from '../../services/screen/request';
+import { injectScreenBus } from '../../services/screen/screen-bus';
+import type { SetMainTabsChain } from '../../services/screen/topics';
 import { RETRIEVE_NOTICE_PATH } from '../../pages/home/maintenance/maintenance-notices';
 import { countUnseen } from './notice-count';
-import { TAB_ROOT_LOADERS, TabHomeRoot } from './tab-roots';
+import { ScreenStyles } from '../../services/screen-styles';
+import { TabHomeRoot, tabRootLoaders } from './tab-roots';
 
 export const SETTINGS_TAB = 3;
 
@@ -48,7 +50,7 @@ const PREFETCH_IDLE_TIMEOUT_MS = 1000;
 @Component({
   selector: 'page-tabs',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, IonBadge, TranslatePipe],
+  imports: [IonNav, IonTabBar, IonTabButton, TranslatePipe],
   template: `
     <div class="tabs-inner">
       @for (tab of tabs; track tab.icon; let i = $index) {
@@ -72,9 +74,10 @@ const PREFETCH_IDLE_TIMEOUT_MS = 1000;
             aria-hidden="true"
             width="30"
           />
-          <ion-label>{{ tab.title | translate }}</ion-label>
+          <!-- A plain label and badge: Ionic's components of them are code the first screen can do without. -->
+          <span class="tab-label">{{ tab.title | translate }}</span>
           @if (i === settingsTab && msgNum() !== '') {
-            <ion-badge color="danger">{{ msgNum() }}</ion-badge>
+            <span class="tab-badge">{{ msgNum() }}</span>
           }
         </ion-tab-button>
       }
@@ -86,6 +89,7 @@ export class TabsPage implements TabsHost {
   private readonly nav = inject(AppNav);
   private readonly bus = injectScreenBus();
   private readonly requests = inject(Requests);
+  private readonly rootLoaders = tabRootLoaders(inject(ScreenStyles));
   private readonly lang = inject(LanguageService);
   private readonly rawBus = inject(EventBus);
   private readonly kv = inject(KeyValueStore);
@@ -121,7 +125,7 @@ export class TabsPage implements TabsHost {
     this.bus.on(TOPIC.tabsSetMainTabs, (index, chain) => void this.onSetMainTabs(index, chain));
     // The first screen has painted: fetch the rest ahead while nothing else is going on.
     this.cancelPrefetch = whenIdle(() => {
-      TAB_ROOT_LOADERS.forEach((load) => void load().catch(() => undefined));
+      this.rootLoaders.forEach((load) => void load().catch(() => undefined));
       void loadHash().catch(() => undefined);
     }, PREFETCH_IDLE_TIMEOUT_MS);
   }
@@ -142,7 +146,7 @@ export class TabsPage implements TabsHost {
       throw new Error('no tab ' + index);
     }
     const firstTime = !this.roots()[index];
-    const root = firstTime ? await TAB_ROOT_LOADERS[index]() : null;
+    const root = firstTime ? await this.rootLoaders[index]() : null;
     const previous = this.selected();
     const leaving = previous !== index ? this.shownPage(previous) : undefined;
     const entering = previous !== index && !firstTime ? this.shownPage(index) : undefined;

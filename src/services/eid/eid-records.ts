@@ -1,4 +1,7 @@
 import type { DeviceDetails } from '../../platform/device';
+import { parseQuery } from './query-text';
+
+export { parseQuery };
 
 /** Action and result names of the eID exchanges (they travel as text). */
 export const EID_ACTION = {
@@ -122,30 +125,6 @@ export function resetPasswordRecord(req: ResetPasswordRequest, held: EidHeld, c:
 
 export function unlinkRecord(authToken: string, c: Pick<RecordContext, 'device' | 'lang'>) {
   return { authToken, deviceKey: c.device.deviceKey, lang: c.lang };
-}
-
-/**
- * A query text as a name-to-value map: split at "&", the name runs to the first "=", both
- * percent-decoded (a malformed escape is kept as it is); a later name wins.
- */
-export function parseQuery(queryString: string | null | undefined): Record<string, string> {
-  const map: Record<string, string> = {};
-  if (!queryString) return map;
-  for (const part of queryString.split('&')) {
-    if (!part) continue;
-    const at = part.indexOf('=');
-    const name = decode(at < 0 ? part : part.slice(0, at));
-    map[name] = at < 0 ? '' : decode(part.slice(at + 1));
-  }
-  return map;
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 /** One query parameter of an absolute address, or undefined. */

@@ -1,5 +1,5 @@
 import { Component, ElementRef, input, output, viewChild } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelect } from '../screen/form/select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { WheelOption, WheelValue } from './wheel-picker.types';

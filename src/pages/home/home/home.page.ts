@@ -13,7 +13,10 @@ import { LanguageService } from '../../../services/language.service';
 import { LocalStore } from '../../../services/local-store';
 import { OutsideLink } from '../../../services/outside-link';
 import { PipeFunc } from '../../../services/pipe-func.service';
-import { Requests, injectScreenBus, injectTimers } from '../../../services/screen';
+// Start-up code takes the toolkit file by file: the index would bring every service of it along.
+import { Requests } from '../../../services/screen/request';
+import { injectScreenBus } from '../../../services/screen/screen-bus';
+import { injectTimers } from '../../../services/screen/timers';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { VersionCheckService, platformCode, type BannerItem } from '../../../services/version-check.service';
@@ -40,7 +43,10 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
   imports: [LtrPipe, IonHeader, IonContent, TranslatePipe, WeatherNavbarComponent, ChatbotComponent],
   template: `
     <ion-header><weather-navbar></weather-navbar></ion-header>
-    <chatbot></chatbot>
+    <!-- The floating chatbot button comes once the first screen has settled: its code stays out of the start. -->
+    @defer (on idle) {
+      <chatbot></chatbot>
+    }
     <ion-content class="home-content">
       <div class="home-bg">
         <div class="home-circle" aria-hidden="true"></div>
@@ -92,7 +98,8 @@ const NO_OVERLAY = { canHide: true, notShowLoading: true } as const;
                 (keydown.enter)="clickBanner(item, i)"
               >
                 @if (item.img) {
-                  <img class="home-banner-img" [src]="item.img" alt="" />
+                  <!-- The first row is the largest paint of the screen: fetched first, its room kept. -->
+                  <img class="home-banner-img" [src]="item.img" alt="" loading="eager" [attr.fetchpriority]="i < 2 ? 'high' : null" />
                 }
                 <div class="home-banner-title" dir="ltr" data-server-html [innerHTML]="item.title ?? ''"></div>
               </div>

@@ -1,6 +1,4 @@
 import { Component, ElementRef, ViewEncapsulation, computed, effect, inject, signal, untracked } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
@@ -27,29 +25,30 @@ export function badgeText(signedIn: boolean, hasNews: boolean, hasNews2: boolean
 @Component({
   selector: 'weather-navbar',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonToolbar, IonButtons, IonButton, TranslatePipe],
+  imports: [IonToolbar, TranslatePipe],
   template: `
+    <!-- Plain buttons: Ionic's button is a large share of the start-up code for two taps. -->
     <ion-toolbar class="weather-navbar-bar">
-      <ion-buttons slot="start">
+      <div slot="start" class="weather-navbar-side">
         @if (curTemp() !== '') {
-          <ion-button class="weather-btn" fill="clear" [attr.aria-label]="weatherLabel('WEATHER_TITLE' | translate, curWeatherIcon() ? ('WEATHER_ICON_' + curWeatherIcon() | translate) : '')" (click)="toWeatherPage()">
+          <button type="button" class="weather-btn bare-button" [attr.aria-label]="weatherLabel('WEATHER_TITLE' | translate, curWeatherIcon() ? ('WEATHER_ICON_' + curWeatherIcon() | translate) : '')" (click)="toWeatherPage()">
             @if (curWeatherIcon()) {
               <img class="weather-small-icon" [src]="'assets/img/weather/small/s_' + curWeatherIcon() + '.svg'" alt="" aria-hidden="true" />
             }
             <span class="weather-temp" aria-hidden="true">{{ curTemp() }}{{ tempUnit }}</span>
-          </ion-button>
+          </button>
         }
-      </ion-buttons>
+      </div>
       <h1 class="weather-navbar-title" tabindex="-1">{{ 'HOME_PAGE' | translate }}</h1>
-      <ion-buttons slot="end">
-        <ion-button class="inbox-btn" fill="clear" [attr.aria-label]="(hasNews() || hasNews2() ? 'INBOX_WITH_MESSAGES' : 'INBOX') | translate" (click)="toInboxPage()">
+      <div slot="end" class="weather-navbar-side">
+        <button type="button" class="inbox-btn bare-button" [attr.aria-label]="(hasNews() || hasNews2() ? 'INBOX_WITH_MESSAGES' : 'INBOX') | translate" (click)="toInboxPage()">
           <img class="inbox-icon" src="assets/img/icon_inbox.png" [attr.alt]="'INBOX' | translate" />
           @if (badge()) {
             <!-- Drawn by the stylesheet: the number is not part of the button's name. -->
             <span class="inbox-badge" aria-hidden="true" [attr.data-badge]="badge()"></span>
           }
-        </ion-button>
-      </ion-buttons>
+        </button>
+      </div>
     </ion-toolbar>
   `,
 })

@@ -1,11 +1,10 @@
 import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelect } from '../../../services/screen/form/select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -54,8 +53,7 @@ const NEARBY_LIST_TITLE = 'NEARBY_SELECTFUN_POINT';
  */
 @Component({
   selector: 'payment-page',
-  imports: [LtrPipe, 
-    FormsModule,
+  imports: [LtrPipe,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -116,7 +114,7 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
   enterPage = true;
   /** The screen's district fetch is out and has not yet stored the current language's list. */
   private districtsComing = false;
-  private readonly select = viewChild<IonSelect>('select');
+  private readonly select = viewChild('select', { read: IonSelect });
 
   constructor() {
     addIcons({

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSearchbar } from '../../../../services/screen/form/searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SHOPLIST_PATH } from '../../../../services/district-lists';
 import { LanguageService } from '../../../../services/language.service';
