@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DOCUMENT, ElementRef, Type, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, ElementRef, Injector, Type, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { NativeSplash } from '../platform/splash';
@@ -16,9 +16,9 @@ import { KeyValueStore } from '../services/key-value-store';
 import { COLD_START_KV_EMPTIED, COLD_START_KV_REMOVED, COLD_START_LS_EMPTIED, KV, LS, TOPIC } from '../services/keys';
 import { LanguageService } from '../services/language.service';
 import { LocalStore } from '../services/local-store';
-import { PushService } from '../services/push.service';
+import type { PushService } from '../services/push.service';
 // Start-up code takes the toolkit file by file: the index would bring every service of it along.
-import { DialogNames } from '../services/screen/modal-screen';
+import { DialogNames } from '../services/screen/dialog-names';
 import { Requests } from '../services/screen/request';
 import { AppBus } from '../services/screen/screen-bus';
 import { UserInfo } from '../services/user-info.service';
@@ -43,6 +43,7 @@ const OVERLAY_PREFETCH_DELAY_MS = 1000;
 })
 export class AppComponent implements AfterViewInit {
   private readonly appNav = inject(AppNav);
+  private readonly injector = inject(Injector);
   private readonly state = inject(AppState);
   private readonly events = inject(PlatformEvents);
   private readonly orientation = inject(ScreenOrientationLock);
@@ -60,7 +61,6 @@ export class AppComponent implements AfterViewInit {
   private readonly focus = inject(FocusManager);
   private readonly back = inject(BackButton);
   private readonly versionCheck = inject(VersionCheckService);
-  private readonly push = inject(PushService);
   private readonly deeplinks = inject(DeepLinks);
   private readonly document = inject(DOCUMENT);
   private readonly overlays = inject(LazyOverlays);
@@ -101,7 +101,7 @@ export class AppComponent implements AfterViewInit {
       checkTenantStatus: (cardNo) => this.checkTenantStatus(cardNo),
       checkVersion: () => this.versionCheck.checkVersion(),
     });
-    this.push.init();
+    void this.pushService().then((push) => push.init());
     this.back.registerBackButtonAction();
     this.events.onResume(() => {
       this.recallAPI();
@@ -123,7 +123,15 @@ export class AppComponent implements AfterViewInit {
         if (card) this.checkTenantStatus(card);
       })
       .catch(() => undefined);
-    if (!this.local.text(LS.pushToken)) this.push.init();
+    if (!this.local.text(LS.pushToken)) void this.pushService().then((push) => push.init());
+  }
+
+  private pushed?: Promise<PushService>;
+
+  /** Push notifications, loaded after the start: nothing on the first screen waits for them. */
+  private pushService(): Promise<PushService> {
+    this.pushed ??= import('../services/push.service').then((m) => this.injector.get(m.PushService));
+    return this.pushed;
   }
 
   checkTenantStatus(cardNo: string): void {

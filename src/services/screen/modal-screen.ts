@@ -1,4 +1,4 @@
-import { DOCUMENT, DestroyRef, ElementRef, Injectable, afterNextRender, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../app-nav.service';
@@ -8,6 +8,10 @@ import { LanguageService } from '../language.service';
 import { focusAfter } from './pushed-screen';
 import { injectScreenBus, type ScreenBus } from './screen-bus';
 import { injectTimers } from './timers';
+import { nameDialog } from './dialog-names';
+
+// Apart, so that the root component can start the naming without loading the screens' plumbing.
+export { DialogNames, nameDialog } from './dialog-names';
 
 export interface ModalScreenOptions {
   /** The dialog's accessible name: a translation key, or a function giving the text. */
@@ -24,17 +28,6 @@ export interface ModalScreenOptions {
   /** The screen itself focuses `focusFirst` once it has entered (`focusDelayMs` later when given). */
   focusOnEnter?: boolean;
   focusDelayMs?: number;
-}
-
-/**
- * Gives a modal's dialog the role and name screen readers announce. Ionic marks the host
- * aria-modal without a role and leaves its inner dialog unnamed.
- */
-export function nameDialog(modal: Element, label: string): void {
-  modal.setAttribute('role', 'dialog');
-  if (!label) return;
-  modal.setAttribute('aria-label', label);
-  modal.shadowRoot?.querySelector('.modal-wrapper')?.setAttribute('aria-label', label);
 }
 
 /**
@@ -149,34 +142,4 @@ export class ModalScreen {
 /** The modal plumbing for the calling screen (call in an injection context). */
 export function injectModalScreen(options: ModalScreenOptions): ModalScreen {
   return new ModalScreen(options);
-}
-
-const TITLE_SELECTOR = 'h1, .title-default, [data-dialog-title]';
-
-/**
- * Names the dialogs of modals that are not screens of ours (a sheet of a picker, a modal some
- * library opens) from their own title, as they are asked to open; a screen on `injectModalScreen`
- * has named its own by then. Started once by the root component.
- */
-@Injectable({ providedIn: 'root' })
-export class DialogNames {
-  private readonly document = inject(DOCUMENT);
-  private started = false;
-
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    const name = (e: Event): void => {
-      const modal = e.target as Element | null;
-      if (modal?.tagName === 'ION-MODAL') nameUnnamed(modal);
-    };
-    // Again once presented: a title drawn after the first frame still names the dialog.
-    this.document.addEventListener('ionModalWillPresent', name);
-    this.document.addEventListener('ionModalDidPresent', name);
-  }
-}
-
-function nameUnnamed(modal: Element): void {
-  const label = modal.getAttribute('aria-label') || (modal.querySelector(TITLE_SELECTOR)?.textContent ?? '').trim();
-  nameDialog(modal, label);
 }
