@@ -67,7 +67,7 @@ for (const { code } of LANG_LIST) {
     await expect(page.locator('html')).toHaveAttribute('lang', /./);
     const bar = await rect(page.locator('ion-tab-bar'));
     expect(bar.bottom, code).toBeLessThanOrEqual(page.viewportSize()!.height + 1);
-    const labels = page.locator('ion-tab-button ion-label');
+    const labels = page.locator('ion-tab-button .tab-label');
     await expect(labels).toHaveCount(4);
     for (const label of await labels.all()) {
       const { whole, name } = await label.evaluate((l) => ({ whole: l.scrollHeight <= l.clientHeight + 1 && l.scrollWidth <= l.clientWidth + 1, name: l.textContent }));
