@@ -32,6 +32,11 @@ const LONG_WAIT_MS = 180_000;
 const INBOX_SIZES = [10, 1000];
 const HISTORY_SIZES = [10, 1000];
 const MAP_SIZES = [200, 2000];
+/**
+ * BENCH_ONLY=start,inbox,history,map (any of them) runs only those parts, for a single figure
+ * measured quickly; the other rows print "no run". Every part runs when it is unset.
+ */
+const only = new Set((process.env['BENCH_ONLY'] ?? 'start,inbox,history,map').split(',').map((s) => s.trim()));
 
 // ---- servers ----
 
@@ -578,7 +583,7 @@ async function main() {
   const app: StartFigures[] = [];
   const bare: StartFigures[] = [];
   const signIns: { rent: number; gone: number }[] = [];
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0; i < (only.has('start') ? rounds : 0); i++) {
     const a = await attempt(`round ${i + 1}, the app`, async () => {
       await control(appBase, 'reset');
       const run = await appRun(appBase, state);
@@ -617,9 +622,9 @@ async function main() {
       const got = await attempt(`${what}, run ${i + 1}`, f);
       if (got) list.push(got);
     };
-    for (const n of INBOX_SIZES) await into(inbox.get(n)!, `inbox of ${n}`, () => inboxFigures(appBase, state, n));
-    for (const n of HISTORY_SIZES) await into(history.get(n)!, `history of ${n}`, () => historyFigures(appBase, state, n));
-    for (const n of MAP_SIZES) await into(map.get(n)!, `map of ${n}`, () => mapFigures(appBase, state, n));
+    if (only.has('inbox')) for (const n of INBOX_SIZES) await into(inbox.get(n)!, `inbox of ${n}`, () => inboxFigures(appBase, state, n));
+    if (only.has('history')) for (const n of HISTORY_SIZES) await into(history.get(n)!, `history of ${n}`, () => historyFigures(appBase, state, n));
+    if (only.has('map')) for (const n of MAP_SIZES) await into(map.get(n)!, `map of ${n}`, () => mapFigures(appBase, state, n));
     progress(`data sets ${i + 1} of ${dataRuns}`);
   }
 
