@@ -325,8 +325,13 @@ function beforeTitle(run: Run, titleAt: number): Promise<{ requests: number; jsC
 
 // ---- the app's texts and screens ----
 
-const EN = JSON.parse(readFileSync(join(appDist, 'assets/i18n/en.json'), 'utf8')) as Record<string, string>;
-const APP_TITLES = [EN['HOME_PAGE'], EN['PRH_TITLE'], EN['CP_TITLE'], EN['SETTINGS_TITLE']];
+// Read from the build once it is there: a fresh clone has none until main() makes it.
+let EN: Record<string, string> = {};
+let APP_TITLES: string[] = [];
+function readTexts(): void {
+  EN = JSON.parse(readFileSync(join(appDist, 'assets/i18n/en.json'), 'utf8')) as Record<string, string>;
+  APP_TITLES = [EN['HOME_PAGE'], EN['PRH_TITLE'], EN['CP_TITLE'], EN['SETTINGS_TITLE']];
+}
 const BARE_TITLES = ['Tab 1', 'Tab 2', 'Tab 3', 'Tab 4'];
 const TAB = 'ion-tab-button';
 const SEGMENT = '#fen-tab-1 .payment-segment';
@@ -575,6 +580,7 @@ const progress = (what: string) => process.stderr.write(`${what} (${Math.round((
 async function main() {
   if (!process.env['BENCH_DIST'] && ensurePreviewBuild({ quiet: true }) !== 0) process.exit(1);
   if (!ensureBareBuild()) throw new Error('the bare tabs app could not be built');
+  readTexts();
   const appBase = await serve(appDist, port);
   const bareBase = await serve(bareDist, port + 1);
   const state = await acceptedState(appBase);
