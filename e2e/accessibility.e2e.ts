@@ -37,13 +37,12 @@ test.describe('keyboard', () => {
       await page.keyboard.press(keys[index]);
       await expect(tabButton(page, index)).toHaveClass(/tab-selected/);
       await expect(page.locator(`#fen-tab-${index}`)).toBeVisible();
-      // The tab's button keeps the focus: a tab root takes none on entering (the settings screen
-      // moves it to its own title by its own rule).
-      if (index < 3) {
-        await page.clock.runFor(700);
-        await waitForAnimationsToEnd(page);
-        expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('ION-TAB-BUTTON');
-      }
+      // A tab switched to puts the focus on its title, on every tab; Tab goes on from there. Home,
+      // already shown, changes nothing: its button keeps the focus.
+      await page.clock.runFor(700);
+      await waitForAnimationsToEnd(page);
+      if (index === 0) expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('ION-TAB-BUTTON');
+      else await expect(tabTitle(page, index)).toBeFocused();
     }
     expect(reached.map((t) => t.replace(/\d+$/, ''))).toEqual(names);
   });

@@ -71,7 +71,7 @@ test('sign-in, every tab, the rent card, FPS, the PDF download and the account d
   await press(page, 'Enter', stops);
   await expect(fps).toHaveCount(0);
 
-  // Every tab, chosen with Enter and Space.
+  // Every tab, chosen with Enter and Space: the focus goes to its title.
   for (const [name, key, index] of [
     ['Monthly Parking Services', 'Enter', 2],
     ['Setting', ' ', 3],
@@ -82,6 +82,7 @@ test('sign-in, every tab, the rent card, FPS, the PDF download and the account d
     await tabTo(page, new RegExp(`^${name}`), stops);
     await press(page, key, stops);
     await expect(page.locator('ion-tab-button').nth(index)).toHaveClass(/tab-selected/);
+    await expect(tabTitle(page, index)).toBeFocused();
   }
 
   // The account deletion: Space on the button, Escape on each question; nothing is sent.

@@ -1,5 +1,6 @@
 import { test, expect, expectAccessible } from './support/fixtures';
 import { WEATHER, bar, openHome } from './support/inbox';
+import { unisolatedRuns } from './support/bidi-runs';
 
 const MARCH_5 = new Date('2024-03-05T10:00:00+08:00');
 const ANSWER = {
@@ -64,6 +65,16 @@ test.describe('weather screen', () => {
     await expect(weatherPage(page).locator('.weather-date')).toHaveText('2024年3月5日 (星期二)');
     await expect(weatherPage(page).locator('.weather-lunar')).toHaveText('甲辰, 龍年正月廿五日');
     await expect(weatherPage(page).locator('.weather-last-update')).toHaveText('今日09:30');
+  });
+
+  test('Urdu: a forecast the service wrote in English keeps its own order (the full stop at its end)', async ({ page, openApp, standIn }) => {
+    await page.clock.setFixedTime(MARCH_5);
+    await standIn.script(everyWeatherRequest);
+    await openHome(page, openApp, { local: { lang: 'ur' } });
+    await openWeather(page);
+    const desc = weatherPage(page).locator('.weather-desc');
+    await expect(desc).toHaveText('Mainly fine.');
+    expect(await weatherPage(page).evaluate(unisolatedRuns)).toEqual([]);
   });
 
   test('offline: the network alert and the screen closes; axe in Urdu', async ({ page, openApp, device }) => {

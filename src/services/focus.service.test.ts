@@ -55,13 +55,13 @@ describe('titleFocus target', () => {
 describe('focus after an overlay has entered', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  function manager(modals: Element[] = []): FocusManager {
+  function manager(modals: Element[] = [], tab?: Element): FocusManager {
     TestBed.configureTestingModule({
       providers: [
         { provide: ScreenReaderState, useValue: new FakeScreenReaderState() },
         {
           provide: AppNav,
-          useValue: { modals: () => modals, rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => undefined },
+          useValue: { modals: () => modals, rootStack: () => undefined, rootHasPushed: async () => false, tabStack: () => tab },
         },
       ],
     });
@@ -106,6 +106,18 @@ describe('focus after an overlay has entered', () => {
     await TestBed.inject(FocusManager).didEnter();
     await settle();
     expect(document.activeElement?.id).toBe('small');
+  });
+
+  it("after a tab switch, moves the focus from the tab's button to the title of the tab's root screen", async () => {
+    const tab = document.createElement('ion-nav');
+    tab.innerHTML = '<div class="ion-page"><ion-header><h1 id="title">Public Housing Services</h1></ion-header><button id="pay">Pay</button></div>';
+    const button = document.createElement('button');
+    button.id = 'tab-button';
+    document.body.append(tab, button);
+    button.focus();
+    await manager([], tab).didEnter();
+    await settle();
+    expect(document.activeElement?.id).toBe('title');
   });
 
   it('after a modal has entered, leaves the focus in a field of it the user has tapped, else goes to its title', async () => {

@@ -151,8 +151,8 @@ export class FocusManager {
   async didEnter(): Promise<void> {
     // The font-size popover moves focus itself.
     if (this.presented('ion-popover').length) return;
-    // A tab's root screen takes no focus on entering (the tab button keeps it); a screen pushed in the tab does.
-    let chosen: Element | undefined = (await this.atTabRoot()) ? undefined : await this.tabScreen();
+    // The screen the selected tab shows takes the focus on its title, its root after a tab switch too.
+    let chosen: Element | undefined = await this.tabScreen();
     // The popover may have opened while the stacks were read.
     if (this.presented('ion-popover').length) return;
     const modals = this.nav.modals();
@@ -250,13 +250,6 @@ export class FocusManager {
     }, TAB_SCREEN_RETRY_MS);
   }
 
-  /** The selected tab shows its root (nothing pushed in it or over the tab screen). */
-  private async atTabRoot(): Promise<boolean> {
-    const tab = this.nav.tabStack();
-    if (!tab || (await this.nav.rootHasPushed())) return false;
-    return (await tab.getLength().catch(() => 1)) <= 1;
-  }
-
   /**
    * Move focus into a container: its "focusFirst" element, else the level-1 heading of its header,
    * else its first tabindex-0 element, else its item labels and then its alert title.
@@ -304,8 +297,8 @@ export class FocusManager {
 }
 
 /**
- * A tab's root screen leaving: another tab was chosen (or a screen pushed over it, which takes the
- * focus on entering). Nothing to focus then: the tab button keeps it.
+ * A tab's root screen leaving: another tab was chosen, or a screen pushed over it; the screen that
+ * enters takes the focus, so the leaving one moves none.
  */
 function isTabRootLeaving(e: Event): boolean {
   const page = e.target as Element | null;

@@ -55,7 +55,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
         <span class="sr-only">{{ tempLabel() }}</span>
       </div>
       <div class="weather-divider" aria-hidden="true"></div>
-      <div class="weather-desc">{{ weatherDesc() }}</div>
+      <div class="weather-desc" dir="auto">{{ weatherDesc() }}</div>
       <div class="weather-figures" tabindex="0">
         <div class="weather-figure" tabindex="0" [attr.aria-label]="figureLabel('WEATHER_MAX_TEMP', maxTemp())" role="group">
           <img src="assets/img/weather/maxTemp.svg" alt="" />

@@ -173,7 +173,7 @@ const PUSHED: Record<'personFile' | 'font' | 'about' | 'maintenance' | 'contact'
   `,
 })
 export class SettingsPage {
-  // A tab root: the focus rules leave it alone, so it moves the focus to its title itself.
+  // Its title takes the focus on every entry, a tab switch included.
   private readonly host = injectPushedScreen({ focusFirst: '#setting-h1' }).host;
   private readonly document = inject(DOCUMENT);
   private readonly bus = injectScreenBus();
