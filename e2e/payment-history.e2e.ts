@@ -136,6 +136,8 @@ test.describe('public-housing payment history', () => {
     await openHistory(page, openApp);
     await record(page).getByRole('button', { name: 'Download PDF' }).click();
     await topAlert(page).getByRole('button', { name: 'Cancel' }).click();
+    // One question at a time: a tap while the first is still closing asks nothing.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await record(page).getByRole('button', { name: 'Download PDF' }).press('Enter');
     await expect(topAlert(page)).toBeVisible();
     await waitForAnimationsToEnd(page);
