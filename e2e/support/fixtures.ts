@@ -111,6 +111,13 @@ function focusSettling(page: Page): Promise<boolean> {
   });
 }
 
+/** Whether a shown maintenance band, not covered by a newer layer, is still waiting to slide in. */
+function bandWaitingToSlide(): boolean {
+  return Array.from(document.querySelectorAll('.home-msg:not(.home-msg-loaded)')).some(
+    (band) => band.checkVisibility() && !band.closest('[aria-hidden="true"], .ion-page-hidden'),
+  );
+}
+
 /** axe's rules about landmarks: the page's regions as a screen reader lists them. */
 const isLandmarkRule = (id: string) => id.startsWith('landmark-') || id === 'region';
 
@@ -121,6 +128,11 @@ const isLandmarkRule = (id: string) => id.startsWith('landmark-') || id === 'reg
 export async function expectAccessible(page: Page, label = '', opts: { landmarks?: boolean } = {}): Promise<void> {
   // Mid-transition, colours and overlaps are not what the customer ends up with; and until the
   // focus rules have moved, the layers below a new one are not yet hidden from screen readers.
+  // The home screen's maintenance band starts its slide a moment after it shows; until then it
+  // sits under the header bar, and the animation check alone can look before the slide begins.
+  await expect
+    .poll(() => page.evaluate(bandWaitingToSlide), { message: 'the maintenance band has not slid in' })
+    .toBe(false);
   await waitForAnimationsToEnd(page);
   await expect.poll(() => focusSettling(page), { message: 'focus rules still to move' }).toBe(false);
   await page.evaluate(axeSource);
