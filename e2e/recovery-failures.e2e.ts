@@ -36,7 +36,7 @@ interface Case {
   trigger: (page: Page, failNow: () => Promise<void>) => Promise<void>;
   /**
    * The code check: an answer that is neither a success nor a refusal (not JSON, empty, a "400" in
-   * a normal answer) changes nothing and shows nothing, as its screen is specified.
+   * a normal answer) changes nothing and shows nothing.
    */
   quiet?: true;
   /** Kinds that are a success here (the endpoint reads no data). */

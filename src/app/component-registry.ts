@@ -12,9 +12,10 @@ import { SIGN_IN_SCREENS } from './registry/sign-in';
 export type { RegistryEntry, ShownAs } from './registry/entry';
 
 /**
- * Every screen and embedded component of the app, one entry each, kept per area in registry/.
- * The app opens screens by class; this list serves the tests and the development controls
- * (open a screen by selector). A class that is opened must appear once.
+ * Every screen and embedded component of the app, one entry each, kept per area in registry/ (the
+ * file is the owning area). Screens open each other by class; services and screens that cannot
+ * import a screen find it here by selector (`ScreenLookup`), as do the tests and the development
+ * controls. A class that is opened must appear once.
  */
 export const COMPONENT_REGISTRY: readonly RegistryEntry[] = [
   ...SHELL_SCREENS,

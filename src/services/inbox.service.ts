@@ -5,7 +5,8 @@ import { KeyValueStore, type KvWrite } from './key-value-store';
 import { LS, newsItemKey, titleCaseCode } from './keys';
 import { LocalStore } from './local-store';
 import type { PostOptions, ServiceReply } from './models';
-import { NO_OVERLAY, Requests, isOk, type Outcome } from './screen/request';
+import { isOk, type Outcome } from './screen/outcome';
+import { NO_OVERLAY, Requests } from './screen/request';
 
 /** One e-news item as the service sends it, plus the read flag the phone adds. */
 export interface ENewsItem {

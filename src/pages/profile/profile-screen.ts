@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '../../services/key-value-store';
 import { KV } from '../../services/keys';
 import { LanguageService } from '../../services/language.service';
-import { Requests } from '../../services/screen';
+import { OneAtATime, Requests } from '../../services/screen';
 import { Utils } from '../../services/utils.service';
 import { NavBackButton } from '../shared/header-buttons';
 import {
@@ -43,8 +43,8 @@ export class SubmitGate {
   private readonly kv = inject(KeyValueStore);
   /** null until read; "" when nothing is stored. */
   readonly token = signal<string | null>(null);
-  readonly busy = signal(false);
-  readonly ready = computed(() => this.token() !== null && !this.busy());
+  private readonly submitting = new OneAtATime();
+  readonly ready = computed(() => this.token() !== null && !this.submitting.busy);
 
   /** Reads the token again (every time the screen is about to enter). */
   async readToken(): Promise<void> {
@@ -60,13 +60,8 @@ export class SubmitGate {
   /** Runs the submit with the token; nothing when the gate is closed. */
   async run(work: (token: string) => Promise<unknown>): Promise<void> {
     const token = this.token();
-    if (token === null || this.busy()) return;
-    this.busy.set(true);
-    try {
-      await work(token);
-    } finally {
-      this.busy.set(false);
-    }
+    if (token === null) return;
+    await this.submitting.run(() => work(token));
   }
 }
 

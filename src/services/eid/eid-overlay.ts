@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { HttpService } from '../http.service';
-import { settle, type Outcome } from '../screen/request';
+import { settle, type Outcome } from '../screen/outcome';
 
 /**
  * The eID busy overlay around a piece of work: shown before it starts and gone once it has ended,

@@ -5,7 +5,7 @@ import { LocalStore } from '../local-store';
 import type { LoginData, ServiceReply } from '../models';
 import { ScreenLookup } from '../screen-lookup';
 import { AppBus } from '../screen/screen-bus';
-import { isOk } from '../screen/request';
+import { isOk } from '../screen/outcome';
 import type { Observable } from 'rxjs';
 import { EID_ACTION } from './eid-records';
 import { EidOverlay } from './eid-overlay';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertInput, AlertOptions as IonAlertOptions } from '@ionic/angular';
 import { LanguageService } from '../language.service';
 import { LazyOverlays } from '../lazy-overlays';
 
@@ -9,7 +9,7 @@ const plainText = (html: string): string => html.replace(/<[^>]*>/g, ' ').replac
 /** A translation key, or `{ text }` for a text that is shown as it stands (already translated, or built). */
 export type AlertText = string | { readonly text: string };
 
-export interface AlertButtonSpec {
+export interface AlertButtonOptions {
   text: AlertText;
   role?: 'cancel' | 'destructive';
   cssClass?: string;
@@ -19,7 +19,7 @@ export interface AlertButtonSpec {
   escape?: boolean;
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   header?: AlertText;
   subHeader?: AlertText;
   message?: AlertText;
@@ -28,7 +28,7 @@ export interface AlertSpec {
   dismissable: boolean;
   inputs?: AlertInput[];
   /** A plain string is a button's translation key. */
-  buttons: readonly (AlertButtonSpec | string)[];
+  buttons: readonly (AlertButtonOptions | string)[];
 }
 
 export interface FramedConfirmOptions {
@@ -52,12 +52,12 @@ export class Alerts {
   private readonly lang = inject(LanguageService);
 
   /** Shows the alert; resolves with it once presented, or undefined when it could not be shown. */
-  async open(spec: AlertSpec, onClosed?: () => void): Promise<HTMLIonAlertElement | undefined> {
+  async open(opts: AlertOptions, onClosed?: () => void): Promise<HTMLIonAlertElement | undefined> {
     try {
-      const alert = await (await this.overlays.alerts()).create(this.options(spec));
+      const alert = await (await this.overlays.alerts()).create(this.options(opts));
       if (onClosed) void alert.onDidDismiss().then(onClosed);
       // Escape cancels an alert that can be cancelled, however it came up (Ionic's Escape is the backdrop's).
-      const cancel = spec.buttons.find((b): b is AlertButtonSpec => typeof b !== 'string' && (b.role === 'cancel' || !!b.escape));
+      const cancel = opts.buttons.find((b): b is AlertButtonOptions => typeof b !== 'string' && (b.role === 'cancel' || !!b.escape));
       if (cancel) {
         alert.addEventListener('keydown', (e: KeyboardEvent) => {
           if (e.key !== 'Escape') return;
@@ -76,8 +76,8 @@ export class Alerts {
   }
 
   /** Shows the alert and resolves once it has closed (at once when it could not be shown). */
-  closed(spec: AlertSpec): Promise<void> {
-    return new Promise((resolve) => void this.open(spec, resolve));
+  closed(opts: AlertOptions): Promise<void> {
+    return new Promise((resolve) => void this.open(opts, resolve));
   }
 
   /**
@@ -101,7 +101,7 @@ export class Alerts {
   /** A question with a cancel button and one that goes ahead; true, as it is tapped, when the customer goes ahead. */
   ask(messageKey: string, cancelKey: string, goKey: string, dismissable = false): Promise<boolean> {
     return new Promise((resolve) => {
-      const spec: AlertSpec = {
+      const opts: AlertOptions = {
         header: messageKey,
         dismissable,
         buttons: [
@@ -109,7 +109,7 @@ export class Alerts {
           { text: goKey, handler: () => resolve(true) },
         ],
       };
-      void this.open(spec, () => resolve(false));
+      void this.open(opts, () => resolve(false));
     });
   }
 
@@ -120,7 +120,7 @@ export class Alerts {
    */
   framedConfirm(o: FramedConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
-      const buttons: AlertButtonSpec[] = [{ text: o.btnConfirmText ?? 'CONFIRM_CONFIRM', cssClass: 'framed-confirm-filled', handler: () => resolve(true) }];
+      const buttons: AlertButtonOptions[] = [{ text: o.btnConfirmText ?? 'CONFIRM_CONFIRM', cssClass: 'framed-confirm-filled', handler: () => resolve(true) }];
       if (o.hasCancel) buttons.push({ text: o.btnCancelText ?? 'CANCEL', cssClass: 'framed-confirm-plain', escape: true, handler: () => resolve(false) });
       void this.open({
         header: o.title,
@@ -132,25 +132,25 @@ export class Alerts {
     });
   }
 
-  private options(spec: AlertSpec): AlertOptions {
-    const options: AlertOptions = {
-      backdropDismiss: spec.dismissable,
-      buttons: spec.buttons.map((b) => this.button(b)),
+  private options(opts: AlertOptions): IonAlertOptions {
+    const options: IonAlertOptions = {
+      backdropDismiss: opts.dismissable,
+      buttons: opts.buttons.map((b) => this.button(b)),
     };
-    if (spec.header !== undefined) options.header = this.text(spec.header);
-    if (spec.subHeader !== undefined) options.subHeader = this.text(spec.subHeader);
-    if (spec.message !== undefined) options.message = this.text(spec.message);
+    if (opts.header !== undefined) options.header = this.text(opts.header);
+    if (opts.subHeader !== undefined) options.subHeader = this.text(opts.subHeader);
+    if (opts.message !== undefined) options.message = this.text(opts.message);
     // Without a title the dialog would have no name for screen readers: its message names it
     // (once: not also as its description).
-    if (spec.header === undefined && spec.subHeader === undefined && typeof options.message === 'string' && options.message) {
+    if (opts.header === undefined && opts.subHeader === undefined && typeof options.message === 'string' && options.message) {
       options.htmlAttributes = { 'aria-label': plainText(options.message), 'aria-describedby': null };
     }
-    if (spec.cssClass !== undefined) options.cssClass = spec.cssClass;
-    if (spec.inputs) options.inputs = spec.inputs;
+    if (opts.cssClass !== undefined) options.cssClass = opts.cssClass;
+    if (opts.inputs) options.inputs = opts.inputs;
     return options;
   }
 
-  private button(b: AlertButtonSpec | string): AlertButton {
+  private button(b: AlertButtonOptions | string): AlertButton {
     if (typeof b === 'string') return { text: this.lang.text(b) };
     const button: AlertButton = { text: this.text(b.text) };
     if (b.role) button.role = b.role;

@@ -1,5 +1,5 @@
 import { SILENT_MESSAGE_CODES, type Utils } from '../utils.service';
-import { isCpOk, isOk, type Outcome } from './request';
+import { isCpOk, isOk, type Outcome } from './outcome';
 
 type Rec = Record<string, unknown>;
 

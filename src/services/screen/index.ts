@@ -1,6 +1,7 @@
 // The screen toolkit: what every screen uses instead of its own plumbing.
 export * from './topics';
 export * from './screen-bus';
+export * from './outcome';
 export * from './request';
 export * from './failure';
 export * from './modal-screen';

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
 import { Utils } from '../../../services/utils.service';
-import { OneAtATime, alertFailure, isOk, sessionEnded } from '../../../services/screen';
+import { OneAtATime, alertFailure, injectTimers, isOk, sessionEnded } from '../../../services/screen';
 import { ESTATE_EDIT_SELECTOR, EstateSms, EstateSmsAction, VERIFIED_STATUS, formatPhone, messageOf } from './estate-sms';
 import { EstateSmsResendLock } from './resend-lock';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
@@ -71,7 +71,7 @@ export class EstateViewPhonePage {
   private readonly utils = inject(Utils);
   private readonly lang = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly countDown = this.lock.countDown();
+  private readonly countDown = this.lock.countDown(injectTimers());
   private token = '';
   private readonly resending = new OneAtATime();
   private detailRemoved = false;
@@ -89,7 +89,6 @@ export class EstateViewPhonePage {
   readonly resendCountDown = this.countDown.count;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.countDown.stop());
     void this.getEstateUSInfo();
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LS } from '../../../services/keys';
 import { LocalStore } from '../../../services/local-store';
+import { ScreenTimers, type CancelTimer } from '../../../services/screen';
 
 /** A verification SMS may be sent again this long after the last one. */
 export const RESEND_LOCK_MS = 60_000;
@@ -47,9 +48,9 @@ export class EstateSmsResendLock {
     return true;
   }
 
-  /** A count-down for one view; the view stops it when it goes. */
-  countDown(): ResendCountDown {
-    return new ResendCountDown(this);
+  /** A count-down for one view, on the view's timers (`injectTimers()`), so it stops when the view goes. */
+  countDown(timers: ScreenTimers = new ScreenTimers()): ResendCountDown {
+    return new ResendCountDown(this, timers);
   }
 }
 
@@ -59,10 +60,13 @@ export class EstateSmsResendLock {
  */
 export class ResendCountDown {
   readonly count = signal(NOT_STARTED);
-  private timer?: ReturnType<typeof setTimeout>;
+  private timer?: CancelTimer;
   private held = '';
 
-  constructor(private readonly lock: EstateSmsResendLock) {}
+  constructor(
+    private readonly lock: EstateSmsResendLock,
+    private readonly timers: ScreenTimers,
+  ) {}
 
   /** The first step, once: a count-down under way or ended stays as it is. */
   start(): void {
@@ -77,7 +81,7 @@ export class ResendCountDown {
   }
 
   stop(): void {
-    clearTimeout(this.timer);
+    this.timer?.();
     this.timer = undefined;
   }
 
@@ -118,6 +122,6 @@ export class ResendCountDown {
   }
 
   private next(): void {
-    this.timer = setTimeout(() => this.step(), STEP_MS);
+    this.timer = this.timers.later(STEP_MS, () => this.step());
   }
 }

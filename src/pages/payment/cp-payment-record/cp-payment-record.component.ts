@@ -5,7 +5,7 @@ import { HttpService } from '../../../services/http.service';
 import { LanguageService } from '../../../services/language.service';
 import type { BillSummaryItem, PaymentHistoryData, PaymentHistoryItem } from '../../../services/models';
 import { PipeFunc, formatDate } from '../../../services/pipe-func.service';
-import { alertFailure, hasData, injectScreenBus, isCpOk, outcomeOf } from '../../../services/screen';
+import { OneAtATime, alertFailure, hasData, injectScreenBus, isCpOk, outcomeOf } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { licenceAddress } from '../shared/licence-texts';
@@ -67,7 +67,7 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
   /** Absent until an answer carries one. */
   readonly _billSummary = signal<BillSummaryItem[] | undefined>(undefined);
   readonly paymentHistory = signal<PaymentHistoryItem[]>([]);
-  isRefreshing = false;
+  private readonly refreshing = new OneAtATime();
   private alive = true;
 
   readonly fromatDate = fromatDate;
@@ -138,17 +138,13 @@ export class CPPaymentRecordComponent implements OnInit, OnDestroy {
 
   // Refresh
 
-  /** Dropped while one runs; the flag clears however the history request ends. */
+  /** Dropped while one runs; it is free again however the history request ends. */
   async onRefresh(): Promise<void> {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    try {
+    await this.refreshing.run(async () => {
       this.http.report('CP_RENTHIST');
       if (!this.userInfoService.isCP() || !this.signedIn()) return;
       await boundedWait(this.getPaymentHistory());
-    } finally {
-      this.isRefreshing = false;
-    }
+    });
   }
 
   async getPaymentHistory(): Promise<void> {

@@ -47,7 +47,7 @@ export class CPPaymentComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly bus = injectScreenBus();
 
-  isRefreshing = false;
+  private readonly refreshing = new OneAtATime();
   /** One screen per tap: a double tap opens the dialog or the code once. */
   private readonly opening = new OneAtATime();
   /** Read once, shortly after creation; until then the wheel picker serves. */
@@ -121,17 +121,13 @@ export class CPPaymentComponent implements OnInit {
 
   // Refresh
 
-  /** Dropped while one runs; the flag clears however the licence request ends. */
+  /** Dropped while one runs; it is free again however the licence request ends. */
   async onRefresh(): Promise<void> {
-    if (this.isRefreshing) return;
-    this.isRefreshing = true;
-    try {
+    await this.refreshing.run(async () => {
       this.http.report('CP_MAIN');
       if (!this.userInfoService.isCP() || !this.signedIn()) return;
       await boundedWait(this.loadLicences());
-    } finally {
-      this.isRefreshing = false;
-    }
+    });
   }
 
   /** A failed load keeps the licences shown, and says so. */

@@ -14,7 +14,7 @@ import {
   nativeOpenAppSettings,
   nativeSaveQRCode,
 } from '../../../services/native-action';
-import { Alerts, OneAtATime, Requests, injectModalScreen, injectTimers, type AlertButtonSpec } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, injectModalScreen, injectTimers, type AlertButtonOptions } from '../../../services/screen';
 import { UserInfo } from '../../../services/user-info.service';
 import { Utils } from '../../../services/utils.service';
 import { NotesPage } from '../../home/notes/notes.page';
@@ -253,7 +253,7 @@ export class FPSDialogPage implements OnInit {
   /** The app's eID-style alert: a framed title, an optional message, confirm and maybe Skip. */
   async FPSshowAlert(o: FPSAlertOptions): Promise<void> {
     // The confirm button first; Skip, when offered, is the second.
-    const buttons: AlertButtonSpec[] = [{ text: o.btnConfirmText ? { text: o.btnConfirmText } : 'CONFIRM', handler: () => o.onConfirm() }];
+    const buttons: AlertButtonOptions[] = [{ text: o.btnConfirmText ? { text: o.btnConfirmText } : 'CONFIRM', handler: () => o.onConfirm() }];
     if (o.hasCancel) buttons.push({ text: 'SKIP_OVER_BUTTON', role: 'cancel' });
     const alert = await this.alerts.open({
       cssClass: 'eid-alert-hasbutton eid-alert-wrapper FPS-alert',

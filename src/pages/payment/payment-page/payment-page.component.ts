@@ -9,7 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, chevronDown, chevronUp, funnelOutline, listOutline, locationOutline } from 'ionicons/icons';
+import { callOutline, chevronDown, chevronUp, funnelOutline, listOutline, locationOutline } from 'ionicons/icons';
 import { ClipboardAccess } from '../../../platform/clipboard';
 import { Dialler } from '../../../platform/dialler';
 import { GeolocationAccess } from '../../../platform/geolocation';
@@ -37,6 +37,7 @@ import { CollectionPointsPage, type CollectionPointsResult } from './payment-fil
 import { PaymentListPage, type PaymentListParams, type PaymentListResult } from './payment-list/payment-list.page';
 import { dialNumber, latLngOf, refusalMessage, shopsOf, sortByDistance, type ShopItem } from './shop-list';
 import { LtrPipe } from '../../../pipes/ltr.pipe';
+import { HeaderButton } from '../../shared/header-buttons';
 import { TOPIC } from '../../../services/keys';
 
 export const REPORT_PATH = '/rest/report/count';
@@ -53,7 +54,9 @@ const NEARBY_LIST_TITLE = 'NEARBY_SELECTFUN_POINT';
  */
 @Component({
   selector: 'payment-page',
-  imports: [LtrPipe,
+  imports: [
+    LtrPipe,
+    HeaderButton,
     IonToolbar,
     IonButtons,
     IonButton,
@@ -118,7 +121,6 @@ export class PaymentMapComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
       'funnel-outline': funnelOutline,
       'list-outline': listOutline,
       'location-outline': locationOutline,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppNav, type PageClass } from '../../../services/app-nav.service';
-import { isCpOk, isOk } from '../../../services/screen';
+import { OneAtATime, isCpOk, isOk } from '../../../services/screen';
 
 /** What the code modal is opened with. */
 export interface UpdateCodeParams {
@@ -26,20 +26,18 @@ export function codeWasSent(answer: unknown, cp: boolean): boolean {
 @Injectable({ providedIn: 'root' })
 export class UpdateCodeHandOver {
   private readonly nav = inject(AppNav);
-  private open = false;
+  private readonly open = new OneAtATime();
 
-  async openCode(params: UpdateCodeParams, from: Element): Promise<void> {
-    if (this.open) return;
-    this.open = true;
-    try {
-      const { UpdateCodeSendPage } = await import('../update-code-send/update-code-send.page');
-      const modal = await this.nav.openModal(UpdateCodeSendPage as PageClass, { ...params });
-      await modal.onDidDismiss();
-      await this.nav.pop(from);
-    } catch {
-      // The modal could not open: the change screen stays.
-    } finally {
-      this.open = false;
-    }
+  openCode(params: UpdateCodeParams, from: Element): Promise<void> {
+    return this.open.run(async () => {
+      try {
+        const { UpdateCodeSendPage } = await import('../update-code-send/update-code-send.page');
+        const modal = await this.nav.openModal(UpdateCodeSendPage as PageClass, { ...params });
+        await modal.onDidDismiss();
+        await this.nav.pop(from);
+      } catch {
+        // The modal could not open: the change screen stays.
+      }
+    });
   }
 }

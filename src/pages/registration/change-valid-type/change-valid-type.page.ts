@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../../services/language.service';
-import { Requests, injectModalScreen } from '../../../services/screen';
+import { OneAtATime, Requests, injectModalScreen } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import {
   PersonInputComponent,
@@ -74,7 +74,7 @@ export class ChangeValidTypePage {
   readonly emError = signal<InlineError>(noError());
   readonly mpError = signal<InlineError>(noError());
   private result?: VerifyDestination;
-  private busy = false;
+  private readonly sending = new OneAtATime();
 
   ionViewWillEnter(): void {
     this.screen.rename();
@@ -84,7 +84,7 @@ export class ChangeValidTypePage {
 
   /** Checks the entry of the kind shown; the first failing check shows its line and nothing is posted. */
   async changeTypeNextBtn(): Promise<void> {
-    if (this.busy) return;
+    if (this.sending.busy) return;
     this.emError.set(noError());
     this.mpError.set(noError());
     const failure = this.check();
@@ -111,8 +111,7 @@ export class ChangeValidTypePage {
     const data = cp
       ? { verifyKey: this.genId(), phone, lang: this.lang.current(), timestamp: String(Date.now()) }
       : { genId: this.genId(), verifyType, phone, email: this.email().newEmail.trim(), lang: this.lang.current(), timestamp: String(Date.now()) };
-    this.busy = true;
-    try {
+    await this.sending.run(async () => {
       const outcome = await this.requests.send(cp ? CP_SWITCH_PATH : SWITCH_PATH, data, {
         digest: true,
         msg: this.lang.text('LOADING'),
@@ -126,9 +125,7 @@ export class ChangeValidTypePage {
       const key = (reading.value as { data?: { verifyKey?: unknown } } | undefined)?.data?.verifyKey;
       if (cp && typeof key === 'string') result.verifyKey = key;
       await this.screen.close(result);
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   /** Closes without a new destination. */

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { Alerts, Requests, hasData, injectModalScreen, injectTimers } from '../../../services/screen';
+import { Alerts, OneAtATime, Requests, hasData, injectModalScreen, injectTimers } from '../../../services/screen';
 import { Utils } from '../../../services/utils.service';
 import { noError, type InlineError } from '../../profile/person-input/person-input.component';
 import { EmailSendPage } from '../email-send/email-send.page';
@@ -94,7 +94,8 @@ export class RegisterPage {
   readonly accountAlerts = computed(() => this.liveText(STEP1_ERRORS));
 
   private readonly timers = injectTimers();
-  private busy = false;
+  /** The step posts and the registration itself: one at a time. */
+  private readonly sending = new OneAtATime();
 
   constructor() {
     inject(TranslateService)
@@ -118,10 +119,11 @@ export class RegisterPage {
       await this.toEmailSend();
       return;
     }
-    if (this.busy || !this.verifyTheContent()) return;
+    if (this.sending.busy || !this.verifyTheContent()) return;
     const step = this.navIndex();
     const request = stepRequest(step, this.userInfo(), this.custType(), { lang: this.lang.current() });
-    const answer = await this.postData(request.path, request.data, step > 0 && this.isCP());
+    let answer: unknown;
+    await this.sending.run(async () => (answer = await this.postData(request.path, request.data, step > 0 && this.isCP())));
     if (answer === undefined || this.navIndex() !== step) return;
     const custType = (answer as { custType?: unknown }).custType;
     // The identity step vets the papers: a success with neither data nor a customer type has vetted nothing.
@@ -150,16 +152,11 @@ export class RegisterPage {
 
   /** Posts a step record; resolves with a successful answer, or undefined once a failure is shown. */
   async postData(path: string, data: Record<string, string>, cp: boolean): Promise<unknown> {
-    this.busy = true;
-    try {
-      const outcome = await this.requests.send(path, data, { digest: true, msg: this.text('LOADING'), canHide: false, isCP: cp });
-      const reading = readOutcome(outcome, this.isCP());
-      if (reading.kind === 'ok') return reading.value ?? {};
-      if (reading.kind === 'refused') this.showFailure(reading.refusal);
-      return undefined;
-    } finally {
-      this.busy = false;
-    }
+    const outcome = await this.requests.send(path, data, { digest: true, msg: this.text('LOADING'), canHide: false, isCP: cp });
+    const reading = readOutcome(outcome, this.isCP());
+    if (reading.kind === 'ok') return reading.value ?? {};
+    if (reading.kind === 'refused') this.showFailure(reading.refusal);
+    return undefined;
   }
 
   /** After every change of step: the account tour and focus follow a moment later. */
@@ -202,12 +199,11 @@ export class RegisterPage {
 
   /** Registers the account, which sends the first code, and opens the code screen above the wizard. */
   async getVerificationCode(verifyType: 'PHONE' | 'EMAIL'): Promise<void> {
-    if (this.busy) return;
+    if (this.sending.busy) return;
     const custType = this.custType();
     const request = registerRequest(this.userInfo(), custType, { lang: this.lang.current() });
-    this.busy = true;
     let genId: string | undefined;
-    try {
+    await this.sending.run(async () => {
       const outcome = await this.requests.send(request.path, request.data, {
         digest: true,
         msg: this.text('LOADING'),
@@ -219,13 +215,9 @@ export class RegisterPage {
       if (reading.kind !== 'ok') return;
       genId = verificationIdOf(reading.value, custType);
       // An answer without the id has started nothing the customer could finish.
-      if (!genId) {
-        void this.utils.showToast('NA');
-        return;
-      }
-    } finally {
-      this.busy = false;
-    }
+      if (!genId) void this.utils.showToast('NA');
+    });
+    if (!genId) return;
     const d = request.data;
     const params: EmailSendParams = {
       isFromSettings: this.isFromSettings(),

@@ -1,5 +1,6 @@
 import { CodeEntryMachine, RESEND_SECONDS, ResendCountDown, type CheckOutcome } from './code-entry.machine';
 import { FakeClock } from './code-entry.test-fakes';
+import { ScreenTimers } from '../../../services/screen';
 
 type Step =
   | { type: string; posts?: string; boxes: string; progress: boolean; code?: string }
@@ -94,7 +95,7 @@ describe('CodeEntryMachine', () => {
 describe('ResendCountDown', () => {
   it('reads 60 at creation, 1 after 59 s, runs out at 60 s and then stops', () => {
     const clock = new FakeClock();
-    const c = new ResendCountDown(clock);
+    const c = new ResendCountDown(new ScreenTimers(undefined, clock));
     expect([c.seconds(), c.runOut()]).toEqual([RESEND_SECONDS, false]);
     clock.advance(999);
     expect(c.seconds()).toBe(60);
@@ -108,7 +109,7 @@ describe('ResendCountDown', () => {
 
   it('restarts only once run out, and then counts its full minute again', () => {
     const clock = new FakeClock();
-    const c = new ResendCountDown(clock);
+    const c = new ResendCountDown(new ScreenTimers(undefined, clock));
     clock.advance(30_000);
     expect(c.restart()).toBe(false);
     expect(c.seconds()).toBe(30);
@@ -123,7 +124,7 @@ describe('ResendCountDown', () => {
 
   it('stops ticking once stopped (the host screen closed)', () => {
     const clock = new FakeClock();
-    const c = new ResendCountDown(clock);
+    const c = new ResendCountDown(new ScreenTimers(undefined, clock));
     clock.advance(5000);
     c.stop();
     clock.advance(60_000);

@@ -1,4 +1,5 @@
 import { computed, signal } from '@angular/core';
+import type { CancelTimer, ScreenTimers } from '../../../services/screen';
 
 /** Boxes of the entry; a check is posted once this many characters stand in the input. */
 export const CODE_LENGTH = 4;
@@ -6,17 +7,6 @@ export const CODE_LENGTH = 4;
 export const RESEND_SECONDS = 60;
 /** Shown in an empty box. */
 export const EMPTY_BOX = '●';
-
-/** Timers, so that tests can drive the count-down with a fake clock. */
-export interface EntryClock {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const SYSTEM_CLOCK: EntryClock = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * How the host's check ended: accepted (the host has taken its success path), refused (the host
@@ -109,9 +99,10 @@ export class CodeEntryMachine {
 export class ResendCountDown {
   readonly seconds = signal(RESEND_SECONDS);
   readonly runOut = computed(() => this.seconds() === 0);
-  private handle: unknown;
+  private step?: CancelTimer;
 
-  constructor(private readonly clock: EntryClock) {
+  /** On the host's timers, so it stops when the host goes. */
+  constructor(private readonly timers: ScreenTimers) {
     this.schedule();
   }
 
@@ -124,17 +115,17 @@ export class ResendCountDown {
   }
 
   stop(): void {
-    if (this.handle !== undefined) this.clock.clearTimeout(this.handle);
-    this.handle = undefined;
+    this.step?.();
+    this.step = undefined;
   }
 
   private schedule(): void {
     this.stop();
-    this.handle = this.clock.setTimeout(() => {
-      this.handle = undefined;
+    this.step = this.timers.later(1000, () => {
+      this.step = undefined;
       const left = this.seconds() - 1;
       this.seconds.set(Math.max(0, left));
       if (left > 0) this.schedule();
-    }, 1000);
+    });
   }
 }

@@ -1,8 +1,8 @@
 // For unit tests of the code entry and its hosts.
-import type { EntryClock } from './code-entry.machine';
+import type { TimerClock } from '../../../services/screen';
 
 /** A clock that only moves when told to. */
-export class FakeClock implements EntryClock {
+export class FakeClock implements TimerClock {
   now = 0;
   private seq = 0;
   private timers = new Map<number, { at: number; fn: () => void }>();

@@ -10,17 +10,11 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ACCESSIBILITY_CLASS } from '../../../services/focus.service';
-import {
-  CodeEntryMachine,
-  EMPTY_BOX,
-  ResendCountDown,
-  SYSTEM_CLOCK,
-  type CheckOutcome,
-  type EntryClock,
-} from './code-entry.machine';
+import { SYSTEM_CLOCK, injectTimers, type CancelTimer, type TimerClock } from '../../../services/screen';
+import { CodeEntryMachine, EMPTY_BOX, ResendCountDown, type CheckOutcome } from './code-entry.machine';
 
-/** The timers the entry runs on; tests provide a fake clock. */
-export const ENTRY_CLOCK = new InjectionToken<EntryClock>('ENTRY_CLOCK', { factory: () => SYSTEM_CLOCK });
+/** The clock the entry's timers run on; tests provide a fake one. */
+export const ENTRY_CLOCK = new InjectionToken<TimerClock>('ENTRY_CLOCK', { factory: () => SYSTEM_CLOCK });
 
 /** Posts the code, shows a refusal, takes the success path; resolves with how it ended. */
 export type CodeCheck = (code: string) => Promise<CheckOutcome>;
@@ -100,11 +94,11 @@ export class VerificationCodeEntryComponent implements OnDestroy {
   readonly sendAgainText = input('SEND_AGAIN');
 
   readonly emptyBox = EMPTY_BOX;
-  private readonly clock = inject(ENTRY_CLOCK);
+  private readonly timers = injectTimers(inject(ENTRY_CLOCK));
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
-  private focusTimer: unknown;
+  private cancelFocus: CancelTimer = () => undefined;
   private destroyed = false;
 
   readonly machine = new CodeEntryMachine({
@@ -114,7 +108,7 @@ export class VerificationCodeEntryComponent implements OnDestroy {
       if (el) el.value = '';
     },
   });
-  readonly countDown = new ResendCountDown(this.clock);
+  readonly countDown = new ResendCountDown(this.timers);
 
   /** Reads the input as it stands (typed, pasted or filled in) and posts a check when due. */
   evaluate(): void {
@@ -134,11 +128,11 @@ export class VerificationCodeEntryComponent implements OnDestroy {
   didEnter(): void {
     this.machine.emptyBoxes();
     const focusLater = () => {
-      this.clock.clearTimeout(this.focusTimer);
-      this.focusTimer = this.clock.setTimeout(() => {
-        if (this.destroyed || this.document.body.classList.contains(ACCESSIBILITY_CLASS)) return;
+      this.cancelFocus();
+      this.cancelFocus = this.timers.later(ENTRY_FOCUS_DELAY_MS, () => {
+        if (this.document.body.classList.contains(ACCESSIBILITY_CLASS)) return;
         this.inputEl()?.focus();
-      }, ENTRY_FOCUS_DELAY_MS);
+      });
     };
     if (this.document.readyState === 'loading') {
       this.document.addEventListener('DOMContentLoaded', focusLater, { once: true });
@@ -163,9 +157,8 @@ export class VerificationCodeEntryComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // The count-down and the focus move end with the entry's timers.
     this.destroyed = true;
-    this.countDown.stop();
-    this.clock.clearTimeout(this.focusTimer);
   }
 
   private inputEl(): HTMLInputElement | null {

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppNav } from '../../../services/app-nav.service';
 import { LanguageService } from '../../../services/language.service';
-import { Alerts, OneAtATime, injectModalScreen, isCpOk, isOk, type AlertButtonSpec } from '../../../services/screen';
+import { Alerts, OneAtATime, injectModalScreen, isCpOk, isOk, type AlertButtonOptions } from '../../../services/screen';
 import { ModalHeader } from '../../shared/modal-header';
 import { VerificationCodeEntryComponent, type CodeCheck } from '../code-entry/verification-code-entry.component';
 import { RecoveryAlerts, RecoveryRequests } from '../recovery/recovery-requests';
@@ -172,7 +172,7 @@ export class ForgetEmailSendPage {
     ]);
   }
 
-  private async notice(key: string, buttons: (AlertButtonSpec | string)[]): Promise<void> {
+  private async notice(key: string, buttons: (AlertButtonOptions | string)[]): Promise<void> {
     await this.alerts.open({ subHeader: key, dismissable: false, buttons });
   }
 }
