@@ -45,7 +45,10 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
     this.onPresent();
   }
 
+  /** As Ionic's alert does, closing as cancelled runs the cancel button's handler. */
   async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    if (this.dismissed) return false;
+    if (role === 'cancel' || role === 'backdrop') this.buttons.find((b) => b.role === 'cancel')?.handler?.();
     this.close({ data, role });
     return true;
   }
@@ -64,6 +67,10 @@ export class FakeOverlay<O extends Record<string, any> = Record<string, any>> {
   press(text?: string): void {
     const button = text === undefined ? this.buttons[0] : this.buttons.find((b) => b.text === text);
     if (!button) throw new Error(`no button "${text}"`);
+    if (button.role === 'cancel') {
+      void this.dismiss(undefined, 'cancel');
+      return;
+    }
     button.handler?.();
     this.close({ role: button.role });
   }

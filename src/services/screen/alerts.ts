@@ -62,7 +62,8 @@ export class Alerts {
         alert.addEventListener('keydown', (e: KeyboardEvent) => {
           if (e.key !== 'Escape') return;
           e.preventDefault();
-          if (cancel.handler?.(undefined) === false) return;
+          // Ionic runs a cancel-role button's handler itself when the alert closes as cancelled.
+          if (cancel.role !== 'cancel' && cancel.handler?.(undefined) === false) return;
           void alert.dismiss(undefined, 'cancel');
         });
       }

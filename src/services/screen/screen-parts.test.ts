@@ -173,6 +173,14 @@ describe('Alerts', () => {
     expect(f.alerts.last()!.dismissed).toBe(true);
   });
 
+  it('Escape runs the cancel button\'s handler once', async () => {
+    let cancelled = 0;
+    await alerts.open({ dismissable: false, message: 'ASK', buttons: [{ text: 'STOP', role: 'cancel', handler: () => void cancelled++ }, 'GO'] });
+    f.alerts.last()!.key('Escape');
+    await f.alerts.last()!.onDidDismiss();
+    expect(cancelled).toBe(1);
+  });
+
   it('Escape leaves an alert without a cancel button open', async () => {
     void alerts.notice('ASK', 'DONE');
     await f.alerts.presented();
