@@ -99,6 +99,8 @@ test.describe('home screen cards', () => {
     await expect(loginScreen(page).locator('#username')).toBeVisible();
     await loginScreen(page).getByRole('button', { name: 'Close' }).click();
     await expect(loginScreen(page)).toHaveCount(0);
+    // The closed modal leaves the list once its dismissal has finished, after its screen has gone.
+    await expect.poll(() => app<string[]>(page, 'modalViewIds')).toEqual([]);
 
     await app(page, 'publish', 'homePage:directLogin2');
     await expect(loginScreen(page)).toHaveCount(1);
