@@ -1,7 +1,7 @@
 // Helpers of the e-service browser tests: signing in as a demo customer, the e-service screens, the
 // reminder day picker and the answers every new endpoint is tried with.
 import { expect, type Page } from '@playwright/test';
-import { waitForQuiet, type AppStart, type Service, type StandIn } from './fixtures';
+import type { AppStart, StandIn } from './fixtures';
 import { REPORT_COUNT } from './home';
 import { openLogin, openTabs, typeLogin } from './sign-in';
 import { capped } from './crowding';
@@ -65,28 +65,4 @@ export async function confirmAlert(page: Page, title: string | RegExp): Promise<
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'Confirm' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** The answers every new endpoint is tried with, and the alert each shows (null: none). */
-export const FAULTS = [
-  { name: 'offline', answer: null, alert: null },
-  { name: 'HTTP 500', answer: { status: 500, body: 'down' }, alert: 'Could not connect to Internet' },
-  { name: 'a body that is not JSON', answer: { body: 'not json' }, alert: null },
-  { name: 'code "999"', answer: { body: { code: '999', data: { message_en: 'Service closed for upgrade' } } }, alert: 'Service closed for upgrade' },
-] as const;
-
-export type Fault = (typeof FAULTS)[number];
-
-/** Sets up the fault for the next request to `path` (offline: the device goes offline). */
-export async function arrange(page: Page, standIn: StandIn, fault: Fault, path: string, service: Service = 'main'): Promise<void> {
-  if (fault.answer) await standIn.script({ path, service, ...fault.answer });
-  else await page.evaluate(() => (window as unknown as { fennickDevice: { setOnline(on: boolean): void } }).fennickDevice.setOnline(false));
-}
-
-/** After the fault: the alert it names (confirmed), then no alert or overlay left, back online. */
-export async function settleFault(page: Page, fault: Fault): Promise<void> {
-  if (fault.alert) await confirmAlert(page, fault.alert);
-  else await waitForQuiet(page);
-  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-  if (!fault.answer) await page.evaluate(() => (window as unknown as { fennickDevice: { setOnline(on: boolean): void } }).fennickDevice.setOnline(true));
 }

@@ -2,6 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { AppStart, StandIn } from './fixtures';
 import { openLogin, openTabs, submitLogin, TENANT } from './sign-in';
+import { FAILURES, faultAnswer, type FaultKind } from './failure';
 
 export const ENEWS = '/rest/inbox/retrieve_enews';
 export const ESTATES = '/rest/inbox/retrieve_estate_message';
@@ -63,12 +64,14 @@ export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** The four faults every endpoint is tried with (offline is a device state of its own). */
-export const FAULTS = [
-  { name: 'HTTP 500', answer: { status: 500, body: { message: 'boom' } } },
-  { name: 'a body that is not JSON', answer: { status: 200, body: '<html>not json</html>' } },
-  { name: 'code 999', answer: { status: 200, body: { code: '999', message: 'NOTICE', data: { message_en: 'Service notice', message_ch: '服務通告' } } } },
-] as const;
+/**
+ * The kinds of failure every endpoint is tried with (offline is a device state of its own; data
+ * null is a success for the read marks and the deletion, which answer with their code only).
+ */
+export const FAULTS = FAILURES.filter((f) => f.kind !== 'offline' && f.kind !== 'data null').map((f) => ({
+  name: f.name,
+  answer: faultAnswer(f.kind as Exclude<FaultKind, 'offline'>, 'main'),
+}));
 
 export async function scriptFault(standIn: StandIn, path: string, fault: (typeof FAULTS)[number], times = 1): Promise<void> {
   await standIn.script({ path, times, ...fault.answer });
