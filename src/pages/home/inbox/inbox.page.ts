@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, ViewEncapsulation, computed, inject, model, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -65,6 +66,7 @@ const INBOX_BATCHES = { first: 12, more: 12 };
   selector: 'inbox-page',
   encapsulation: ViewEncapsulation.None,
   imports: [
+    NgTemplateOutlet,
     ArrowBackButton,
     IonHeader,
     IonToolbar,
